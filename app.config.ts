@@ -1,0 +1,49 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build-time configuration. This file runs in Node at build time, so it reads the
+// environment directly; the app itself reads settings only through app/services/settings.ts.
+const env = process.env;
+const appName = env.EXPO_PUBLIC_APP_NAME || 'main';
+const androidPackage = env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME || 'app.vellumix';
+const iosBundleIdentifier = env.EXPO_PUBLIC_IOS_BUNDLE_IDENTIFIER || androidPackage;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Vellumix',
+  slug: 'vellumix',
+  version: '1.0.0',
+  scheme: 'vellumix',
+  orientation: 'portrait',
+  userInterfaceStyle: 'dark',
+  icon: './assets/icon.png',
+  backgroundColor: '#000000',
+  ios: {
+    bundleIdentifier: iosBundleIdentifier,
+    buildNumber: '1',
+    supportsTablet: false,
+    infoPlist: {
+      NSUserTrackingUsageDescription:
+        'Your answer decides whether ads in Vellumix may be tailored to your preferences.',
+      NSPhotoLibraryAddUsageDescription: 'Vellumix saves the covers you design to your photos.',
+      NSPhotoLibraryUsageDescription: 'Vellumix uses your photos as cover backgrounds.',
+      LSApplicationQueriesSchemes: ['spotify', 'spotify-action'],
+    },
+  },
+  android: {
+    package: androidPackage,
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#000000' },
+    ],
+    ['./plugins/withRegisteredName', { name: appName }],
+  ],
+});

@@ -1,0 +1,33 @@
+import { EvilIcons, Ionicons, MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+
+/** Icon sets by the names the screens use; no type means the Material set. */
+export type IconType = 'material' | 'material-community' | 'ionicon' | 'evil-icons';
+
+const sets = {
+  material: MaterialIcons,
+  'material-community': MaterialCommunityIcons,
+  ionicon: Ionicons,
+  'evil-icons': EvilIcons,
+} as const;
+
+export interface IconProps {
+  name: string;
+  type?: IconType;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+}
+
+export function Icon({ name, type = 'material', size = 24, color = '#FFFFFF', style }: IconProps) {
+  const Set = sets[type] as React.ComponentType<ComponentProps<typeof MaterialIcons>>;
+  return (
+    <Set
+      name={name as ComponentProps<typeof MaterialIcons>['name']}
+      size={size}
+      color={color}
+      style={style}
+    />
+  );
+}

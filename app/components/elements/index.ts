@@ -1,0 +1,12 @@
+export { AppBackground, type AppBackgroundProps } from './AppBackground';
+export {
+  HeaderButton,
+  IconButton,
+  PrimaryIconButton,
+  SecondaryButton,
+  TouchableText,
+} from './buttons';
+export { Icon, type IconType } from './Icon';
+export { styles } from './styles';
+export { LongText, PrimaryText, SecondaryText } from './texts';
+export { colors, elevation8, FONT_FAMILY } from './theme';

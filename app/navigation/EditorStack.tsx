@@ -1,0 +1,40 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { Image, StyleSheet } from 'react-native';
+
+import { EditorScreen } from '../editor/EditorScreen';
+import type { AppConfig } from '../startup/appConfigSchema';
+import { MenuButton } from './MenuButton';
+import type { EditorStackParamList } from './routes';
+
+const Stack = createStackNavigator<EditorStackParamList>();
+
+function HeaderLogo() {
+  return (
+    <Image
+      source={require('../../assets/images/splash_logo.png')}
+      style={local.logo}
+      resizeMode="contain"
+      accessibilityLabel="Vellumix"
+    />
+  );
+}
+
+export function EditorStack({ configData }: { configData: AppConfig }) {
+  return (
+    <Stack.Navigator initialRouteName="editor">
+      <Stack.Screen
+        name="editor"
+        component={EditorScreen}
+        initialParams={{ appConfig: configData }}
+        options={{
+          headerTransparent: true,
+          headerTitle: HeaderLogo,
+          headerTitleAlign: 'left',
+          headerLeft: MenuButton,
+        }}
+      />
+    </Stack.Navigator>
+  );
+}
+
+const local = StyleSheet.create({ logo: { width: 100, height: 100 } });

@@ -1,0 +1,53 @@
+import { hideDuration, type SplashApi } from './types';
+
+// The element lives in public/index.html so that it is painted before any script runs.
+const SPLASH_ELEMENT_ID = 'splash';
+
+const splashElement = () =>
+  typeof document === 'undefined' ? null : document.getElementById(SPLASH_ELEMENT_ID);
+
+let fading: {
+  promise: Promise<void>;
+  timer: ReturnType<typeof setTimeout>;
+  done: () => void;
+} | null = null;
+
+export const preventAutoHide = (() => {
+  // The page's splash stays until hide() removes it.
+}) satisfies SplashApi['preventAutoHide'];
+
+export const hide = ((options = {}) => {
+  const element = splashElement();
+  if (!element) return Promise.resolve();
+  const ms = hideDuration(options);
+  if (ms === 0) {
+    element.remove();
+    if (fading) {
+      clearTimeout(fading.timer);
+      fading.done();
+    }
+    return Promise.resolve();
+  }
+  if (fading) return fading.promise;
+  element.style.transitionDuration = `${ms}ms`;
+  element.style.pointerEvents = 'none';
+  element.style.opacity = '0';
+  let done = () => undefined as void;
+  const promise = new Promise<void>((resolve) => {
+    done = () => {
+      fading = null;
+      resolve();
+    };
+  });
+  const timer = setTimeout(() => {
+    element.remove();
+    done();
+  }, ms);
+  fading = { promise, timer, done };
+  return promise;
+}) satisfies SplashApi['hide'];
+
+export const getVisibilityStatus = (() => {
+  if (!splashElement()) return 'hidden';
+  return fading ? 'transition' : 'visible';
+}) satisfies SplashApi['getVisibilityStatus'];

@@ -1,0 +1,7 @@
+/**
+ * The developer log: diagnostic lines that are never shown to the user. Log the reason of a
+ * failure, never a credential or an address that carries one.
+ */
+export function debugLog(message: string, ...details: unknown[]): void {
+  console.log(message, ...details);
+}

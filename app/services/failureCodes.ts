@@ -1,0 +1,12 @@
+/**
+ * Known failure reasons. Operations that fail for one of them reject with the code itself,
+ * a short upper-case text, and callers compare by value.
+ */
+export const FailureCode = {
+  AUTH_ERROR: 'AUTH_ERROR',
+  FAILED_TO_DECRYPT: 'FAILED_TO_DECRYPT',
+  COMPRESSION: 'COMPRESSION',
+  UPLOAD: 'UPLOAD',
+} as const;
+
+export type KnownFailure = (typeof FailureCode)[keyof typeof FailureCode];

@@ -1,0 +1,43 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MenuProvider } from 'react-native-popup-menu';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from '../navigation/AppNavigator';
+import { countAppStart } from '../services/appRater/useAppRaterStore';
+import { AppConfigProvider } from './AppConfigProvider';
+import { AppInitializerProvider } from './AppInitializerProvider';
+
+/** The one query cache of the app. */
+export const queryClient = new QueryClient();
+
+export function App() {
+  useEffect(() => {
+    // Every launch counts, whether or not the gates pass.
+    countAppStart();
+  }, []);
+
+  return (
+    <GestureHandlerRootView style={local.fill}>
+      <SafeAreaProvider>
+        <StatusBar style="light" />
+        <QueryClientProvider client={queryClient}>
+          <AppInitializerProvider>
+            <AppConfigProvider>
+              {({ appConfig }) => (
+                <MenuProvider>
+                  <AppNavigator configData={appConfig} />
+                </MenuProvider>
+              )}
+            </AppConfigProvider>
+          </AppInitializerProvider>
+        </QueryClientProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const local = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

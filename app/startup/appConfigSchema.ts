@@ -1,0 +1,84 @@
+import normalizeColor from '@react-native/normalize-colors';
+import { z } from 'zod';
+
+import { isAllowedRemoteUrl } from '../services/urls';
+
+// The app-config document, checked member by member. z.object drops members it does not
+// name, so unknown members are ignored as the document's readers expect.
+
+const colour = z.string().refine((value) => normalizeColor(value) !== null, {
+  message: 'Not a colour',
+});
+const address = z.string().refine(isAllowedRemoteUrl, { message: 'Address not allowed' });
+
+export const fontRecordSchema = z.object({
+  name: z.string().min(1),
+  url: address,
+  // Text styles take weights as text ("bold", "600"); a number in the document means the same.
+  weight: z
+    .union([z.string(), z.number()])
+    .transform(String)
+    .pipe(
+      z.enum(['normal', 'bold', '100', '200', '300', '400', '500', '600', '700', '800', '900']),
+    ),
+});
+
+export const textAlignmentSchema = z.enum(['left', 'center', 'right']);
+
+export const defaultTextStyleSchema = z.object({
+  color: colour,
+  alignment: textAlignmentSchema,
+  font: fontRecordSchema,
+});
+
+export const defaultCoverStyleSchema = z.object({
+  background_color: z.array(colour).min(1),
+  background_image: address.nullish().transform((value) => value ?? null),
+  overlay_image: address.nullish().transform((value) => value ?? null),
+  primary_text: defaultTextStyleSchema.optional(),
+  secondary_text: defaultTextStyleSchema.optional(),
+});
+
+export const themeEntrySchema = z.object({
+  background: z.array(colour).min(1),
+  primary_color: colour,
+  secondary_color: colour,
+});
+
+export const gradientRecordSchema = z.object({
+  name: z.string(),
+  colors: z.array(colour).min(1),
+  primary_text_color: colour,
+  secondary_text_color: colour,
+});
+
+export const imageRecordSchema = z.object({ url: address });
+
+export const paletteGroupSchema = z.object({ colors: z.array(colour) });
+
+export const appConfigSchema = z.object({
+  default_cover_style: defaultCoverStyleSchema,
+  themes: z.array(themeEntrySchema),
+  gradients: z.array(gradientRecordSchema),
+  photos: z.array(imageRecordSchema),
+  textures: z.array(imageRecordSchema),
+  stickers: z.array(imageRecordSchema),
+  overlays: z.array(imageRecordSchema).default([]),
+  fonts: z.array(fontRecordSchema),
+  palette: z.array(paletteGroupSchema),
+});
+
+export type AppConfig = z.infer<typeof appConfigSchema>;
+export type DefaultCoverStyle = AppConfig['default_cover_style'];
+export type DefaultTextStyle = z.infer<typeof defaultTextStyleSchema>;
+export type ThemeEntry = AppConfig['themes'][number];
+export type GradientRecord = AppConfig['gradients'][number];
+export type ImageRecord = AppConfig['photos'][number];
+export type FontRecord = AppConfig['fonts'][number];
+export type PaletteGroup = AppConfig['palette'][number];
+export type TextAlignment = z.infer<typeof textAlignmentSchema>;
+
+/** Every colour the pickers offer: the palette groups joined, group after group. */
+export function paletteColours(config: Pick<AppConfig, 'palette'>): string[] {
+  return config.palette.flatMap((group) => group.colors);
+}

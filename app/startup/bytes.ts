@@ -1,0 +1,53 @@
+const HEX = /^(?:[0-9a-fA-F]{2})*$/;
+
+/** Strict hex to bytes: an odd length or any other character throws. */
+export function hexToBytes(hex: string): Uint8Array {
+  if (!HEX.test(hex)) throw new Error('Not hexadecimal text');
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) {
+    bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  }
+  return bytes;
+}
+
+/** Strict UTF-8 to text: malformed input throws instead of turning into U+FFFD. */
+export function utf8ToText(bytes: Uint8Array): string {
+  if (typeof TextDecoder !== 'undefined') {
+    const text: unknown = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    // Some engines answer an object that only looks like a string; decode by hand then.
+    if (typeof text === 'string') return text;
+  }
+  return decodeUtf8ByHand(bytes);
+}
+
+function decodeUtf8ByHand(bytes: Uint8Array): string {
+  const codes: number[] = [];
+  const chunks: string[] = [];
+  let i = 0;
+  const continuation = () => {
+    const byte = bytes[i++];
+    if (byte === undefined || (byte & 0xc0) !== 0x80) throw new Error('Malformed UTF-8');
+    return byte & 0x3f;
+  };
+  while (i < bytes.length) {
+    const lead = bytes[i++] as number;
+    let code: number;
+    if (lead < 0x80) code = lead;
+    else if (lead >= 0xc2 && lead < 0xe0) code = ((lead & 0x1f) << 6) | continuation();
+    else if (lead >= 0xe0 && lead < 0xf0) {
+      code = ((lead & 0x0f) << 12) | (continuation() << 6) | continuation();
+      if (code < 0x800 || (code >= 0xd800 && code <= 0xdfff)) throw new Error('Malformed UTF-8');
+    } else if (lead >= 0xf0 && lead < 0xf5) {
+      code =
+        ((lead & 0x07) << 18) | (continuation() << 12) | (continuation() << 6) | continuation();
+      if (code < 0x10000 || code > 0x10ffff) throw new Error('Malformed UTF-8');
+    } else throw new Error('Malformed UTF-8');
+    if (code > 0xffff) {
+      code -= 0x10000;
+      codes.push(0xd800 + (code >> 10), 0xdc00 + (code & 0x3ff));
+    } else codes.push(code);
+    if (codes.length > 8192) chunks.push(String.fromCharCode(...codes.splice(0)));
+  }
+  chunks.push(String.fromCharCode(...codes));
+  return chunks.join('');
+}

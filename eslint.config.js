@@ -1,0 +1,141 @@
+// ESLint flat config: Expo's rules, typed TypeScript checks, and the house rules that keep
+// device libraries behind app/platform/ and secrets out of the logs.
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+const globals = require('globals');
+const tseslint = require('typescript-eslint');
+
+// Libraries that touch the device or differ between phone and web: only app/platform/ may
+// import them, so the rest of the app stays testable and platform-neutral.
+const platformLibraries = [
+  '@react-native-async-storage/async-storage',
+  'expo-application',
+  'expo-constants',
+  'expo-crypto',
+  'expo-file-system',
+  'expo-font',
+  'expo-haptics',
+  'expo-image-manipulator',
+  'expo-image-picker',
+  'expo-linking',
+  'expo-media-library',
+  'expo-secure-store',
+  'expo-splash-screen',
+  'expo-store-review',
+  'expo-tracking-transparency',
+  'expo-web-browser',
+  'modern-screenshot',
+  'react-native-view-shot',
+];
+
+const platformRestriction = {
+  paths: [
+    ...platformLibraries.map((name) => ({
+      name,
+      message: 'Reach device facilities through app/platform/<facility>.',
+    })),
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'Share', 'Keyboard', 'AppState', 'PermissionsAndroid'],
+      message: 'Reach device facilities through app/platform/<facility>.',
+    },
+  ],
+  patterns: [
+    {
+      group: platformLibraries.map((name) => `${name}/*`),
+      message: 'Reach device facilities through app/platform/<facility>.',
+    },
+  ],
+};
+
+// Identifiers that hold credentials; logging them is refused at review time by this rule.
+const secretName = '/(token|secret|verifier|password|aesKey|aesIv|AES_KEY|AES_IV|ACCESS_KEY)/i';
+
+module.exports = tseslint.config(
+  {
+    ignores: [
+      'node_modules/**',
+      'dist/**',
+      '.expo/**',
+      'ios/**',
+      'android/**',
+      'test-results/**',
+      'playwright-report/**',
+      'coverage/**',
+    ],
+  },
+  ...expoConfig,
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
+      'react-hooks/exhaustive-deps': 'error',
+      'no-console': ['error', { allow: ['log', 'warn', 'error', 'info', 'debug'] }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]`,
+          message: 'Never log a credential; log the reason instead.',
+        },
+        {
+          selector: `CallExpression[callee.name='debugLog'] Identifier[name=${secretName}]`,
+          message: 'Never log a credential; log the reason instead.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/platform/**'],
+    rules: { 'no-restricted-imports': ['error', platformRestriction] },
+  },
+  {
+    files: ['app/editor/model/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'Editor model code is plain TypeScript.' },
+            { name: 'react-native', message: 'Editor model code is plain TypeScript.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/services/settings.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'process',
+          property: 'env',
+          message: 'Read settings through app/services/settings.ts.',
+        },
+      ],
+    },
+  },
+  {
+    // Build configuration, developer scripts, the sandbox and end-to-end tests run in Node.
+    files: ['*.js', '*.ts', 'plugins/**', 'scripts/**', 'sandbox/**', 'e2e/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    // jest.mock factories must require lazily.
+    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    rules: {
+      // Flags axios.create and similar well-known default-export members.
+      'import/no-named-as-default-member': 'off',
+    },
+  },
+  prettier,
+);

@@ -1,0 +1,37 @@
+const fs = require('node:fs');
+const path = require('node:path');
+
+// Tests see the development settings, as the app built from .env does.
+const envFile = path.join(__dirname, '.env');
+if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
+
+// Two app projects run every unit test against both adapters (a phone and the web);
+// sandbox and developer scripts run in plain Node.
+const appProject = (preset, displayName) => ({
+  preset,
+  displayName,
+  roots: ['<rootDir>/app'],
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  clearMocks: true,
+  testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
+  // jest-expo's list, plus the ESM-only packages the app uses.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|@noble))',
+    '/node_modules/react-native-reanimated/plugin/',
+    '/node_modules/@react-native/babel-preset/',
+  ],
+});
+
+module.exports = {
+  projects: [
+    appProject('jest-expo/ios', 'ios'),
+    appProject('jest-expo/web', 'web'),
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/sandbox', '<rootDir>/scripts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      clearMocks: true,
+    },
+  ],
+};
