@@ -1,17 +1,21 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The release's version and build number, also reported by the web build.
+import RELEASE from './app/platform/appInfo/release.json';
+
 // Build-time configuration. This file runs in Node at build time, so it reads the
 // environment directly; the app itself reads settings only through app/services/settings.ts.
 const env = process.env;
 const appName = env.EXPO_PUBLIC_APP_NAME || 'main';
 const androidPackage = env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME || 'app.vellumix';
 const iosBundleIdentifier = env.EXPO_PUBLIC_IOS_BUNDLE_IDENTIFIER || androidPackage;
+const { version, buildNumber } = RELEASE;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vellumix',
   slug: 'vellumix',
-  version: '1.0.0',
+  version,
   scheme: 'vellumix',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
@@ -19,7 +23,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   backgroundColor: '#000000',
   ios: {
     bundleIdentifier: iosBundleIdentifier,
-    buildNumber: '1',
+    buildNumber: String(buildNumber),
     supportsTablet: false,
     infoPlist: {
       NSUserTrackingUsageDescription:
@@ -31,7 +35,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: androidPackage,
-    versionCode: 1,
+    versionCode: buildNumber,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
   },
   web: {

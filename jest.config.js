@@ -7,16 +7,17 @@ if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
 
 // Two app projects run every unit test against both adapters (a phone and the web);
 // sandbox and developer scripts run in plain Node.
-const appProject = (preset, displayName) => ({
+const appProject = (preset, displayName, extra = {}) => ({
   preset,
   displayName,
+  ...extra,
   roots: ['<rootDir>/app'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
   // jest-expo's list, plus the ESM-only packages the app uses.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|@noble))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|@noble|react-native-popup-menu))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
@@ -25,7 +26,11 @@ const appProject = (preset, displayName) => ({
 module.exports = {
   projects: [
     appProject('jest-expo/ios', 'ios'),
-    appProject('jest-expo/web', 'web'),
+    appProject('jest-expo/web', 'web', {
+      // Packages that require react-native lazily (inside a UMD wrapper) escape the Babel
+      // alias; on the web they too must get react-native-web.
+      moduleNameMapper: { '^react-native$': 'react-native-web' },
+    }),
     {
       displayName: 'node',
       testEnvironment: 'node',

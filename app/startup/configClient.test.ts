@@ -8,10 +8,12 @@ import {
 } from './configClient';
 
 jest.mock('../platform/remoteSettings', () => ({ getString: jest.fn() }));
-jest.mock('../platform/appInfo', () => ({
-  appInfo: { platformName: 'ios', platformVersion: '17.4', appVersion: '2.3.0', buildNumber: '41' },
-  versionWithBuild: jest.requireActual('../platform/appInfo/types').versionWithBuild,
-}));
+jest.mock('../platform/appInfo', () =>
+  require('../platform/testing/appInfo').createAppInfoFake({
+    appVersion: '2.3.0',
+    buildNumber: '41',
+  }),
+);
 const mockedGetString = jest.mocked(getString);
 
 const newRequest = (): InternalAxiosRequestConfig => ({

@@ -1,7 +1,7 @@
 import { debugLog } from '../../services/debugLog';
 import { fetchWithTimeout } from '../../services/http';
 import { ANALYTICS_URL } from '../../services/settings';
-import type { AnalyticsEvent, AnalyticsTransportApi } from './types';
+import type { AnalyticsEvent, AnalyticsParams, AnalyticsTransportApi } from './types';
 
 // Events that happen close together travel in one request.
 const BATCH_DELAY_MS = 500;
@@ -43,7 +43,7 @@ async function flush(): Promise<void> {
   }
 }
 
-export const logEvent = ((name, params) => {
+export const logEvent = ((name: string, params?: AnalyticsParams) => {
   const event: AnalyticsEvent = { name, at: new Date().toISOString(), ...(params && { params }) };
   if (!ANALYTICS_URL) {
     debugLog('analytics', name, params ?? {});

@@ -1,16 +1,12 @@
-import Constants from 'expo-constants';
-
+// A browser has no installed app to ask: the web build reports the release it was built as.
+import RELEASE from './release.json';
 import type { AppInfo } from './types';
-
-// A browser has no installed version: the web build reports the version it was built with,
-// and the Android build number, as the web build stands in for the Android app.
-const expoConfig = Constants.expoConfig;
 
 export const appInfo = {
   platformName: 'web',
   platformVersion: typeof navigator === 'undefined' ? '' : navigator.userAgent,
-  appVersion: expoConfig?.version ?? '0.0.0',
-  buildNumber: String(expoConfig?.android?.versionCode ?? 0),
+  appVersion: RELEASE.version,
+  buildNumber: String(RELEASE.buildNumber),
 } satisfies AppInfo;
 
 export { versionWithBuild } from './types';

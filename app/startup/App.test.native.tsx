@@ -1,0 +1,122 @@
+import { createCipheriv } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, type AxiosAdapter } from 'axios';
+
+import * as remoteSettings from '../platform/remoteSettings';
+import * as splash from '../platform/splash';
+import { useAppRaterStore } from '../services/appRater/useAppRaterStore';
+import { CONFIG_AES_IV, CONFIG_AES_KEY, CONTACT_EMAIL } from '../services/settings';
+import { App, queryClient } from './App';
+import { configClient } from './configClient';
+
+jest.mock('../platform/splash', () => require('../platform/testing/splash').createSplashFake());
+jest.mock('../platform/remoteSettings', () =>
+  require('../platform/testing/remoteSettings').createRemoteSettingsFake(),
+);
+jest.mock('../navigation/AppNavigator', () => ({
+  AppNavigator: ({ configData }: { configData: { gradients: unknown[] } }) => {
+    const { Text: RNText } = require('react-native');
+    return <RNText>{`navigator with ${configData.gradients.length} gradient(s)`}</RNText>;
+  },
+}));
+
+type SplashFake = ReturnType<typeof import('../platform/testing/splash').createSplashFake>;
+type RemoteSettingsFake = ReturnType<
+  typeof import('../platform/testing/remoteSettings').createRemoteSettingsFake
+>;
+const splashFake = splash as unknown as SplashFake;
+const settingsFake = remoteSettings as unknown as RemoteSettingsFake;
+
+const document = fs.readFileSync(path.join(__dirname, 'fixtures', 'document.json'), 'utf8');
+const encrypt = (text: string) => {
+  const cipher = createCipheriv(
+    'aes-256-cbc',
+    Buffer.from(CONFIG_AES_KEY, 'hex'),
+    Buffer.from(CONFIG_AES_IV, 'hex'),
+  );
+  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex');
+};
+
+let configAnswers: (() => Promise<string>)[] = [];
+const adapter: AxiosAdapter = async (config) => {
+  const next = configAnswers.shift() ?? (() => Promise.resolve(encrypt(document)));
+  try {
+    return { data: await next(), status: 200, statusText: 'OK', headers: {}, config };
+  } catch (error) {
+    throw new AxiosError(String(error), 'ERR_BAD_RESPONSE', config);
+  }
+};
+
+const BODY = `Please check your internet connection. If the issue persists, contact us at ${CONTACT_EMAIL}`;
+
+beforeEach(() => {
+  splashFake.reset();
+  settingsFake.reset();
+  settingsFake.answer({ api_settings: '{"endpoint":"https://config.example.test"}' });
+  queryClient.clear();
+  configAnswers = [];
+  configClient.defaults.adapter = adapter;
+  useAppRaterStore.setState({ usageCount: 0 });
+});
+
+describe('App start-up', () => {
+  it('passes both gates and shows the navigator with the document', async () => {
+    render(<App />);
+    expect(await screen.findByText('navigator with 1 gradient(s)')).toBeOnTheScreen();
+    expect(splashFake.fadeDurations()).toEqual([220]);
+  });
+
+  it('passes the first gate when the backend brings nothing new', async () => {
+    settingsFake.answer({});
+    render(<App />);
+    expect(await screen.findByText('navigator with 1 gradient(s)')).toBeOnTheScreen();
+  });
+
+  it('shows "App initialization failed" when activation fails, and Retry starts again', async () => {
+    settingsFake.answer(new Error('offline'));
+    render(<App />);
+    expect(await screen.findByText('App initialization failed')).toBeOnTheScreen();
+    expect(screen.getByText(BODY)).toBeOnTheScreen();
+    expect(splashFake.fadeDurations()).toEqual([220]);
+    expect(useAppRaterStore.getState().usageCount).toBe(1);
+
+    settingsFake.answer({ api_settings: '{"endpoint":"https://config.example.test"}' });
+    fireEvent.press(screen.getByText('Retry'));
+    expect(await screen.findByText('navigator with 1 gradient(s)')).toBeOnTheScreen();
+  });
+
+  it('shows "App startup failed" when the document fails, then the empty background on Retry', async () => {
+    let release: (hex: string) => void = () => undefined;
+    configAnswers = [
+      () => Promise.resolve('not our ciphertext'),
+      () => new Promise<string>((resolve) => (release = resolve)),
+    ];
+    render(<App />);
+    expect(await screen.findByText('App startup failed')).toBeOnTheScreen();
+    expect(screen.getByText(BODY)).toBeOnTheScreen();
+    expect(splashFake.fadeDurations()).toEqual([220]);
+
+    fireEvent.press(screen.getByText('Retry'));
+    await act(async () => undefined);
+    expect(screen.queryByText('App startup failed')).toBeNull();
+    expect(screen.queryByText(/navigator/)).toBeNull();
+
+    await act(async () => release(encrypt(document)));
+    expect(await screen.findByText('navigator with 1 gradient(s)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    [
+      'a document missing a required member',
+      JSON.stringify({ ...JSON.parse(document), themes: undefined }),
+    ],
+    ['plain text that is not JSON', 'not json'],
+  ])('treats %s as a failed start', async (_case, plain) => {
+    configAnswers = [() => Promise.resolve(encrypt(plain))];
+    render(<App />);
+    expect(await screen.findByText('App startup failed')).toBeOnTheScreen();
+  });
+});

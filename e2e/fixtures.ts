@@ -1,0 +1,76 @@
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type ConsoleMessage,
+} from '@playwright/test';
+
+export const SANDBOX_URL = 'http://127.0.0.1:8787';
+
+export type Fault = 'status-500' | 'undecryptable' | 'not-json' | 'missing-themes' | 'slow' | null;
+
+/** The sandbox's control API, as the specs use it. */
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset() {
+    expect((await this.request.post(`${SANDBOX_URL}/__sandbox/reset`)).ok()).toBe(true);
+  }
+
+  async fault(party: 'remote-settings' | 'config', fault: Fault, delayMs?: number) {
+    const response = await this.request.post(`${SANDBOX_URL}/__sandbox/faults`, {
+      data: { party, fault, ...(delayMs !== undefined && { delayMs }) },
+    });
+    expect(response.ok()).toBe(true);
+  }
+
+  async setRemoteSettings(values: Record<string, string>) {
+    const response = await this.request.put(`${SANDBOX_URL}/__sandbox/remote-settings`, {
+      data: { values },
+    });
+    expect(response.ok()).toBe(true);
+  }
+
+  async requests(party: 'config' | 'remote-settings') {
+    const response = await this.request.get(`${SANDBOX_URL}/__sandbox/requests?party=${party}`);
+    const body = await response.json();
+    return (Array.isArray(body) ? body : body.requests) as {
+      instance?: string;
+      path: string;
+      headers: Record<string, string | undefined>;
+    }[];
+  }
+}
+
+// Lines the app writes to the developer log on purpose; anything else in the console is a fault.
+const DIAGNOSTIC_LINES = [
+  /^Configs were retrieved from the backend and activated\.$/,
+  /^No configs were fetched from the backend, and the local configs were already activated$/,
+  /^error /,
+  /^analytics /,
+];
+
+export const test = base.extend<{ sandbox: Sandbox; consoleMessages: ConsoleMessage[] }>({
+  sandbox: async ({ request }, use) => {
+    const sandbox = new Sandbox(request);
+    await sandbox.reset();
+    await use(sandbox);
+  },
+  consoleMessages: async ({ page }, use) => {
+    const messages: ConsoleMessage[] = [];
+    page.on('console', (message) => messages.push(message));
+    await use(messages);
+  },
+});
+
+/** Console lines that are not the app's own diagnostics. */
+export function unexpectedConsole(messages: ConsoleMessage[]): string[] {
+  return messages
+    .map((message) => `${message.type()}: ${message.text()}`)
+    .filter((line) => {
+      const text = line.replace(/^\w+: /, '');
+      return !DIAGNOSTIC_LINES.some((pattern) => pattern.test(text));
+    });
+}
+
+export { expect };

@@ -1,0 +1,96 @@
+import { expect, SANDBOX_URL, test, unexpectedConsole } from './fixtures';
+
+const SUPPORT_BODY =
+  'Please check your internet connection. If the issue persists, contact us at support@vellumix.app';
+
+const splashFadingOut = () =>
+  document.getElementById('splash')?.style.opacity === '0' &&
+  document.getElementById('splash')?.style.transitionDuration === '220ms';
+
+test('starts behind the splash, fades it out and shows the app', async ({
+  page,
+  sandbox,
+  consoleMessages,
+}) => {
+  // A slow document keeps the splash up long enough to see it before it fades.
+  await sandbox.fault('config', 'slow', 1500);
+  await page.goto('/');
+  await expect(page.locator('#splash')).toBeVisible();
+  await page.waitForFunction(splashFadingOut, undefined, { polling: 'raf', timeout: 15_000 });
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await expect(page.getByTestId('editor.cover')).toBeVisible();
+
+  const [request] = await sandbox.requests('config');
+  expect(request?.path).toBe('/config/api/v7');
+  expect(request?.headers).toEqual({
+    accept: 'application/json',
+    'app-version': '1.0.0 (1)',
+    os: 'web',
+  });
+  expect(unexpectedConsole(consoleMessages)).toEqual([]);
+});
+
+test('remote settings failing shows "App initialization failed"; Retry then shows the app', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault('remote-settings', 'status-500');
+  await page.goto('/');
+  await expect(page.getByText('App initialization failed')).toBeVisible();
+  await expect(page.getByText(SUPPORT_BODY)).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+
+  await sandbox.fault('remote-settings', null);
+  await page.getByText('Retry').click();
+  await expect(page.getByTestId('editor.cover')).toBeVisible();
+  await expect(page.getByText('App initialization failed')).toHaveCount(0);
+});
+
+test('a configuration-service 500 shows "App startup failed" after the splash fades; Retry shows the empty background, then the app', async ({
+  page,
+  sandbox,
+}) => {
+  await sandbox.fault('config', 'status-500');
+  await page.goto('/');
+  await page.waitForFunction(splashFadingOut, undefined, { polling: 'raf', timeout: 20_000 });
+  await expect(page.getByText('App startup failed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText(SUPPORT_BODY)).toBeVisible();
+  await expect(page.locator('#splash')).toHaveCount(0);
+
+  await sandbox.fault('config', 'slow', 1500);
+  await page.getByText('Retry').click();
+  await expect(page.getByText('App startup failed')).toHaveCount(0);
+  await expect(page.getByTestId('editor.cover')).toHaveCount(0);
+  await expect(page.getByTestId('editor.cover')).toBeVisible();
+});
+
+for (const fault of ['missing-themes', 'undecryptable', 'not-json'] as const) {
+  test(`a document answer that is ${fault} shows "App startup failed"`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault('config', fault);
+    await page.goto('/');
+    await expect(page.getByText('App startup failed')).toBeVisible();
+    await expect(page.getByTestId('editor.cover')).toHaveCount(0);
+  });
+}
+
+test('a changed api_settings endpoint takes effect at the next request', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('editor.cover')).toBeVisible();
+  expect((await sandbox.requests('config')).map((r) => r.instance)).toEqual(['config']);
+
+  await sandbox.setRemoteSettings({
+    api_settings: JSON.stringify({ endpoint: `${SANDBOX_URL}/config-alt` }),
+  });
+  await page.reload();
+  await expect(page.getByTestId('editor.cover')).toBeVisible();
+  expect((await sandbox.requests('config')).map((r) => r.instance)).toEqual([
+    'config',
+    'config-alt',
+  ]);
+});
