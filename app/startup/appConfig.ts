@@ -1,32 +1,14 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError, isCancel } from 'axios';
 
-import { appConfigSchema, type AppConfig } from './appConfigSchema';
+import { parseAppConfig, type AppConfig } from './appConfigSchema';
 import { configClient } from './configClient';
 import { decryptData } from './decryptData';
 
 /** The configuration service's answer is read whole; anything larger is not the document. */
 export const MAX_APP_CONFIG_BYTES = 5 * 1024 * 1024;
 
-export class InvalidAppConfigError extends Error {
-  constructor(readonly issues: string) {
-    super(`The app-config document is not valid: ${issues}`);
-    this.name = 'InvalidAppConfigError';
-  }
-}
-
-/** Parses and checks the decrypted text. Throws the parser's error or an InvalidAppConfigError. */
-export function parseAppConfig(plainText: string): AppConfig {
-  const result = appConfigSchema.safeParse(JSON.parse(plainText));
-  if (!result.success) {
-    const where = result.error.issues
-      .slice(0, 3)
-      .map((issue) => `${issue.path.join('.') || '(document)'}: ${issue.message}`)
-      .join('; ');
-    throw new InvalidAppConfigError(where);
-  }
-  return result.data;
-}
+export { InvalidAppConfigError } from './appConfigSchema';
 
 /** Fetches, decrypts, parses and checks the app-config document. */
 export async function getAppConfig(): Promise<AppConfig> {

@@ -82,3 +82,23 @@ export type TextAlignment = z.infer<typeof textAlignmentSchema>;
 export function paletteColours(config: Pick<AppConfig, 'palette'>): string[] {
   return config.palette.flatMap((group) => group.colors);
 }
+
+export class InvalidAppConfigError extends Error {
+  constructor(readonly issues: string) {
+    super(`The app-config document is not valid: ${issues}`);
+    this.name = 'InvalidAppConfigError';
+  }
+}
+
+/** Parses and checks the decrypted text. Throws the parser's error or an InvalidAppConfigError. */
+export function parseAppConfig(plainText: string): AppConfig {
+  const result = appConfigSchema.safeParse(JSON.parse(plainText));
+  if (!result.success) {
+    const where = result.error.issues
+      .slice(0, 3)
+      .map((issue) => `${issue.path.join('.') || '(document)'}: ${issue.message}`)
+      .join('; ');
+    throw new InvalidAppConfigError(where);
+  }
+  return result.data;
+}

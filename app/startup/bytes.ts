@@ -1,11 +1,22 @@
-const HEX = /^(?:[0-9a-fA-F]{2})*$/;
+// Value of each hex digit by character code; -1 for every other character.
+const HEX_VALUES = new Int8Array(128).fill(-1);
+for (let digit = 0; digit < 16; digit++) {
+  HEX_VALUES['0123456789abcdef'.charCodeAt(digit)] = digit;
+  HEX_VALUES['0123456789ABCDEF'.charCodeAt(digit)] = digit;
+}
 
-/** Strict hex to bytes: an odd length or any other character throws. */
+/**
+ * Strict hex to bytes: an odd number of digits or any other character throws. A table
+ * lookup per digit, because the answer it reads is megabytes long and is read at start-up.
+ */
 export function hexToBytes(hex: string): Uint8Array {
-  if (!HEX.test(hex)) throw new Error('Not hexadecimal text');
+  if (hex.length % 2 !== 0) throw new Error('Odd number of hex digits');
   const bytes = new Uint8Array(hex.length / 2);
-  for (let i = 0; i < bytes.length; i++) {
-    bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  for (let i = 0, j = 0; i < bytes.length; i++, j += 2) {
+    const high = HEX_VALUES[hex.charCodeAt(j)] ?? -1;
+    const low = HEX_VALUES[hex.charCodeAt(j + 1)] ?? -1;
+    if ((high | low) < 0) throw new Error('Not hexadecimal text');
+    bytes[i] = (high << 4) | low;
   }
   return bytes;
 }

@@ -20,7 +20,7 @@ export async function decryptData(
     const iv = hexToBytes(ivHex);
     if (key.length !== 32 || iv.length !== 16) throw new Error('Bad key or IV length');
     // Line breaks are how hex dumps wrap long text; they carry no data.
-    const body = hexToBytes(hexBody.replace(/\s+/g, ''));
+    const body = hexToBytes(/\s/.test(hexBody) ? hexBody.replace(/\s+/g, '') : hexBody);
     if (body.length === 0) throw new Error('Empty body');
     return utf8ToText(cbc(key, iv).decrypt(body));
   } catch {

@@ -1,0 +1,40 @@
+import { hexToBytes, utf8ToText } from './bytes';
+
+describe('hexToBytes', () => {
+  it('reads both cases', () => {
+    expect(Array.from(hexToBytes('00ff7Fa0'))).toEqual([0, 255, 127, 160]);
+  });
+
+  it.each(['0', 'zz', '0g', '0\u00e9'])('refuses %j', (text) => {
+    expect(() => hexToBytes(text)).toThrow();
+  });
+});
+
+// Engines without a usable TextDecoder decode by hand; both roads must agree.
+describe.each([
+  ['TextDecoder', false],
+  ['the hand decoder', true],
+])('utf8ToText through %s', (_road, withoutTextDecoder) => {
+  const original = global.TextDecoder;
+  beforeEach(() => {
+    if (withoutTextDecoder) (global as { TextDecoder?: unknown }).TextDecoder = undefined;
+  });
+  afterEach(() => {
+    global.TextDecoder = original;
+  });
+
+  it('decodes one- to four-byte characters', () => {
+    const text = 'A é € 🎵 ' + 'x'.repeat(20_000);
+    expect(utf8ToText(new Uint8Array(Buffer.from(text, 'utf8')))).toBe(text);
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a truncated sequence', [0xe2, 0x82]],
+    ['an overlong form', [0xc0, 0xaf]],
+    ['a surrogate', [0xed, 0xa0, 0x80]],
+    ['a code point past U+10FFFF', [0xf4, 0x90, 0x80, 0x80]],
+  ])('refuses %s', (_case, bytes) => {
+    expect(() => utf8ToText(new Uint8Array(bytes))).toThrow();
+  });
+});
