@@ -62,6 +62,7 @@ module.exports = tseslint.config(
       'test-results/**',
       'playwright-report/**',
       'coverage/**',
+      '**/*.json',
     ],
   },
   ...expoConfig,
@@ -127,8 +128,13 @@ module.exports = tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Playwright fixtures hand values on through a function named `use`.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // jest.mock factories must require lazily.
-    files: ['jest.setup.ts', '**/*.test.ts', '**/*.test.tsx'],
+    files: ['jest.setup.ts', '**/*.test.*'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

@@ -9,7 +9,7 @@ export const SANDBOX_URL = 'http://127.0.0.1:8787';
 
 export type Fault = 'status-500' | 'undecryptable' | 'not-json' | 'missing-themes' | 'slow' | null;
 
-/** The sandbox's control API, as the specs use it. */
+/** The sandbox's control API, as the end-to-end tests use it. */
 export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
 

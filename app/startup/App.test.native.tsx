@@ -7,6 +7,8 @@ import { AxiosError, type AxiosAdapter } from 'axios';
 
 import * as remoteSettings from '../platform/remoteSettings';
 import * as splash from '../platform/splash';
+import type { createRemoteSettingsFake } from '../platform/testing/remoteSettings';
+import type { createSplashFake } from '../platform/testing/splash';
 import { useAppRaterStore } from '../services/appRater/useAppRaterStore';
 import { CONFIG_AES_IV, CONFIG_AES_KEY, CONTACT_EMAIL } from '../services/settings';
 import { App, queryClient } from './App';
@@ -23,10 +25,8 @@ jest.mock('../navigation/AppNavigator', () => ({
   },
 }));
 
-type SplashFake = ReturnType<typeof import('../platform/testing/splash').createSplashFake>;
-type RemoteSettingsFake = ReturnType<
-  typeof import('../platform/testing/remoteSettings').createRemoteSettingsFake
->;
+type SplashFake = ReturnType<typeof createSplashFake>;
+type RemoteSettingsFake = ReturnType<typeof createRemoteSettingsFake>;
 const splashFake = splash as unknown as SplashFake;
 const settingsFake = remoteSettings as unknown as RemoteSettingsFake;
 

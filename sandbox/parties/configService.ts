@@ -1,0 +1,45 @@
+import { type AppConfig, buildAppConfig } from '../appConfig';
+import { encryptConfig, undecryptableCiphertext } from '../configCipher';
+import { FAULT_KINDS, delay } from '../state';
+import type { SandboxParty } from './party';
+
+export type ConfigInstance = 'config' | 'config-alt';
+
+const NOT_JSON = '<!doctype html><html><body>Bad gateway</body></html>';
+
+function documentText(publicUrl: string, withoutThemes: boolean): string {
+  const document: Partial<AppConfig> = buildAppConfig(publicUrl);
+  if (withoutThemes) delete document.themes;
+  return JSON.stringify(document);
+}
+
+/**
+ * Both instances form one party: faults and the request log are shared, and each entry names
+ * the instance it reached, which is what a test moving the endpoint wants to see.
+ */
+export function configServiceParty(instance: ConfigInstance): SandboxParty {
+  return {
+    name: 'config',
+    prefix: `/${instance}`,
+    faults: FAULT_KINDS,
+    recordsRequests: true,
+    routes(app, { state, cipher, publicUrl }) {
+      app.get('/api/v7', async (request, reply) => {
+        state.record('config', instance, request);
+        const fault = state.faultOf('config');
+        reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8');
+        if (fault?.fault === 'slow') await delay(fault.delayMs);
+        if (fault?.fault === 'status-500') return reply.code(500).send('sandbox fault: status-500');
+
+        if (fault?.fault === 'undecryptable') {
+          return reply.send(undecryptableCiphertext(cipher.keyHex, cipher.ivHex));
+        }
+        const plainText =
+          fault?.fault === 'not-json'
+            ? NOT_JSON
+            : documentText(publicUrl(), fault?.fault === 'missing-themes');
+        return reply.send(encryptConfig(plainText, cipher.keyHex, cipher.ivHex));
+      });
+    },
+  };
+}

@@ -1,0 +1,103 @@
+import { buildAppConfig } from '../appConfig';
+import type { FaultKind } from '../state';
+import type { AnalyticsState } from './analytics';
+import type { SandboxParty } from './party';
+import type { RemoteSettingsState } from './remoteSettings';
+
+const DEFAULT_SLOW_MS = 3000;
+// Long enough for any timeout test, short enough that a forgotten fault cannot hang a run.
+const MAX_DELAY_MS = 120_000;
+
+interface ControlTargets {
+  parties: readonly SandboxParty[];
+  remoteSettings: RemoteSettingsState;
+  analytics: AnalyticsState;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Test-only API: read back what the app sent and decide how the other parties answer. */
+export function controlParty({ parties, remoteSettings, analytics }: ControlTargets): SandboxParty {
+  const faultsByParty = new Map<string, readonly FaultKind[]>();
+  for (const party of parties) if (party.faults) faultsByParty.set(party.name, party.faults);
+  const recording = [...new Set(parties.filter((p) => p.recordsRequests).map((p) => p.name))];
+
+  return {
+    name: 'control',
+    prefix: '/__sandbox',
+    routes(app, { state, publicUrl }) {
+      app.post('/reset', async (_request, reply) => {
+        state.reset();
+        return reply.code(204).send();
+      });
+
+      app.get('/requests', async (request, reply) => {
+        const { party } = request.query as { party?: string };
+        if (!party || !recording.includes(party)) {
+          return reply
+            .code(400)
+            .send({ error: `query "party" must be one of: ${recording.join(', ')}` });
+        }
+        return state.requestsOf(party);
+      });
+
+      app.get('/events', async () => analytics.events);
+
+      app.get('/faults', async () => state.allFaults());
+
+      app.post('/faults', async (request, reply) => {
+        const body = request.body;
+        if (!isObject(body)) return reply.code(400).send({ error: 'body must be a JSON object' });
+        const { party, fault, delayMs } = body;
+        const accepted = typeof party === 'string' ? faultsByParty.get(party) : undefined;
+        if (!accepted) {
+          return reply
+            .code(400)
+            .send({ error: `"party" must be one of: ${[...faultsByParty.keys()].join(', ')}` });
+        }
+        if (fault !== null && !accepted.includes(fault as FaultKind)) {
+          return reply
+            .code(400)
+            .send({ error: `"fault" for ${party} must be null or one of: ${accepted.join(', ')}` });
+        }
+        if (
+          delayMs !== undefined &&
+          (typeof delayMs !== 'number' ||
+            !Number.isInteger(delayMs) ||
+            delayMs < 0 ||
+            delayMs > MAX_DELAY_MS)
+        ) {
+          return reply
+            .code(400)
+            .send({ error: `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}` });
+        }
+        state.setFault(
+          party as string,
+          fault === null
+            ? null
+            : {
+                fault: fault as FaultKind,
+                delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_MS,
+              },
+        );
+        return state.allFaults();
+      });
+
+      app.put('/remote-settings', async (request, reply) => {
+        const body = request.body;
+        const values = isObject(body) ? body.values : undefined;
+        if (!isObject(values) || !Object.values(values).every((v) => typeof v === 'string')) {
+          return reply
+            .code(400)
+            .send({ error: 'body must be { "values": { <key>: <string>, ... } }' });
+        }
+        remoteSettings.override(values as Record<string, string>);
+        return remoteSettings.values(publicUrl());
+      });
+
+      app.get('/config-document', async () => buildAppConfig(publicUrl()));
+    },
+  };
+}

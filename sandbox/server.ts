@@ -1,0 +1,132 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { loadAssets } from './assets/store';
+import { parseCipherParams } from './configCipher';
+import { AnalyticsState, analyticsParty } from './parties/analytics';
+import { assetsParty } from './parties/assets';
+import { configServiceParty } from './parties/configService';
+import { controlParty } from './parties/control';
+import type { SandboxContext, SandboxParty } from './parties/party';
+import { RemoteSettingsState, remoteSettingsParty } from './parties/remoteSettings';
+import { SandboxState } from './state';
+
+const KEY_VARIABLE = 'EXPO_PUBLIC_CONFIG_AES_KEY';
+const IV_VARIABLE = 'EXPO_PUBLIC_CONFIG_AES_IV';
+const DEFAULT_PORT = 8787;
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+
+/**
+ * Reads a variable by computed name. The Expo Babel preset, which Jest applies to this file,
+ * rewrites literal `process.env.EXPO_PUBLIC_*` reads into an import of `expo/virtual/env`, an
+ * ES module that Jest cannot load from node_modules; the sandbox is Node code, not the app.
+ */
+function environment(name: string): string | undefined {
+  return process.env[name];
+}
+
+export interface SandboxOptions {
+  publicUrl: string;
+  aesKeyHex: string;
+  aesIvHex: string;
+}
+
+interface SandboxSetup {
+  publicUrl: () => string;
+  aesKeyHex: string;
+  aesIvHex: string;
+}
+
+/**
+ * The parties and their order of registration. A new stand-in service is one more entry here,
+ * with its state handed to `state.track` so that the control API's reset reaches it.
+ */
+function createParties(state: SandboxState): SandboxParty[] {
+  const remoteSettings = state.track(new RemoteSettingsState());
+  const analytics = state.track(new AnalyticsState());
+  const services = [
+    remoteSettingsParty(remoteSettings),
+    configServiceParty('config'),
+    configServiceParty('config-alt'),
+    assetsParty(),
+    analyticsParty(analytics),
+  ];
+  return [...services, controlParty({ parties: services, remoteSettings, analytics })];
+}
+
+async function createSandbox(setup: SandboxSetup): Promise<FastifyInstance> {
+  const cipher = parseCipherParams(setup.aesKeyHex, setup.aesIvHex);
+  const assets = await loadAssets();
+  const app = Fastify({ logger: process.env.SANDBOX_LOG === '1' });
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Accept', 'Content-Type', 'Authorization', 'App-Version', 'OS'],
+    maxAge: 600,
+  });
+
+  // Test clients often send `Content-Type: application/json` with no body on control calls
+  // such as reset; Fastify's own parser refuses those with 400.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = body.toString();
+    if (text.trim() === '') done(null, undefined);
+    else void parseJson(request, text, done);
+  });
+
+  const state = new SandboxState();
+  const context: SandboxContext = {
+    publicUrl: setup.publicUrl,
+    state,
+    cipher: { keyHex: setup.aesKeyHex, ivHex: setup.aesIvHex, ...cipher },
+    assets,
+  };
+  for (const party of createParties(state)) {
+    await app.register(async (scope) => party.routes(scope, context), { prefix: party.prefix });
+  }
+  return app;
+}
+
+/** A sandbox that is not listening, for `app.inject` in tests. */
+export function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> {
+  const publicUrl = options.publicUrl.replace(/\/+$/, '');
+  return createSandbox({ ...options, publicUrl: () => publicUrl });
+}
+
+function portFromEnvironment(): number {
+  const raw = process.env.SANDBOX_PORT;
+  if (raw === undefined || raw === '') return DEFAULT_PORT;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`SANDBOX_PORT must be a port number (0-65535), got "${raw}"`);
+  }
+  return port;
+}
+
+export async function startSandbox(
+  options: { port?: number; host?: string } = {},
+): Promise<{ url: string; close(): Promise<void> }> {
+  const aesKeyHex = environment(KEY_VARIABLE);
+  const aesIvHex = environment(IV_VARIABLE);
+  if (!aesKeyHex || !aesIvHex) {
+    throw new Error(
+      `The sandbox encrypts the app-config document with ${KEY_VARIABLE} (64 hex digits) and ` +
+        `${IV_VARIABLE} (32 hex digits); set both in the environment or in .env.`,
+    );
+  }
+  const host = options.host ?? '127.0.0.1';
+  if (!LOOPBACK_HOSTS.has(host)) {
+    throw new Error(`The sandbox listens on the loopback interface only, not on "${host}"`);
+  }
+  const port = options.port ?? portFromEnvironment();
+
+  let url = '';
+  const app = await createSandbox({ publicUrl: () => url, aesKeyHex, aesIvHex });
+  await app.listen({ host, port });
+  const address = app.server.address();
+  const boundPort = typeof address === 'object' && address ? address.port : port;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
+  return { url, close: () => app.close() };
+}

@@ -1,0 +1,85 @@
+import type { FastifyRequest } from 'fastify';
+
+export type FaultKind = 'status-500' | 'undecryptable' | 'not-json' | 'missing-themes' | 'slow';
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'status-500',
+  'undecryptable',
+  'not-json',
+  'missing-themes',
+  'slow',
+];
+
+export interface Fault {
+  fault: FaultKind;
+  delayMs: number;
+}
+
+export interface RecordedRequest {
+  instance: string;
+  path: string;
+  headers: { accept: string | null; 'app-version': string | null; os: string | null };
+  at: string;
+}
+
+function header(request: FastifyRequest, name: string): string | null {
+  const value = request.headers[name];
+  if (value === undefined) return null;
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+/**
+ * Everything a test may change or read back. Parties keep their own state here and hand it to
+ * `track`, so one reset returns the whole sandbox to its first answer.
+ */
+export class SandboxState {
+  private readonly requests = new Map<string, RecordedRequest[]>();
+  private readonly faults = new Map<string, Fault>();
+  private readonly resetters: (() => void)[] = [];
+
+  track<T extends { reset(): void }>(partyState: T): T {
+    this.resetters.push(() => partyState.reset());
+    return partyState;
+  }
+
+  record(party: string, instance: string, request: FastifyRequest): void {
+    const list = this.requests.get(party) ?? [];
+    list.push({
+      instance,
+      path: request.url,
+      headers: {
+        accept: header(request, 'accept'),
+        'app-version': header(request, 'app-version'),
+        os: header(request, 'os'),
+      },
+      at: new Date().toISOString(),
+    });
+    this.requests.set(party, list);
+  }
+
+  requestsOf(party: string): readonly RecordedRequest[] {
+    return this.requests.get(party) ?? [];
+  }
+
+  faultOf(party: string): Fault | undefined {
+    return this.faults.get(party);
+  }
+
+  setFault(party: string, fault: Fault | null): void {
+    if (fault) this.faults.set(party, fault);
+    else this.faults.delete(party);
+  }
+
+  allFaults(): Record<string, Fault> {
+    return Object.fromEntries(this.faults);
+  }
+
+  reset(): void {
+    this.requests.clear();
+    this.faults.clear();
+    for (const reset of this.resetters) reset();
+  }
+}
+
+export function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
