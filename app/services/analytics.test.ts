@@ -1,7 +1,15 @@
-import { logEvent } from '../platform/analyticsTransport';
+import * as transport from '../platform/analyticsTransport';
+import type { createAnalyticsTransportFake } from '../platform/testing/analyticsTransport';
 import * as analytics from './analytics';
 
-jest.mock('../platform/analyticsTransport', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
+jest.mock('../platform/analyticsTransport', () =>
+  require('../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
+);
+const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
+
+beforeEach(() => {
+  sent.length = 0;
+});
 
 const logFunctions: Record<string, unknown> = { ...analytics };
 
@@ -52,8 +60,7 @@ const cases: Call[] = [
 describe('analytics events', () => {
   it.each(cases)('%s sends its event name and parameters', (fn, args, name, params) => {
     (logFunctions[fn] as (...a: unknown[]) => unknown)(...args);
-    expect(logEvent).toHaveBeenCalledTimes(1);
-    expect(logEvent).toHaveBeenCalledWith(name, params);
+    expect(sent).toEqual([params ? { name, params } : { name }]);
   });
 
   it('covers every log function', () => {

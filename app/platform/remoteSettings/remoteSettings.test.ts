@@ -1,6 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { keyValueStore } from '../keyValueStore';
+import type { createKeyValueStoreFake } from '../testing/keyValueStore';
 import { fetchAndActivate, getString, resetForTests, setDefaults } from './index';
+
+jest.mock('../keyValueStore', () => ({
+  keyValueStore: require('../testing/keyValueStore').createKeyValueStoreFake(),
+}));
+const storedItems = (keyValueStore as ReturnType<typeof createKeyValueStoreFake>).items;
 
 const answer = (status: number, body: unknown) =>
   jest.fn(async () => ({
@@ -11,7 +16,7 @@ const answer = (status: number, body: unknown) =>
 
 beforeEach(async () => {
   resetForTests();
-  await AsyncStorage.clear();
+  storedItems.clear();
 });
 
 describe('remote settings', () => {
@@ -34,6 +39,9 @@ describe('remote settings', () => {
     await setDefaults({});
     await fetchAndActivate();
 
+    expect(storedItems.get('remote-settings:active')).toBe(
+      JSON.stringify({ api_settings: '{"endpoint":"https://b.test"}' }),
+    );
     resetForTests();
     await setDefaults({});
     expect(getString('api_settings')).toBe('{"endpoint":"https://b.test"}');
