@@ -1,0 +1,13 @@
+import * as StoreReview from 'expo-store-review';
+
+import type { StoreReviewApi } from './types';
+
+export const isAvailable = (() =>
+  StoreReview.isAvailableAsync()) satisfies StoreReviewApi['isAvailable'];
+
+// The systems never tell whether the prompt was shown or answered; a request that did not
+// fail is the only success there is.
+export const requestReview = (async () => {
+  await StoreReview.requestReview();
+  return true;
+}) satisfies StoreReviewApi['requestReview'];

@@ -1,0 +1,64 @@
+import { appInfo } from '../platform/appInfo';
+import * as authSession from '../platform/authSession';
+import { canOpenURL, openURL } from '../platform/links';
+import { FailureCode } from '../services/failureCodes';
+import {
+  SPOTIFY_ACCOUNTS_URL,
+  SPOTIFY_APP_AUTH_URL,
+  SPOTIFY_CLIENT_ID,
+} from '../services/settings';
+import { beginAuthorization, completeAuthorization, redirectUri } from './authorization';
+import { SCOPES } from './authorizeQuery';
+import { clearStoredAccount, saveSession } from './session';
+import { SpotifyAuthModule } from './SpotifyAuthModule';
+import { expiresAt } from './tokenClient';
+import type { SpotifyUser } from './webApi';
+
+const canOpen = (url: string) => canOpenURL(url).catch(() => false);
+
+/**
+ * Signs in. Resolves with the user when the sign-in finished here, with `true` when it goes
+ * on in the Spotify app or the system browser and its answer will arrive as a callback link.
+ */
+export async function connect(): Promise<SpotifyUser | true> {
+  if (appInfo.platformName === 'android') {
+    try {
+      const answer = await SpotifyAuthModule.connect(SPOTIFY_CLIENT_ID, SCOPES);
+      return await saveSession(
+        answer.access_token,
+        expiresAt(answer.expires_in),
+        answer.refresh_token,
+      );
+    } catch {
+      throw FailureCode.AUTH_ERROR;
+    }
+  }
+
+  const query = await beginAuthorization(SPOTIFY_CLIENT_ID, SCOPES);
+  const appAddress = `${SPOTIFY_APP_AUTH_URL}?${query}`;
+  if (await canOpen(appAddress)) {
+    await openURL(appAddress);
+    return true;
+  }
+  const webAddress = `${SPOTIFY_ACCOUNTS_URL}/authorize?${query}`;
+  if (!(await authSession.isAvailable())) {
+    if (!(await canOpen(webAddress))) throw FailureCode.AUTH_ERROR;
+    await openURL(webAddress);
+    return true;
+  }
+  const result = await authSession.open(webAddress, redirectUri());
+  if (result.type !== 'success') throw FailureCode.AUTH_ERROR;
+  return handleSpotifyCallback(result.url);
+}
+
+/** Completes a sign-in from its callback link; resolves with the user and their playlists. */
+export async function handleSpotifyCallback(link: string): Promise<SpotifyUser> {
+  const answer = await completeAuthorization(link);
+  return saveSession(answer.access_token, expiresAt(answer.expires_in), answer.refresh_token);
+}
+
+/** Forgets the session and the user, then ends the sign-in module's own state. */
+export async function logout(): Promise<void> {
+  await clearStoredAccount();
+  await SpotifyAuthModule.disconnect();
+}

@@ -1,0 +1,223 @@
+import { keyValueStore } from '../platform/keyValueStore';
+import * as secureStore from '../platform/secureStore';
+import type { createSecureStoreFake } from '../platform/testing/secureStore';
+import {
+  getAllPlaylists,
+  getUserDetails,
+  getUserSession,
+  isUserConnected,
+  isUserSessionActive,
+  savePlaylists,
+  saveSession,
+  SESSION_KEY,
+} from './session';
+import { createSpotifyFake, sampleAccount } from './testing/spotifyFake';
+import { expiresAt } from './tokenClient';
+
+jest.mock('../platform/secureStore', () =>
+  require('../platform/testing/secureStore').createSecureStoreFake(),
+);
+jest.mock('../platform/keyValueStore', () => ({
+  keyValueStore: require('../platform/testing/keyValueStore').createKeyValueStoreFake(),
+}));
+
+const credentials = secureStore as unknown as ReturnType<typeof createSecureStoreFake>;
+const userStore = keyValueStore as unknown as { items: Map<string, string> };
+
+let spotify: ReturnType<typeof createSpotifyFake>;
+
+/** Signs in through the token endpoint, as a completed callback does. */
+async function signIn() {
+  const link = spotify.agree(
+    'https://accounts.example.test/authorize?redirect_uri=vellumix%3A%2F%2Fcallback&state=s&code_challenge=47DEQpj8HBSa-_TImW-5JCeuQeRkm5NMpJWZG3hSuFU',
+  );
+  const code = new URL(link.replace('vellumix://', 'https://x/')).searchParams.get('code');
+  const response = await spotify.fetch('http://127.0.0.1:8787/spotify-accounts/api/token', {
+    method: 'POST',
+    body: new URLSearchParams({
+      grant_type: 'authorization_code',
+      code: code ?? '',
+      redirect_uri: 'vellumix://callback',
+      code_verifier: '',
+    }).toString(),
+  });
+  const answer = (await response.json()) as {
+    access_token: string;
+    expires_in: number;
+    refresh_token: string;
+  };
+  return saveSession(answer.access_token, expiresAt(answer.expires_in), answer.refresh_token);
+}
+
+const pageRequests = () =>
+  spotify.requests.filter((r) => r.url.includes('/v1/me/playlists')).map((r) => r.url);
+
+function useAccount(owned: number, others = 0, withNulls = false) {
+  const { profile, library } = sampleAccount(owned, others);
+  const withGaps = withNulls ? [...library.slice(0, 4), null, ...library.slice(4)] : library;
+  spotify = createSpotifyFake(profile, withGaps);
+  global.fetch = spotify.fetch;
+}
+
+beforeEach(() => {
+  credentials.items.clear();
+  credentials.control.failReads = false;
+  userStore.items.clear();
+  useAccount(25);
+});
+
+describe('reading the library', () => {
+  it('reads 10 + 10 + 5 in Spotify order, following next as given, and stores them', async () => {
+    const user = await signIn();
+    expect(user.playlists?.map((p) => p.id)).toEqual(
+      Array.from({ length: 25 }, (_, i) => `p${i + 1}`),
+    );
+    expect(pageRequests()).toEqual([
+      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?limit=10',
+      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?offset=10&limit=10',
+      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?offset=20&limit=10',
+    ]);
+    expect((await getUserDetails())?.playlists).toHaveLength(25);
+  });
+
+  it('reads an empty library in one request and stores the empty list', async () => {
+    useAccount(0);
+    const user = await signIn();
+    expect(user.playlists).toEqual([]);
+    expect(pageRequests()).toHaveLength(1);
+    expect((await getUserDetails())?.playlists).toEqual([]);
+  });
+
+  it('drops the null entries Spotify sends for hidden playlists', async () => {
+    useAccount(12, 0, true);
+    const user = await signIn();
+    expect(user.playlists).toHaveLength(12);
+    expect(user.playlists?.every(Boolean)).toBe(true);
+  });
+
+  it('rejects with Spotify message and stores nothing when a page is refused', async () => {
+    await signIn();
+    spotify.control.answer = (url) =>
+      url.includes('offset=10')
+        ? {
+            ok: false,
+            status: 429,
+            json: async () => ({ error: { status: 429, message: 'API rate limit exceeded' } }),
+            text: async () => '',
+          }
+        : undefined;
+    await savePlaylists([]);
+    await expect(getAllPlaylists()).rejects.toThrow('API rate limit exceeded');
+    expect((await getUserDetails())?.playlists).toEqual([]);
+  });
+
+  it('never sends the token to a next page outside the Web API', async () => {
+    await signIn();
+    spotify.control.answer = (url) =>
+      url.endsWith('limit=10') && !url.includes('offset')
+        ? {
+            ok: true,
+            status: 200,
+            json: async () => ({ items: [], next: 'https://evil.test/steal' }),
+            text: async () => '',
+          }
+        : undefined;
+    await expect(getAllPlaylists()).rejects.toThrow('outside its Web API');
+    expect(spotify.requests.some((r) => r.url.startsWith('https://evil.test'))).toBe(false);
+  });
+
+  it('keeps the session but stores no user when /v1/me fails', async () => {
+    spotify.control.answer = (url) =>
+      url.endsWith('/v1/me')
+        ? {
+            ok: false,
+            status: 500,
+            json: async () => ({ error: { status: 500, message: 'Server error' } }),
+            text: async () => '',
+          }
+        : undefined;
+    await expect(signIn()).rejects.toThrow('Server error');
+    expect(await isUserConnected()).toBe(true);
+    expect(await getUserDetails()).toBeNull();
+  });
+
+  it('savePlaylists without a stored user does nothing', async () => {
+    await savePlaylists([]);
+    expect(await getUserDetails()).toBeNull();
+  });
+});
+
+describe('session checks and refresh', () => {
+  const expireStoredSession = async () => {
+    const session = await getUserSession();
+    credentials.items.set(
+      SESSION_KEY,
+      JSON.stringify({ ...session, expires_at: new Date(Date.now() - 1000).toISOString() }),
+    );
+    spotify.expireAccessTokens();
+  };
+  const refreshRequests = () =>
+    spotify.tokenRequests().filter((r) => r.form?.grant_type === 'refresh_token');
+
+  it.each([
+    ['keeps the refresh token when none comes back', false],
+    ['stores the new refresh token when one comes back', true],
+  ])('renews an expired access token and %s', async (_case, rotate) => {
+    await signIn();
+    const before = await getUserSession();
+    spotify.control.rotate = rotate;
+    await expireStoredSession();
+
+    await expect(isUserSessionActive()).resolves.toBe(true);
+    const after = await getUserSession();
+    expect(after?.access_token).not.toBe(before?.access_token);
+    expect(Date.parse(after!.expires_at)).toBeGreaterThan(Date.now());
+    if (rotate) expect(after?.refresh_token).not.toBe(before?.refresh_token);
+    else expect(after?.refresh_token).toBe(before?.refresh_token);
+    await expect(getAllPlaylists()).resolves.toHaveLength(25);
+  });
+
+  it('answers false and forgets the refresh token when Spotify refuses it', async () => {
+    await signIn();
+    spotify.control.rotate = true;
+    await expireStoredSession();
+    await isUserSessionActive();
+    await expireStoredSession();
+    // The token used above was rotated away; sending it again is refused.
+    const rotatedAway = refreshRequests()[0]?.form?.refresh_token as string;
+    const session = await getUserSession();
+    credentials.items.set(SESSION_KEY, JSON.stringify({ ...session, refresh_token: rotatedAway }));
+
+    await expect(isUserSessionActive()).resolves.toBe(false);
+    expect((await getUserSession())?.refresh_token).toBeUndefined();
+    await expect(isUserSessionActive()).resolves.toBe(false);
+    expect(refreshRequests()).toHaveLength(2);
+  });
+
+  it('makes one refresh request for two overlapping checks', async () => {
+    await signIn();
+    await expireStoredSession();
+    await expect(Promise.all([isUserSessionActive(), isUserSessionActive()])).resolves.toEqual([
+      true,
+      true,
+    ]);
+    expect(refreshRequests()).toHaveLength(1);
+  });
+
+  it('finds an expired session without refresh token connected but not active', async () => {
+    credentials.items.set(
+      SESSION_KEY,
+      JSON.stringify({ access_token: 'old', expires_at: '2020-01-01T00:00:00.000Z' }),
+    );
+    await expect(isUserConnected()).resolves.toBe(true);
+    await expect(isUserSessionActive()).resolves.toBe(false);
+  });
+
+  it('counts a credential store that cannot be read as signed out', async () => {
+    await signIn();
+    credentials.control.failReads = true;
+    await expect(getUserSession()).resolves.toBeNull();
+    await expect(isUserConnected()).resolves.toBe(false);
+    await expect(isUserSessionActive()).resolves.toBe(false);
+  });
+});

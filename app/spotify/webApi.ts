@@ -1,0 +1,107 @@
+import { z } from 'zod';
+
+import { debugLog } from '../services/debugLog';
+import { fetchWithTimeout } from '../services/http';
+import { SPOTIFY_API_URL } from '../services/settings';
+
+// Records are kept as Spotify sends them (loose objects); only the members the app reads
+// are checked.
+const imageSchema = z.looseObject({
+  url: z.string(),
+  width: z.number().nullable().optional(),
+  height: z.number().nullable().optional(),
+});
+
+export const playlistSchema = z.looseObject({
+  id: z.string(),
+  name: z.string(),
+  owner: z.looseObject({ id: z.string(), display_name: z.string().nullable().optional() }),
+  images: z.array(imageSchema).nullable().optional(),
+});
+
+export const spotifyProfileSchema = z.looseObject({
+  id: z.string(),
+  display_name: z.string().nullable().optional(),
+  email: z.string().nullable().optional(),
+  images: z.array(imageSchema).nullable().optional(),
+  external_urls: z.looseObject({ spotify: z.string().optional() }).optional(),
+  followers: z.looseObject({ total: z.number().nullable().optional() }).nullable().optional(),
+});
+
+const errorSchema = z.looseObject({
+  error: z.union([z.looseObject({ message: z.string().optional() }), z.string()]),
+});
+
+const pageSchema = z.looseObject({
+  items: z.array(playlistSchema.nullable()).optional(),
+  next: z.string().nullable().optional(),
+});
+
+export type Playlist = z.infer<typeof playlistSchema>;
+export type SpotifyProfile = z.infer<typeof spotifyProfileSchema>;
+/** The "/v1/me" record with the app's own member: the playlists as last read. */
+export type SpotifyUser = SpotifyProfile & { playlists?: Playlist[] };
+
+export class SpotifyApiError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'SpotifyApiError';
+  }
+}
+
+async function readJson(url: string, accessToken: string): Promise<unknown> {
+  const response = await fetchWithTimeout(url, {
+    headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' },
+  });
+  let body: unknown;
+  try {
+    body = await response.json();
+  } catch {
+    throw new SpotifyApiError(`Spotify answered ${response.status} without JSON`, response.status);
+  }
+  const refusal = errorSchema.safeParse(body);
+  if (refusal.success || !response.ok) {
+    const error = refusal.success ? refusal.data.error : undefined;
+    const message = typeof error === 'string' ? error : error?.message;
+    throw new SpotifyApiError(message ?? `Spotify answered ${response.status}`, response.status);
+  }
+  return body;
+}
+
+/** Reads "/v1/me". */
+export async function readProfile(accessToken: string): Promise<SpotifyProfile> {
+  const parsed = spotifyProfileSchema.safeParse(
+    await readJson(`${SPOTIFY_API_URL}/v1/me`, accessToken),
+  );
+  if (!parsed.success) throw new SpotifyApiError('Spotify sent an unreadable profile', 200);
+  return parsed.data;
+}
+
+/**
+ * Reads every page of the user's playlists, one after another since each names the next.
+ * Entries Spotify sends as null (playlists the app may not see) are dropped.
+ */
+export async function readAllPlaylists(accessToken: string): Promise<Playlist[]> {
+  const playlists: Playlist[] = [];
+  let address: string | null = `${SPOTIFY_API_URL}/v1/me/playlists?limit=10`;
+  try {
+    while (address) {
+      const parsed = pageSchema.safeParse(await readJson(address, accessToken));
+      if (!parsed.success) throw new SpotifyApiError('Spotify sent an unreadable page', 200);
+      for (const item of parsed.data.items ?? []) if (item) playlists.push(item);
+      const next: string | null = parsed.data.next ?? null;
+      // The token travels with every page: follow only addresses of the Web API itself.
+      if (next !== null && !next.startsWith(`${SPOTIFY_API_URL}/`)) {
+        throw new SpotifyApiError('Spotify named a next page outside its Web API', 200);
+      }
+      address = next;
+    }
+  } catch (error) {
+    debugLog('error', error instanceof Error ? error.message : String(error));
+    throw error;
+  }
+  return playlists;
+}
