@@ -18,6 +18,7 @@ async function main() {
   await render('logo.svg', 'splash-icon.png', 512);
   await render('logo.svg', 'favicon.png', 64);
   await render('images/icon_error.svg', 'images/icon_error.png', 420);
+  await render('images/tracking.svg', 'images/tracking.png', 360);
 }
 
 main().catch((error: unknown) => {

@@ -1,43 +1,131 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../components/elements';
+import { showSnackbar } from '../components/elements/Snackbar';
+import * as authSession from '../platform/authSession';
+import { addLinkListener } from '../platform/links';
+import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
+import { debugLog } from '../services/debugLog';
+import {
+  connect,
+  getUserDetails,
+  handleSpotifyCallback,
+  isUserConnected,
+  isUserSessionActive,
+  logout,
+  type SpotifyUser,
+} from '../spotify';
+import { redirectUri } from '../spotify/authorization';
 import type { AppConfig } from '../startup/appConfigSchema';
-import { EditorStack } from './EditorStack';
-import type { DrawerParamList } from './routes';
+import { AppDrawerNavigation } from './AppDrawerNavigation';
+import { AuthContext, type AuthContextValue } from './AuthContext';
+import { LoginModal } from './LoginModal';
 import { navigationTheme } from './theme';
 
-const Drawer = createDrawerNavigator<DrawerParamList>();
+const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The root of what the user sees: the signed-in state, the drawer and the sign-in overlay. */
 export function AppNavigator({ configData }: { configData: AppConfig }) {
+  const [logged, setLogged] = useState(false);
+  const [userDetails, setUserDetails] = useState<SpotifyUser | null>(null);
+  const [loginModalVisible, setLoginModalVisible] = useState(false);
+
+  const onUserPayload = useCallback((user: SpotifyUser) => {
+    setUserDetails(user);
+    setLogged(true);
+    showSnackbar({
+      text: `Welcome ${user.display_name ?? ''}`,
+      backgroundColor: navigationTheme.colors.primary,
+      textColor: navigationTheme.colors.text,
+    });
+  }, []);
+
+  // Restores a stored sign-in once; the session's expiry is for the screens to check.
+  useEffect(() => {
+    const restore = async () => {
+      if (!(await isUserConnected())) {
+        debugLog('isConnected', 'NOT_CONNECTED');
+        return;
+      }
+      const user = await getUserDetails();
+      if (!user) {
+        debugLog('isConnected', 'NO_USER');
+        return;
+      }
+      setUserDetails(user);
+      setLogged(true);
+    };
+    void restore();
+    void showAppRaterIfNecessary();
+  }, []);
+
+  // Answers from the Spotify app or the system browser arrive as links while the app runs.
+  const callbackPrefix = useRef(redirectUri()).current;
+  useEffect(
+    () =>
+      addLinkListener((url) => {
+        if (!url.startsWith(callbackPrefix)) return;
+        handleSpotifyCallback(url).then(onUserPayload, (error: unknown) =>
+          debugLog('error', reason(error)),
+        );
+      }),
+    [callbackPrefix, onUserPayload],
+  );
+
+  const authLogin = useCallback(async () => {
+    try {
+      const result = await connect();
+      setLoginModalVisible(false);
+      if (result !== true) onUserPayload(result);
+    } catch (error) {
+      debugLog('authLogin', reason(error));
+      setLoginModalVisible(false);
+    } finally {
+      authSession.close();
+    }
+  }, [onUserPayload]);
+
+  const authLogout = useCallback(async () => {
+    try {
+      await logout();
+    } catch (error) {
+      debugLog('error', reason(error));
+      return false;
+    }
+    setLoginModalVisible(false);
+    setLogged(false);
+    setUserDetails(null);
+    return true;
+  }, []);
+
+  const auth = useMemo<AuthContextValue>(
+    () => ({
+      logged,
+      userDetails,
+      setUserDetails,
+      activeSession: isUserSessionActive,
+      authLogin,
+      authLogout,
+    }),
+    [logged, userDetails, authLogin, authLogout],
+  );
+
   return (
-    <View style={local.fill}>
-      <NavigationContainer theme={navigationTheme}>
-        <Drawer.Navigator
-          initialRouteName="home"
-          backBehavior="history"
-          screenOptions={{ drawerType: 'back' }}
-        >
-          <Drawer.Screen
-            name="home"
-            options={{
-              headerShown: false,
-              drawerLabel: 'Cover Maker',
-              drawerIcon: ({ focused }) => (
-                <Icon
-                  name="brush"
-                  size={24}
-                  color={focused ? navigationTheme.colors.primary : '#FFFFFF'}
-                />
-              ),
-            }}
-          >
-            {() => <EditorStack configData={configData} />}
-          </Drawer.Screen>
-        </Drawer.Navigator>
-      </NavigationContainer>
-    </View>
+    <AuthContext.Provider value={auth}>
+      <View style={local.fill}>
+        <AppDrawerNavigation
+          theme={navigationTheme}
+          logged={logged}
+          configData={configData}
+          setLoginModalVisible={setLoginModalVisible}
+          userDetails={userDetails}
+        />
+        <LoginModal
+          loginModalVisible={loginModalVisible}
+          setLoginModalVisible={setLoginModalVisible}
+        />
+      </View>
+    </AuthContext.Provider>
   );
 }
 

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Image, StyleSheet } from 'react-native';
 
 import { EditorScreen } from '../editor/EditorScreen';
+import { EmptyScreen } from '../screens/placeholder/EmptyScreen';
 import type { AppConfig } from '../startup/appConfigSchema';
 import { MenuButton } from './MenuButton';
 import type { EditorStackParamList } from './routes';
@@ -21,7 +22,10 @@ function HeaderLogo() {
 
 export function EditorStack({ configData }: { configData: AppConfig }) {
   return (
-    <Stack.Navigator initialRouteName="editor">
+    <Stack.Navigator
+      initialRouteName="editor"
+      screenOptions={{ headerBackTitle: '', headerTintColor: '#FFFFFF' }}
+    >
       <Stack.Screen
         name="editor"
         component={EditorScreen}
@@ -31,6 +35,25 @@ export function EditorStack({ configData }: { configData: AppConfig }) {
           headerTitle: HeaderLogo,
           headerTitleAlign: 'left',
           headerLeft: MenuButton,
+        }}
+      />
+      <Stack.Screen
+        name="result"
+        component={EmptyScreen}
+        options={{ headerTransparent: true, title: '' }}
+      />
+      <Stack.Screen
+        name="EditorDoneScreen"
+        component={EmptyScreen}
+        options={{ headerTransparent: true, title: '', headerLeft: () => null }}
+      />
+      <Stack.Screen
+        name="StockImages"
+        component={EmptyScreen}
+        options={{
+          headerTransparent: true,
+          title: 'Gallery by Unsplash',
+          headerTitleStyle: { fontWeight: 'bold' },
         }}
       />
     </Stack.Navigator>

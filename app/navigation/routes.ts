@@ -1,11 +1,29 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { Playlist } from '../spotify';
 import type { AppConfig } from '../startup/appConfigSchema';
 
 export type EditorStackParamList = {
   editor: { appConfig: AppConfig };
+  result: { localImageUri?: string; playlist?: Playlist } | undefined;
+  EditorDoneScreen: { playlist?: Playlist } | undefined;
+  StockImages: Record<string, unknown> | undefined;
 };
 
+/** Routes that hand a chosen playlist back: the result screen and the promotion screen. */
+export type PlaylistTarget = 'result' | 'promote';
+
 export type DrawerParamList = {
-  home: NavigatorScreenParams<EditorStackParamList> & { configData?: AppConfig };
+  profile: undefined;
+  home: (NavigatorScreenParams<EditorStackParamList> & { configData?: AppConfig }) | undefined;
+  my_playlists: { target?: PlaylistTarget } | undefined;
+  promote: { playlist?: Playlist } | undefined;
+  about: undefined;
 };
+
+export const EDITOR_STACK_ROUTES: readonly string[] = [
+  'editor',
+  'result',
+  'EditorDoneScreen',
+  'StockImages',
+] satisfies (keyof EditorStackParamList)[];

@@ -6,8 +6,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { SnackbarHost } from '../components/elements/Snackbar';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { countAppStart } from '../services/appRater/useAppRaterStore';
+import { AttSheet } from '../services/att/AttSheet';
 import { AppConfigProvider } from './AppConfigProvider';
 import { AppInitializerProvider } from './AppInitializerProvider';
 
@@ -30,6 +32,8 @@ export function App() {
               {({ appConfig }) => (
                 <MenuProvider>
                   <AppNavigator configData={appConfig} />
+                  <AttSheet />
+                  <SnackbarHost />
                 </MenuProvider>
               )}
             </AppConfigProvider>

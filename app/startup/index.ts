@@ -3,9 +3,14 @@ import 'react-native-gesture-handler';
 import 'expo';
 
 import { registerRootComponent } from '../platform/appRegistry';
+import { completeRedirect } from '../platform/authSession';
 import { preventAutoHide } from '../platform/splash';
 import { APP_NAME } from '../services/settings';
 import { App } from './App';
 
-preventAutoHide();
-registerRootComponent(APP_NAME, App);
+// A sign-in pop-up that has just come back hands its address to the app that opened it,
+// which then closes it; it must not start a second copy of the app meanwhile.
+if (!completeRedirect()) {
+  preventAutoHide();
+  registerRootComponent(APP_NAME, App);
+}

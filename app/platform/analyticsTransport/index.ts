@@ -43,7 +43,10 @@ async function flush(): Promise<void> {
   }
 }
 
-export const logEvent = ((name: string, params?: AnalyticsParams) => {
+export const logEvent: AnalyticsTransportApi['logEvent'] = (
+  name: string,
+  params?: AnalyticsParams,
+) => {
   const event: AnalyticsEvent = { name, at: new Date().toISOString(), ...(params && { params }) };
   if (!ANALYTICS_URL) {
     debugLog('analytics', name, params ?? {});
@@ -55,7 +58,7 @@ export const logEvent = ((name: string, params?: AnalyticsParams) => {
   if (batch.events.length >= MAX_BATCH) void flush();
   else timer ??= setTimeout(() => void flush(), BATCH_DELAY_MS);
   return batch.sent;
-}) satisfies AnalyticsTransportApi['logEvent'];
+};
 
 /** Sends whatever is queued now (for tests and before the app goes away). */
 export const flushEvents = flush;

@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 
 import type { AppInfo } from './types';
 
-export const appInfo = {
+export const appInfo: AppInfo = {
   platformName: Platform.OS === 'ios' ? 'ios' : 'android',
   platformVersion: String(Platform.Version),
   appVersion: Application.nativeApplicationVersion ?? '0.0.0',
   buildNumber: Application.nativeBuildVersion ?? '0',
-} satisfies AppInfo;
+};
 
 export { versionWithBuild } from './types';
 export type { AppInfo };

@@ -2,12 +2,12 @@
 import RELEASE from './release.json';
 import type { AppInfo } from './types';
 
-export const appInfo = {
+export const appInfo: AppInfo = {
   platformName: 'web',
   platformVersion: typeof navigator === 'undefined' ? '' : navigator.userAgent,
   appVersion: RELEASE.version,
   buildNumber: String(RELEASE.buildNumber),
-} satisfies AppInfo;
+};
 
 export { versionWithBuild } from './types';
 export type { AppInfo };

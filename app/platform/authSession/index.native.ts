@@ -3,7 +3,7 @@ import { Platform } from 'react-native';
 
 import type { AuthSessionApi } from './types';
 
-export const isAvailable = (async () => {
+export const isAvailable: AuthSessionApi['isAvailable'] = async () => {
   if (Platform.OS !== 'android') return true;
   try {
     const { browserPackages } = await WebBrowser.getCustomTabsSupportingBrowsersAsync();
@@ -11,9 +11,9 @@ export const isAvailable = (async () => {
   } catch {
     return false;
   }
-}) satisfies AuthSessionApi['isAvailable'];
+};
 
-export const open = (async (url, redirect) => {
+export const open: AuthSessionApi['open'] = async (url, redirect) => {
   const result = await WebBrowser.openAuthSessionAsync(url, redirect, {
     // Shares no cookies with the system browser, so every sign-in asks afresh.
     preferEphemeralSession: true,
@@ -23,10 +23,10 @@ export const open = (async (url, redirect) => {
   });
   if (result.type === 'success') return { type: 'success', url: result.url };
   return { type: result.type === 'dismiss' ? 'dismiss' : 'cancel' };
-}) satisfies AuthSessionApi['open'];
+};
 
-export const close = (() => {
+export const close: AuthSessionApi['close'] = () => {
   WebBrowser.dismissAuthSession();
-}) satisfies AuthSessionApi['close'];
+};
 
-export const completeRedirect = (() => false) satisfies AuthSessionApi['completeRedirect'];
+export const completeRedirect: AuthSessionApi['completeRedirect'] = () => false;

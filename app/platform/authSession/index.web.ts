@@ -4,9 +4,9 @@ import type { AuthSessionApi } from './types';
 
 // The in-app browser of the web build is a pop-up of the same origin: the sign-in returns
 // to "<origin>/callback" inside it, and the page there posts its address back.
-export const isAvailable = (async () => true) satisfies AuthSessionApi['isAvailable'];
+export const isAvailable: AuthSessionApi['isAvailable'] = async () => true;
 
-export const open = (async (url, redirect) => {
+export const open: AuthSessionApi['open'] = async (url, redirect) => {
   try {
     const result = await WebBrowser.openAuthSessionAsync(url, redirect, {
       windowFeatures: { width: 480, height: 720 },
@@ -17,16 +17,16 @@ export const open = (async (url, redirect) => {
     // A blocked pop-up is a sign-in that did not happen.
     return { type: 'cancel' };
   }
-}) satisfies AuthSessionApi['open'];
+};
 
-export const close = (() => {
+export const close: AuthSessionApi['close'] = () => {
   WebBrowser.dismissAuthSession();
-}) satisfies AuthSessionApi['close'];
+};
 
-export const completeRedirect = (() => {
+export const completeRedirect: AuthSessionApi['completeRedirect'] = () => {
   try {
     return WebBrowser.maybeCompleteAuthSession().type === 'success';
   } catch {
     return false;
   }
-}) satisfies AuthSessionApi['completeRedirect'];
+};

@@ -39,12 +39,12 @@ const sameValues = (a: RemoteSettingsValues, b: RemoteSettingsValues) => {
   return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
 };
 
-export const setDefaults = (async (values) => {
+export const setDefaults: RemoteSettingsApi['setDefaults'] = async (values) => {
   defaults = { ...values };
   await restoreActive();
-}) satisfies RemoteSettingsApi['setDefaults'];
+};
 
-export const fetchAndActivate = (async () => {
+export const fetchAndActivate: RemoteSettingsApi['fetchAndActivate'] = async () => {
   await restoreActive();
   const response = await fetchWithTimeout(REMOTE_SETTINGS_URL, {
     headers: { Accept: 'application/json' },
@@ -56,10 +56,10 @@ export const fetchAndActivate = (async () => {
   // The values are active for this run even when they cannot be kept for the next one.
   await keyValueStore.setItem(ACTIVE_VALUES_KEY, JSON.stringify(fetched)).catch(() => undefined);
   return true;
-}) satisfies RemoteSettingsApi['fetchAndActivate'];
+};
 
-export const getString = ((key) =>
-  active[key] ?? defaults[key] ?? '') satisfies RemoteSettingsApi['getString'];
+export const getString: RemoteSettingsApi['getString'] = (key) =>
+  active[key] ?? defaults[key] ?? '';
 
 /** Forgets every value held in memory (for tests: a fresh start). */
 export function resetForTests(): void {

@@ -8,9 +8,7 @@ const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
-export const get = ((key) =>
-  SecureStore.getItemAsync(key, options)) satisfies SecureStoreApi['get'];
-export const set = ((key, value) =>
-  SecureStore.setItemAsync(key, value, options)) satisfies SecureStoreApi['set'];
-export const remove = ((key) =>
-  SecureStore.deleteItemAsync(key, options)) satisfies SecureStoreApi['remove'];
+export const get: SecureStoreApi['get'] = (key) => SecureStore.getItemAsync(key, options);
+export const set: SecureStoreApi['set'] = (key, value) =>
+  SecureStore.setItemAsync(key, value, options);
+export const remove: SecureStoreApi['remove'] = (key) => SecureStore.deleteItemAsync(key, options);

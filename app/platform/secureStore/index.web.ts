@@ -58,7 +58,7 @@ function getMasterKey(): Promise<CryptoKey> {
   return masterKey;
 }
 
-export const get = (async (key) => {
+export const get: SecureStoreApi['get'] = async (key) => {
   const sealed = await run<Sealed | undefined>(VALUES, 'readonly', (s) => s.get(key));
   if (!sealed) return null;
   const plain = await crypto.subtle.decrypt(
@@ -67,9 +67,9 @@ export const get = (async (key) => {
     sealed.data,
   );
   return new TextDecoder().decode(plain);
-}) satisfies SecureStoreApi['get'];
+};
 
-export const set = (async (key, value) => {
+export const set: SecureStoreApi['set'] = async (key, value) => {
   const iv = crypto.getRandomValues(new Uint8Array(12));
   const data = await crypto.subtle.encrypt(
     { name: 'AES-GCM', iv },
@@ -77,8 +77,8 @@ export const set = (async (key, value) => {
     new TextEncoder().encode(value),
   );
   await run(VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
-}) satisfies SecureStoreApi['set'];
+};
 
-export const remove = (async (key) => {
+export const remove: SecureStoreApi['remove'] = async (key) => {
   await run(VALUES, 'readwrite', (s) => s.delete(key));
-}) satisfies SecureStoreApi['remove'];
+};

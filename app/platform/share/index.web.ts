@@ -1,6 +1,6 @@
 import type { ShareApi } from './types';
 
-export const shareMessage = (async (message) => {
+export const shareMessage: ShareApi['shareMessage'] = async (message) => {
   if (typeof navigator === 'undefined' || typeof navigator.share !== 'function') {
     throw new Error('This browser has no share sheet');
   }
@@ -12,4 +12,4 @@ export const shareMessage = (async (message) => {
     if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
     throw error;
   }
-}) satisfies ShareApi['shareMessage'];
+};

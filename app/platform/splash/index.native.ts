@@ -7,12 +7,12 @@ let pendingHide: Promise<void> | null = null;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export const preventAutoHide = (() => {
+export const preventAutoHide: SplashApi['preventAutoHide'] = () => {
   // Rejects when the splash is already gone (a fast refresh in development): nothing to keep.
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}) satisfies SplashApi['preventAutoHide'];
+};
 
-export const hide = ((options = {}) => {
+export const hide: SplashApi['hide'] = (options = {}) => {
   if (status === 'hidden') return Promise.resolve();
   if (pendingHide) return pendingHide;
   const ms = hideDuration(options);
@@ -27,6 +27,6 @@ export const hide = ((options = {}) => {
       pendingHide = null;
     });
   return pendingHide;
-}) satisfies SplashApi['hide'];
+};
 
-export const getVisibilityStatus = (() => status) satisfies SplashApi['getVisibilityStatus'];
+export const getVisibilityStatus: SplashApi['getVisibilityStatus'] = () => status;

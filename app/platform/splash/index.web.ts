@@ -12,11 +12,11 @@ let fading: {
   done: () => void;
 } | null = null;
 
-export const preventAutoHide = (() => {
+export const preventAutoHide: SplashApi['preventAutoHide'] = () => {
   // The page's splash stays until hide() removes it.
-}) satisfies SplashApi['preventAutoHide'];
+};
 
-export const hide = ((options = {}) => {
+export const hide: SplashApi['hide'] = (options = {}) => {
   const element = splashElement();
   if (!element) return Promise.resolve();
   const ms = hideDuration(options);
@@ -45,9 +45,9 @@ export const hide = ((options = {}) => {
   }, ms);
   fading = { promise, timer, done };
   return promise;
-}) satisfies SplashApi['hide'];
+};
 
-export const getVisibilityStatus = (() => {
+export const getVisibilityStatus: SplashApi['getVisibilityStatus'] = () => {
   if (!splashElement()) return 'hidden';
   return fading ? 'transition' : 'visible';
-}) satisfies SplashApi['getVisibilityStatus'];
+};

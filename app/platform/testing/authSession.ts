@@ -1,3 +1,4 @@
+import type { Checked } from './checked';
 import type { AuthSessionApi, AuthSessionResult } from '../authSession/types';
 
 /** An in-app browser whose outcome the test decides from the address it was opened on. */
@@ -28,5 +29,5 @@ export function createAuthSessionFake() {
       control.closed = 0;
       control.respond = async () => ({ type: 'cancel' });
     },
-  } satisfies AuthSessionApi & { opened: unknown[] };
+  } satisfies Checked<AuthSessionApi>;
 }

@@ -1,3 +1,4 @@
+import type { Checked } from './checked';
 import type { LinksApi } from '../links/types';
 
 /** The system's link service: `openable` decides what can be opened; links can be delivered. */
@@ -24,5 +25,5 @@ export function createLinksFake() {
       listeners.clear();
       control.openable = () => false;
     },
-  } satisfies LinksApi & { opened: string[] };
+  } satisfies Checked<LinksApi>;
 }

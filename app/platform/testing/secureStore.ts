@@ -1,3 +1,4 @@
+import type { Checked } from './checked';
 import type { SecureStoreApi } from '../secureStore/types';
 
 /** An in-memory credential store; `failReads` makes every read fail, as a broken keychain. */
@@ -17,5 +18,5 @@ export function createSecureStoreFake() {
     },
     items,
     control,
-  } satisfies SecureStoreApi & { items: Map<string, string> };
+  } satisfies Checked<SecureStoreApi>;
 }

@@ -1,4 +1,4 @@
 import type { TrackingApi } from './types';
 
-export const requestPermission = (async () =>
-  'unavailable' as const) satisfies TrackingApi['requestPermission'];
+export const requestPermission: TrackingApi['requestPermission'] = async () =>
+  'unavailable' as const;

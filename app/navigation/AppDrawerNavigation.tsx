@@ -1,0 +1,130 @@
+import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
+import { NavigationContainer, type Theme } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { Icon } from '../components/elements';
+import { PlaylistsScreen } from '../screens/playlists';
+import { EmptyScreen } from '../screens/placeholder/EmptyScreen';
+import type { SpotifyUser } from '../spotify';
+import type { AppConfig } from '../startup/appConfigSchema';
+import { CustomDrawerContent } from './CustomDrawerContent';
+import { EditorStack } from './EditorStack';
+import { MenuButton } from './MenuButton';
+import type { DrawerParamList } from './routes';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+export interface AppDrawerNavigationProps {
+  theme: Theme;
+  logged: boolean;
+  configData: AppConfig;
+  setLoginModalVisible(visible: boolean): void;
+  userDetails: SpotifyUser | null;
+}
+
+const screenOptions: DrawerNavigationOptions = {
+  drawerType: 'back',
+  headerShown: true,
+  headerTransparent: false,
+  headerStyle: { backgroundColor: '#272727' },
+  headerTintColor: '#FFFFFF',
+  headerLeft: MenuButton,
+  drawerInactiveTintColor: '#FFFFFF',
+};
+
+export function AppDrawerNavigation({
+  theme,
+  logged,
+  configData,
+  setLoginModalVisible,
+  userDetails,
+}: AppDrawerNavigationProps) {
+  const primary = theme.colors.primary;
+  const focusTint = (focused: boolean) => (focused ? primary : '#FFFFFF');
+  const avatar = userDetails?.images?.[0]?.url;
+
+  return (
+    <NavigationContainer theme={theme}>
+      <Drawer.Navigator
+        initialRouteName="home"
+        backBehavior="history"
+        screenOptions={screenOptions}
+        drawerContent={(props) => (
+          <CustomDrawerContent
+            {...props}
+            logged={logged}
+            setLoginModalVisible={setLoginModalVisible}
+          />
+        )}
+      >
+        {logged ? (
+          <Drawer.Screen
+            name="profile"
+            component={EmptyScreen}
+            options={{
+              title: 'Profile',
+              drawerLabel: userDetails?.display_name ?? '',
+              drawerLabelStyle: { color: '#FFFFFF' },
+              drawerIcon: ({ size }) =>
+                avatar ? (
+                  <Image
+                    source={{ uri: avatar }}
+                    style={local.avatar}
+                    accessibilityIgnoresInvertColors
+                  />
+                ) : (
+                  <Icon name="person" color="#FFFFFF" size={size} />
+                ),
+            }}
+          />
+        ) : null}
+        <Drawer.Screen
+          name="home"
+          options={{
+            headerShown: false,
+            drawerLabel: 'Cover Maker',
+            drawerIcon: ({ focused }) => <Icon name="brush" size={24} color={focusTint(focused)} />,
+          }}
+        >
+          {() => <EditorStack configData={configData} />}
+        </Drawer.Screen>
+        {logged ? (
+          <Drawer.Screen
+            name="my_playlists"
+            component={PlaylistsScreen}
+            options={{
+              title: 'My Playlists',
+              drawerLabel: 'My Playlists',
+              drawerIcon: ({ focused, size }) => (
+                <Icon name="library-music" size={size} color={focusTint(focused)} />
+              ),
+            }}
+          />
+        ) : null}
+        <Drawer.Screen
+          name="promote"
+          component={EmptyScreen}
+          options={{
+            title: 'Community Playlists',
+            drawerLabel: 'Playlists promotion',
+            drawerIcon: ({ focused, size }) => (
+              <Icon name="favorite" size={size} color={focusTint(focused)} />
+            ),
+          }}
+        />
+        <Drawer.Screen
+          name="about"
+          component={EmptyScreen}
+          options={{
+            title: 'About',
+            drawerLabel: 'About',
+            drawerIcon: () => <Icon name="info" size={24} color="#FFFFFF" />,
+          }}
+        />
+      </Drawer.Navigator>
+    </NavigationContainer>
+  );
+}
+
+const local = StyleSheet.create({ avatar: { width: 24, height: 24, borderRadius: 12 } });

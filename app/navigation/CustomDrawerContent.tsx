@@ -1,0 +1,83 @@
+import {
+  DrawerContentScrollView,
+  DrawerItem,
+  DrawerItemList,
+  type DrawerContentComponentProps,
+} from '@react-navigation/drawer';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Icon } from '../components/elements';
+import { FONT_FAMILY } from '../components/elements/theme';
+import { appInfo } from '../platform/appInfo';
+import { logAppRate } from '../services/analytics';
+import { APPSTORE_APP_LINK, PLAY_APP_LINK } from '../services/constants';
+import { SHARE_LINK } from '../services/settings';
+import { openLink, shareText } from './linkHelpers';
+
+export const INVITE_MESSAGE =
+  'Im using Vellumix to create cool cover arts for my Spotify playlists. Check it out! ';
+
+export interface CustomDrawerContentProps extends DrawerContentComponentProps {
+  logged: boolean;
+  setLoginModalVisible(visible: boolean): void;
+}
+
+export function CustomDrawerContent({
+  logged,
+  setLoginModalVisible,
+  ...drawer
+}: CustomDrawerContentProps) {
+  const insets = useSafeAreaInsets();
+  const closeDrawer = () => drawer.navigation.closeDrawer();
+  return (
+    <View style={local.column}>
+      <DrawerContentScrollView {...drawer}>
+        {logged ? null : (
+          <DrawerItem
+            label="Login with Spotify"
+            labelStyle={local.loginLabel}
+            icon={({ size }) => (
+              <Icon name="spotify" type="material-community" color="#FFFFFF" size={size} />
+            )}
+            style={local.login}
+            onPress={() => {
+              closeDrawer();
+              setLoginModalVisible(true);
+            }}
+          />
+        )}
+        <DrawerItemList {...drawer} />
+      </DrawerContentScrollView>
+      <View style={[local.footer, { paddingBottom: insets.bottom + 8 }]}>
+        <DrawerItem
+          label="Invite a friend"
+          labelStyle={local.label}
+          icon={({ size }) => <Icon name="people-alt" color="#FFFFFF" size={size} />}
+          onPress={() => {
+            closeDrawer();
+            void shareText(INVITE_MESSAGE + SHARE_LINK);
+          }}
+        />
+        <DrawerItem
+          label="Rate Vellumix"
+          labelStyle={local.label}
+          icon={({ size }) => <Icon name="star" color="#FFFFFF" size={size} />}
+          onPress={() => {
+            closeDrawer();
+            void openLink(appInfo.platformName === 'ios' ? APPSTORE_APP_LINK : PLAY_APP_LINK);
+            void logAppRate();
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  column: { flex: 1 },
+  login: { backgroundColor: '#4ED16B', borderRadius: 30 },
+  loginLabel: { color: '#FFFFFF', fontWeight: 'bold', fontFamily: FONT_FAMILY },
+  label: { color: '#FFFFFF', fontFamily: FONT_FAMILY },
+  footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#2a2a2a' },
+});

@@ -1,0 +1,70 @@
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBackground, styles } from '../../components/elements';
+import type { Playlist } from '../../spotify';
+
+export interface PlaylistsViewProps {
+  playlists: Playlist[];
+  onSelect(playlist: Playlist): void;
+}
+
+// Rows are keyed by position: the same playlist may appear twice in a library.
+const keyByPosition = (_playlist: Playlist, index: number) => String(index);
+
+export function PlaylistsView({ playlists, onSelect }: PlaylistsViewProps) {
+  return (
+    <AppBackground>
+      <SafeAreaView style={local.fill} edges={['left', 'right', 'bottom']}>
+        <FlatList
+          data={playlists}
+          keyExtractor={keyByPosition}
+          initialNumToRender={20}
+          ItemSeparatorComponent={Separator}
+          renderItem={({ item }) => <PlaylistRow playlist={item} onPress={() => onSelect(item)} />}
+        />
+      </SafeAreaView>
+    </AppBackground>
+  );
+}
+
+function PlaylistRow({ playlist, onPress }: { playlist: Playlist; onPress(): void }) {
+  const cover = playlist.images?.[0]?.url;
+  return (
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={local.row}>
+      {cover ? (
+        <Image
+          source={{ uri: cover }}
+          style={local.cover}
+          contentFit="contain"
+          priority="high"
+          accessibilityLabel={`Cover of ${playlist.name}`}
+        />
+      ) : (
+        <View style={local.cover} testID="playlists.emptyCover" />
+      )}
+      <View style={local.texts}>
+        <Text style={styles.secondaryText} numberOfLines={1}>
+          {playlist.name}
+        </Text>
+        <Text style={[styles.secondaryText, local.owner]} numberOfLines={1}>
+          {`By ${playlist.owner.display_name ?? ''}`}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function Separator() {
+  return <View style={local.separator} />;
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 6 },
+  cover: { width: 60, height: 60 },
+  texts: { flex: 1, justifyContent: 'center' },
+  owner: { color: '#AEAEAE', fontSize: 14, marginTop: 6 },
+  separator: { height: 1, marginHorizontal: 16, backgroundColor: '#3C3C3C' },
+});

@@ -1,0 +1,75 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Icon } from '../../components/elements';
+import { useAuth } from '../../navigation/AuthContext';
+import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
+import { EDITOR_STACK_ROUTES, type DrawerParamList } from '../../navigation/routes';
+import { logPlaylistSelect, logPlaylistsOpen } from '../../services/analytics';
+import { getAllPlaylists, type Playlist } from '../../spotify';
+import { ownedPlaylists } from './ownedPlaylists';
+import { PlaylistsView } from './PlaylistsView';
+
+type Props = DrawerScreenProps<DrawerParamList, 'my_playlists'>;
+
+/** The user's own playlists: opened in Spotify, or handed back to the screen that asked. */
+export function PlaylistsScreen({ navigation, route }: Props) {
+  const { userDetails, setUserDetails, activeSession, authLogin } = useAuth();
+  const target = route.params?.target;
+  const playlists = useMemo(() => ownedPlaylists(userDetails), [userDetails]);
+
+  useEffect(() => {
+    void logPlaylistsOpen();
+  }, []);
+
+  useLayoutEffect(() => {
+    const refresh = async () => {
+      if (!(await activeSession())) {
+        await authLogin();
+        return;
+      }
+      try {
+        const fresh = await getAllPlaylists();
+        if (userDetails) setUserDetails({ ...userDetails, playlists: fresh });
+      } catch {
+        await authLogin();
+      }
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="Refresh"
+          onPress={() => void refresh()}
+          style={local.refresh}
+        >
+          <Icon name="autorenew" color="#FFFFFF" size={28} />
+        </TouchableOpacity>
+      ),
+    });
+  }, [navigation, activeSession, authLogin, setUserDetails, userDetails]);
+
+  const onSelect = (playlist: Playlist) => {
+    void logPlaylistSelect(playlist.id, playlist.name);
+    if (!target) {
+      void openSpotifyPlaylist(playlist.id);
+      return;
+    }
+    if (EDITOR_STACK_ROUTES.includes(target)) {
+      navigation.navigate('home', {
+        screen: target as 'result',
+        params: { playlist },
+        merge: true,
+      });
+    } else {
+      navigation.navigate(target as 'promote', { playlist });
+    }
+    // A later visit from the drawer is a plain list again.
+    navigation.setParams({ target: undefined });
+  };
+
+  return <PlaylistsView playlists={playlists} onSelect={onSelect} />;
+}
+
+const local = StyleSheet.create({ refresh: { marginHorizontal: 8 } });
