@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { showSnackbar } from '../components/elements/Snackbar';
@@ -60,17 +60,15 @@ export function AppNavigator({ configData }: { configData: AppConfig }) {
   }, []);
 
   // Answers from the Spotify app or the system browser arrive as links while the app runs.
-  const callbackPrefix = useRef(redirectUri()).current;
-  useEffect(
-    () =>
-      addLinkListener((url) => {
-        if (!url.startsWith(callbackPrefix)) return;
-        handleSpotifyCallback(url).then(onUserPayload, (error: unknown) =>
-          debugLog('error', reason(error)),
-        );
-      }),
-    [callbackPrefix, onUserPayload],
-  );
+  useEffect(() => {
+    const callbackPrefix = redirectUri();
+    return addLinkListener((url) => {
+      if (!url.startsWith(callbackPrefix)) return;
+      handleSpotifyCallback(url).then(onUserPayload, (error: unknown) =>
+        debugLog('error', reason(error)),
+      );
+    });
+  }, [onUserPayload]);
 
   const authLogin = useCallback(async () => {
     try {

@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FONT_FAMILY } from '../theme';
@@ -10,12 +10,17 @@ export function SnackbarHost() {
   const current = useSnackbarStore((state) => state.current);
   const dismiss = useSnackbarStore((state) => state.dismiss);
   const insets = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     if (!current) return;
     opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: true }).start();
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: 150,
+      // The web has no native animation driver.
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
     const timer = setTimeout(() => dismiss(current.id), current.duration);
     return () => clearTimeout(timer);
   }, [current, dismiss, opacity]);

@@ -1,0 +1,120 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AuthContext, type AuthContextValue } from '../../navigation/AuthContext';
+import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
+import { logPlaylistSelect } from '../../services/analytics';
+import { getAllPlaylists, type SpotifyUser } from '../../spotify';
+import { sampleAccount } from '../../spotify/testing/spotifyFake';
+import { PlaylistsScreen } from './index';
+
+jest.mock('../../navigation/linkHelpers', () => ({ openSpotifyPlaylist: jest.fn() }));
+jest.mock('../../services/analytics', () => ({
+  logPlaylistsOpen: jest.fn(),
+  logPlaylistSelect: jest.fn(),
+}));
+jest.mock('../../spotify', () => ({ getAllPlaylists: jest.fn() }));
+
+const { profile, library } = sampleAccount(3, 2);
+const user: SpotifyUser = { ...profile, playlists: library };
+
+function renderScreen(
+  params: { target?: 'result' | 'promote' } | undefined,
+  auth: Partial<AuthContextValue> = {},
+) {
+  let headerRight: (() => React.ReactNode) | undefined;
+  const navigation = {
+    navigate: jest.fn(),
+    setParams: jest.fn(),
+    setOptions: jest.fn((options: { headerRight?: () => React.ReactNode }) => {
+      headerRight = options.headerRight;
+    }),
+  };
+  const value: AuthContextValue = {
+    logged: true,
+    userDetails: user,
+    setUserDetails: jest.fn(),
+    activeSession: jest.fn(async () => true),
+    authLogin: jest.fn(async () => undefined),
+    authLogout: jest.fn(async () => true),
+    ...auth,
+  };
+  const props = {
+    navigation,
+    route: { key: 'my_playlists', name: 'my_playlists', params },
+  } as never;
+  const view = render(
+    <AuthContext.Provider value={value}>
+      <PlaylistsScreen {...props} />
+    </AuthContext.Provider>,
+  );
+  const pressRefresh = () => {
+    render(<>{headerRight?.()}</>);
+    fireEvent.press(screen.getByLabelText('Refresh'));
+  };
+  return { navigation, value, view, pressRefresh };
+}
+
+describe('PlaylistsScreen', () => {
+  it('lists only the playlists the user owns, in order', () => {
+    renderScreen(undefined);
+    expect(screen.getAllByText(/^Playlist \d$/).map((node) => node.props.children)).toEqual([
+      'Playlist 1',
+      'Playlist 2',
+      'Playlist 3',
+    ]);
+    expect(screen.queryByText('Playlist 4')).toBeNull();
+  });
+
+  it('opens the playlist in Spotify when no screen asked for one', () => {
+    const { navigation } = renderScreen(undefined);
+    fireEvent.press(screen.getByText('Playlist 2'));
+    expect(logPlaylistSelect).toHaveBeenCalledWith('p2', 'Playlist 2');
+    expect(openSpotifyPlaylist).toHaveBeenCalledWith('p2');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('hands the choice back to the result route and forgets the target', () => {
+    const { navigation } = renderScreen({ target: 'result' });
+    fireEvent.press(screen.getByText('Playlist 1'));
+    expect(navigation.navigate).toHaveBeenCalledWith('home', {
+      screen: 'result',
+      params: { playlist: library[0] },
+      merge: true,
+    });
+    expect(navigation.setParams).toHaveBeenCalledWith({ target: undefined });
+    expect(openSpotifyPlaylist).not.toHaveBeenCalled();
+  });
+
+  it('hands the choice to the promotion screen', () => {
+    const { navigation } = renderScreen({ target: 'promote' });
+    fireEvent.press(screen.getByText('Playlist 3'));
+    expect(navigation.navigate).toHaveBeenCalledWith('promote', { playlist: library[2] });
+  });
+
+  it('refreshes into the shared user', async () => {
+    const fresh = [...library, { ...library[0]!, id: 'p9', name: 'Fresh one' }];
+    jest.mocked(getAllPlaylists).mockResolvedValue(fresh);
+    const { value, pressRefresh } = renderScreen(undefined);
+    pressRefresh();
+    await waitFor(() =>
+      expect(value.setUserDetails).toHaveBeenCalledWith({ ...user, playlists: fresh }),
+    );
+    expect(value.authLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the session has expired', { activeSession: jest.fn(async () => false) }, false],
+    ['reading fails', {}, true],
+  ])('starts a sign-in when %s', async (_case, auth, readFails) => {
+    if (readFails) jest.mocked(getAllPlaylists).mockRejectedValue(new Error('401'));
+    const { value, pressRefresh } = renderScreen(undefined, auth);
+    pressRefresh();
+    await waitFor(() => expect(value.authLogin).toHaveBeenCalledTimes(1));
+    expect(value.setUserDetails).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing for a user who owns no playlist', () => {
+    renderScreen(undefined, { userDetails: { ...profile, playlists: library.slice(3) } });
+    expect(screen.queryByText(/^Playlist/)).toBeNull();
+  });
+});
