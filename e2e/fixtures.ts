@@ -31,12 +31,28 @@ export class Sandbox {
     expect(response.ok()).toBe(true);
   }
 
-  async requests(party: 'config' | 'remote-settings') {
+  /** Settings of the Spotify stand-ins for what follows. */
+  async spotify(settings: {
+    user?: 'ada' | 'grace';
+    tokenLifetimeSeconds?: number;
+    rotateRefreshTokens?: boolean;
+  }) {
+    const response = await this.request.put(`${SANDBOX_URL}/__sandbox/spotify`, { data: settings });
+    expect(response.ok()).toBe(true);
+  }
+
+  async events(): Promise<{ name: string; params?: Record<string, unknown> }[]> {
+    return (await this.request.get(`${SANDBOX_URL}/__sandbox/events`)).json();
+  }
+
+  async requests(party: 'config' | 'remote-settings' | 'spotify-accounts' | 'spotify-api') {
     const response = await this.request.get(`${SANDBOX_URL}/__sandbox/requests?party=${party}`);
     const body = await response.json();
     return (Array.isArray(body) ? body : body.requests) as {
       instance?: string;
+      method?: string;
       path: string;
+      grantType?: string;
       headers: Record<string, string | undefined>;
     }[];
   }
@@ -48,6 +64,9 @@ const DIAGNOSTIC_LINES = [
   /^No configs were fetched from the backend, and the local configs were already activated$/,
   /^error /,
   /^analytics /,
+  /^isConnected /,
+  /^authLogin /,
+  /^url /,
 ];
 
 export const test = base.extend<{ sandbox: Sandbox; consoleMessages: ConsoleMessage[] }>({

@@ -1,0 +1,25 @@
+import type { Page } from '@playwright/test';
+
+import { expect } from './fixtures';
+
+/** Opens the app and waits for the editor. */
+export async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('editor.cover')).toBeVisible();
+}
+
+export async function openDrawer(page: Page) {
+  await page.getByRole('button', { name: 'Menu' }).first().click();
+  await expect(page.getByText('Cover Maker')).toBeVisible();
+}
+
+/** "Login with Spotify" from the drawer; answers the consent pop-up with `choice`. */
+export async function signInFromDrawer(page: Page, choice: 'Agree' | 'Cancel' = 'Agree') {
+  await openDrawer(page);
+  const popupOpened = page.waitForEvent('popup');
+  await page.getByText('Login with Spotify').click();
+  const consent = await popupOpened;
+  await expect(consent.getByRole('button', { name: 'Agree' })).toBeVisible();
+  await consent.getByRole('button', { name: choice }).click();
+  await consent.waitForEvent('close');
+}
