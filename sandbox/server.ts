@@ -9,10 +9,18 @@ import { configServiceParty } from './parties/configService';
 import { controlParty } from './parties/control';
 import type { SandboxContext, SandboxParty } from './parties/party';
 import { RemoteSettingsState, remoteSettingsParty } from './parties/remoteSettings';
+import { spotifyAccountsParty } from './parties/spotifyAccounts';
+import { spotifyApiParty } from './parties/spotifyApi';
+import { spotifyPlayerParty } from './parties/spotifyPlayer';
+import { type SpotifyArt, loadSpotifyArt } from './spotify/art';
+import { REDIRECT_URIS, SpotifyAuth } from './spotify/auth';
+import { SpotifyLibrary } from './spotify/library';
 import { SandboxState } from './state';
 
 const KEY_VARIABLE = 'EXPO_PUBLIC_CONFIG_AES_KEY';
 const IV_VARIABLE = 'EXPO_PUBLIC_CONFIG_AES_IV';
+const CLIENT_ID_VARIABLE = 'EXPO_PUBLIC_SPOTIFY_CLIENT_ID';
+export const DEFAULT_SPOTIFY_CLIENT_ID = 'vellumix-sandbox-client';
 const DEFAULT_PORT = 8787;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -29,34 +37,48 @@ export interface SandboxOptions {
   publicUrl: string;
   aesKeyHex: string;
   aesIvHex: string;
+  /** The one client the Spotify accounts stand-in knows; the app's own id by default. */
+  spotifyClientId?: string;
 }
 
 interface SandboxSetup {
   publicUrl: () => string;
   aesKeyHex: string;
   aesIvHex: string;
+  spotifyClientId: string;
 }
 
 /**
  * The parties and their order of registration. A new stand-in service is one more entry here,
  * with its state handed to `state.track` so that the control API's reset reaches it.
  */
-function createParties(state: SandboxState): SandboxParty[] {
+function createParties(
+  state: SandboxState,
+  spotifyClientId: string,
+  spotifyArt: SpotifyArt,
+): SandboxParty[] {
   const remoteSettings = state.track(new RemoteSettingsState());
   const analytics = state.track(new AnalyticsState());
+  const spotifyAuth = state.track(
+    new SpotifyAuth({ id: spotifyClientId, name: 'Vellumix', redirectUris: REDIRECT_URIS }),
+  );
+  const spotifyLibrary = state.track(new SpotifyLibrary(spotifyArt));
   const services = [
     remoteSettingsParty(remoteSettings),
     configServiceParty('config'),
     configServiceParty('config-alt'),
     assetsParty(),
     analyticsParty(analytics),
+    spotifyAccountsParty(spotifyAuth, spotifyLibrary),
+    spotifyApiParty(spotifyAuth, spotifyLibrary),
+    spotifyPlayerParty(spotifyLibrary),
   ];
-  return [...services, controlParty({ parties: services, remoteSettings, analytics })];
+  return [...services, controlParty({ parties: services, remoteSettings, analytics, spotifyAuth })];
 }
 
 async function createSandbox(setup: SandboxSetup): Promise<FastifyInstance> {
   const cipher = parseCipherParams(setup.aesKeyHex, setup.aesIvHex);
-  const assets = await loadAssets();
+  const [assets, spotifyArt] = await Promise.all([loadAssets(), loadSpotifyArt()]);
   const app = Fastify({ logger: process.env.SANDBOX_LOG === '1' });
 
   await app.register(cors, {
@@ -83,7 +105,7 @@ async function createSandbox(setup: SandboxSetup): Promise<FastifyInstance> {
     cipher: { keyHex: setup.aesKeyHex, ivHex: setup.aesIvHex, ...cipher },
     assets,
   };
-  for (const party of createParties(state)) {
+  for (const party of createParties(state, setup.spotifyClientId, spotifyArt)) {
     await app.register(async (scope) => party.routes(scope, context), { prefix: party.prefix });
   }
   return app;
@@ -92,7 +114,11 @@ async function createSandbox(setup: SandboxSetup): Promise<FastifyInstance> {
 /** A sandbox that is not listening, for `app.inject` in tests. */
 export function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> {
   const publicUrl = options.publicUrl.replace(/\/+$/, '');
-  return createSandbox({ ...options, publicUrl: () => publicUrl });
+  return createSandbox({
+    ...options,
+    publicUrl: () => publicUrl,
+    spotifyClientId: options.spotifyClientId ?? DEFAULT_SPOTIFY_CLIENT_ID,
+  });
 }
 
 function portFromEnvironment(): number {
@@ -123,7 +149,12 @@ export async function startSandbox(
   const port = options.port ?? portFromEnvironment();
 
   let url = '';
-  const app = await createSandbox({ publicUrl: () => url, aesKeyHex, aesIvHex });
+  const app = await createSandbox({
+    publicUrl: () => url,
+    aesKeyHex,
+    aesIvHex,
+    spotifyClientId: environment(CLIENT_ID_VARIABLE) || DEFAULT_SPOTIFY_CLIENT_ID,
+  });
   await app.listen({ host, port });
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;

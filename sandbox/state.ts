@@ -12,6 +12,8 @@ export const FAULT_KINDS: readonly FaultKind[] = [
 export interface Fault {
   fault: FaultKind;
   delayMs: number;
+  /** For a paged list: only the page at this offset fails; absent, every page does. */
+  offset?: number;
 }
 
 export interface RecordedRequest {
@@ -19,6 +21,8 @@ export interface RecordedRequest {
   path: string;
   headers: { accept: string | null; 'app-version': string | null; os: string | null };
   at: string;
+  /** What else a party notes, such as the method or the grant type of a token request. */
+  [detail: string]: unknown;
 }
 
 function header(request: FastifyRequest, name: string): string | null {
@@ -41,10 +45,16 @@ export class SandboxState {
     return partyState;
   }
 
-  record(party: string, instance: string, request: FastifyRequest): void {
+  record(
+    party: string,
+    instance: string,
+    request: FastifyRequest,
+    details: Readonly<Record<string, unknown>> = {},
+  ): void {
     const list = this.requests.get(party) ?? [];
     list.push({
       instance,
+      ...details,
       path: request.url,
       headers: {
         accept: header(request, 'accept'),

@@ -1,4 +1,12 @@
-import { type TestSandbox, startTestSandbox } from '../testSupport';
+import {
+  type TestSandbox,
+  callApi,
+  codeFromConsent,
+  exchangeCode,
+  refreshTokens,
+  signIn,
+  startTestSandbox,
+} from '../testSupport';
 
 let app: TestSandbox;
 
@@ -70,3 +78,75 @@ it.each(['', '?party=analytics', '?party=assets'])(
     expect((await app.request(`/__sandbox/requests${query}`)).statusCode).toBe(400);
   },
 );
+
+describe('Spotify', () => {
+  const putSpotify = (payload: unknown) =>
+    app.request({ method: 'PUT', url: '/__sandbox/spotify', payload: payload as object });
+  const DEFAULTS = {
+    user: 'ada',
+    tokenLifetimeSeconds: 3600,
+    codeLifetimeSeconds: 60,
+    rotateRefreshTokens: false,
+  };
+
+  it('merges settings and answers them whole', async () => {
+    expect((await putSpotify({ user: 'grace' })).json()).toEqual({ ...DEFAULTS, user: 'grace' });
+    expect(
+      (await putSpotify({ rotateRefreshTokens: true, tokenLifetimeSeconds: 0 })).json(),
+    ).toEqual({ ...DEFAULTS, user: 'grace', rotateRefreshTokens: true, tokenLifetimeSeconds: 0 });
+  });
+
+  it.each([
+    ['an unknown user', { user: 'linus' }],
+    ['a negative lifetime', { tokenLifetimeSeconds: -1 }],
+    ['a fractional lifetime', { codeLifetimeSeconds: 1.5 }],
+    ['a lifetime given as text', { tokenLifetimeSeconds: '60' }],
+    ['a code lifetime over an hour', { codeLifetimeSeconds: 3601 }],
+    ['rotation given as text', { rotateRefreshTokens: 'yes' }],
+    ['an unknown setting', { user: 'grace', scopes: [] }],
+    ['an array body', [{ user: 'grace' }]],
+  ])('refuses settings with %s and changes nothing', async (_label, payload) => {
+    expect((await putSpotify(payload)).statusCode).toBe(400);
+    expect((await putSpotify({})).json()).toEqual(DEFAULTS);
+  });
+
+  it('stores an offset only for the paged playlists', async () => {
+    const answer = await setFault({ party: 'spotify-playlists', fault: 'status-500', offset: 20 });
+    expect(answer.json()).toEqual({
+      'spotify-playlists': { fault: 'status-500', delayMs: 3000, offset: 20 },
+    });
+  });
+
+  it.each([
+    ['an offset for /v1/me', { party: 'spotify-me', fault: 'status-500', offset: 0 }],
+    ['a negative offset', { party: 'spotify-playlists', fault: 'status-500', offset: -10 }],
+    ['an offset as text', { party: 'spotify-playlists', fault: 'status-500', offset: '10' }],
+    ['a fault the API cannot honour', { party: 'spotify-me', fault: 'not-json' }],
+  ])('refuses a Spotify fault with %s', async (_label, payload) => {
+    expect((await setFault(payload)).statusCode).toBe(400);
+    expect((await app.request('/__sandbox/faults')).json()).toEqual({});
+  });
+
+  it('reset signs everybody out, forgets codes and restores every setting', async () => {
+    await putSpotify({ user: 'grace', tokenLifetimeSeconds: 5, rotateRefreshTokens: true });
+    const tokens = await signIn(app);
+    const unused = await codeFromConsent(app);
+    await setFault({ party: 'spotify-me', fault: 'status-500' });
+
+    await app.reset();
+
+    expect((await app.request('/__sandbox/requests?party=spotify-accounts')).json()).toEqual([]);
+    expect((await app.request('/__sandbox/requests?party=spotify-api')).json()).toEqual([]);
+    expect((await callApi(app, '/v1/me', tokens.access_token)).statusCode).toBe(401);
+    expect((await refreshTokens(app, tokens.refresh_token)).json().error).toBe('invalid_grant');
+    expect((await exchangeCode(app, unused)).json().error).toBe('invalid_grant');
+    expect((await putSpotify({})).json()).toEqual(DEFAULTS);
+
+    const fresh = await signIn(app);
+    expect(fresh.expires_in).toBe(3600);
+    const me = await callApi(app, '/v1/me', fresh.access_token);
+    expect([me.statusCode, me.json().id]).toEqual([200, 'ada']);
+    const refreshed = await refreshTokens(app, fresh.refresh_token);
+    expect(refreshed.json()).not.toHaveProperty('refresh_token');
+  });
+});

@@ -1,5 +1,6 @@
 import { buildAppConfig } from '../appConfig';
-import type { FaultKind } from '../state';
+import { type SpotifyAuth, parseSettings } from '../spotify/auth';
+import type { Fault, FaultKind } from '../state';
 import type { AnalyticsState } from './analytics';
 import type { SandboxParty } from './party';
 import type { RemoteSettingsState } from './remoteSettings';
@@ -12,6 +13,12 @@ interface ControlTargets {
   parties: readonly SandboxParty[];
   remoteSettings: RemoteSettingsState;
   analytics: AnalyticsState;
+  spotifyAuth: SpotifyAuth;
+}
+
+interface FaultTarget {
+  faults: readonly FaultKind[];
+  takesOffset: boolean;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
@@ -19,9 +26,19 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /** Test-only API: read back what the app sent and decide how the other parties answer. */
-export function controlParty({ parties, remoteSettings, analytics }: ControlTargets): SandboxParty {
-  const faultsByParty = new Map<string, readonly FaultKind[]>();
-  for (const party of parties) if (party.faults) faultsByParty.set(party.name, party.faults);
+export function controlParty({
+  parties,
+  remoteSettings,
+  analytics,
+  spotifyAuth,
+}: ControlTargets): SandboxParty {
+  const faultsByParty = new Map<string, FaultTarget>();
+  for (const party of parties) {
+    if (party.faults) faultsByParty.set(party.name, { faults: party.faults, takesOffset: false });
+    for (const [name, target] of Object.entries(party.faultTargets ?? {})) {
+      faultsByParty.set(name, { faults: target.faults, takesOffset: target.takesOffset ?? false });
+    }
+  }
   const recording = [...new Set(parties.filter((p) => p.recordsRequests).map((p) => p.name))];
 
   return {
@@ -50,17 +67,27 @@ export function controlParty({ parties, remoteSettings, analytics }: ControlTarg
       app.post('/faults', async (request, reply) => {
         const body = request.body;
         if (!isObject(body)) return reply.code(400).send({ error: 'body must be a JSON object' });
-        const { party, fault, delayMs } = body;
-        const accepted = typeof party === 'string' ? faultsByParty.get(party) : undefined;
-        if (!accepted) {
+        const { party, fault, delayMs, offset } = body;
+        const target = typeof party === 'string' ? faultsByParty.get(party) : undefined;
+        if (!target) {
           return reply
             .code(400)
             .send({ error: `"party" must be one of: ${[...faultsByParty.keys()].join(', ')}` });
         }
+        const accepted = target.faults;
         if (fault !== null && !accepted.includes(fault as FaultKind)) {
           return reply
             .code(400)
             .send({ error: `"fault" for ${party} must be null or one of: ${accepted.join(', ')}` });
+        }
+        if (offset !== undefined && !target.takesOffset) {
+          return reply.code(400).send({ error: `${party} takes no "offset"` });
+        }
+        if (
+          offset !== undefined &&
+          (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0)
+        ) {
+          return reply.code(400).send({ error: '"offset" must be a non-negative integer' });
         }
         if (
           delayMs !== undefined &&
@@ -73,16 +100,29 @@ export function controlParty({ parties, remoteSettings, analytics }: ControlTarg
             .code(400)
             .send({ error: `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}` });
         }
-        state.setFault(
-          party as string,
-          fault === null
-            ? null
-            : {
-                fault: fault as FaultKind,
-                delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_MS,
-              },
-        );
+        const chosen: Fault = {
+          fault: fault as FaultKind,
+          delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_MS,
+          ...(offset !== undefined && { offset: offset as number }),
+        };
+        state.setFault(party as string, fault === null ? null : chosen);
         return state.allFaults();
+      });
+
+      app.put('/spotify', async (request, reply) => {
+        const patch = parseSettings(request.body);
+        if (typeof patch === 'string') return reply.code(400).send({ error: patch });
+        return spotifyAuth.updateSettings(patch);
+      });
+
+      app.post('/spotify/expire-tokens', async (_request, reply) => {
+        spotifyAuth.expireAccessTokens();
+        return reply.code(204).send();
+      });
+
+      app.post('/spotify/revoke-refresh-tokens', async (_request, reply) => {
+        spotifyAuth.revokeRefreshTokens();
+        return reply.code(204).send();
       });
 
       app.put('/remote-settings', async (request, reply) => {

@@ -21,6 +21,11 @@ export interface SandboxParty {
   prefix: string;
   /** Faults the control API accepts for this party; absent: the party takes no faults. */
   faults?: readonly FaultKind[];
+  /**
+   * Faults under names of their own, for a party whose routes a test breaks one at a time;
+   * `takesOffset` lets a fault hit a single page of a paged list.
+   */
+  faultTargets?: Readonly<Record<string, { faults: readonly FaultKind[]; takesOffset?: boolean }>>;
   /** Whether its requests are kept for `GET /__sandbox/requests?party=<name>`. */
   recordsRequests?: boolean;
   routes(app: FastifyInstance, context: SandboxContext): Promise<void> | void;

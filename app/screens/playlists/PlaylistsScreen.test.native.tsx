@@ -41,7 +41,7 @@ function renderScreen(
   const props = {
     navigation,
     route: { key: 'my_playlists', name: 'my_playlists', params },
-  } as never;
+  } as unknown as Parameters<typeof PlaylistsScreen>[0];
   const view = render(
     <AuthContext.Provider value={value}>
       <PlaylistsScreen {...props} />
