@@ -1,0 +1,358 @@
+import sharp from 'sharp';
+
+import { delay } from '../state';
+import {
+  PUBLIC_URL,
+  type TestSandbox,
+  callApi,
+  controlSpotify,
+  refreshTokens,
+  signIn,
+  startTestSandbox,
+} from '../testSupport';
+
+let app: TestSandbox;
+
+beforeAll(async () => {
+  app = await startTestSandbox();
+});
+afterAll(() => app.close());
+beforeEach(() => app.reset());
+
+const API = `${PUBLIC_URL}/spotify-api`;
+const PLAYER = `${PUBLIC_URL}/spotify-player`;
+
+interface Playlist {
+  id: string;
+  name: string;
+  owner: { id: string; display_name: string };
+  images: { url: string; width: number; height: number }[] | null;
+  tracks: { href: string; total: number };
+}
+
+const setFault = (payload: object) =>
+  app.request({ method: 'POST', url: '/__sandbox/faults', payload });
+
+/** Follows `next` exactly as the API gives it, from the first page to the last. */
+async function allPages(token: string, first: string) {
+  const pages = [];
+  let address: string | null = first;
+  while (address !== null) {
+    const answer = await callApi(app, address, token);
+    expect(answer.statusCode).toBe(200);
+    const page = answer.json();
+    pages.push(page);
+    address = page.next;
+    if (pages.length > 10) throw new Error('next never ends');
+  }
+  return pages;
+}
+
+async function jpegSize(url: string) {
+  expect(url.startsWith(`${API}/images/`)).toBe(true);
+  const answer = await app.request(url.slice(PUBLIC_URL.length));
+  expect(answer.statusCode).toBe(200);
+  expect(answer.headers['content-type']).toBe('image/jpeg');
+  const meta = await sharp(answer.rawPayload).metadata();
+  return { format: meta.format, width: meta.width, height: meta.height, body: answer.rawPayload };
+}
+
+describe('GET /v1/me', () => {
+  it("answers Ada's record, with pictures that are JPEGs of the sizes given", async () => {
+    const { access_token } = await signIn(app);
+    const me = await callApi(app, '/v1/me', access_token);
+    expect(me.statusCode).toBe(200);
+    const body = me.json();
+    expect(body).toEqual({
+      id: 'ada',
+      display_name: 'Ada Lovelace',
+      email: 'ada@example.com',
+      images: [
+        { url: expect.any(String), width: 64, height: 64 },
+        { url: expect.any(String), width: 300, height: 300 },
+      ],
+      external_urls: { spotify: `${PLAYER}/user/ada` },
+      followers: { href: null, total: 128 },
+      type: 'user',
+      uri: 'spotify:user:ada',
+      href: `${API}/v1/users/ada`,
+    });
+    for (const image of body.images) {
+      const { format, width, height } = await jpegSize(image.url);
+      expect([format, width, height]).toEqual(['jpeg', image.width, image.height]);
+    }
+  });
+
+  // The e-mail needs user-read-email; country and subscription need user-read-private.
+  it.each([
+    ['no scope', '', []],
+    ['user-read-email', 'user-read-email', ['email']],
+    ['user-read-private', 'user-read-private', ['country', 'product', 'explicit_content']],
+  ])('gives the private members that %s allows', async (_label, scope, members) => {
+    const { access_token } = await signIn(app, { scope });
+    const body = (await callApi(app, '/v1/me', access_token)).json();
+    const privateMembers = ['email', 'country', 'product', 'explicit_content'];
+    expect(Object.keys(body).filter((k) => privateMembers.includes(k))).toEqual(members);
+    if (members.includes('country'))
+      expect([body.country, body.product]).toEqual(['GB', 'premium']);
+  });
+
+  it('answers Grace, who has no profile picture', async () => {
+    await controlSpotify(app, { user: 'grace' });
+    const { access_token } = await signIn(app);
+    expect((await callApi(app, '/v1/me', access_token)).json()).toMatchObject({
+      id: 'grace',
+      display_name: 'Grace Hopper',
+      images: [],
+      uri: 'spotify:user:grace',
+    });
+  });
+});
+
+describe('access tokens', () => {
+  it.each([
+    ['no Authorization header', undefined, 401, 'No token provided'],
+    ['a token never issued', 'Bearer never-issued', 401, 'Invalid access token'],
+    ['another scheme', 'Basic dXNlcjpwYXNz', 400, 'Only valid bearer authentication supported'],
+  ])('refuses %s', async (_label, authorization, status, message) => {
+    const answer = await app.request({
+      url: '/spotify-api/v1/me/playlists',
+      headers: authorization ? { authorization } : {},
+    });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json()).toEqual({ error: { status, message } });
+  });
+
+  it('refuses a refresh token used as an access token', async () => {
+    const { refresh_token } = await signIn(app);
+    expect((await callApi(app, '/v1/me', refresh_token)).json().error.message).toBe(
+      'Invalid access token',
+    );
+  });
+
+  it('answers 401 after expire-tokens, and a refresh brings a working token', async () => {
+    const first = await signIn(app);
+    const second = await signIn(app);
+    const expire = await app.request({ method: 'POST', url: '/__sandbox/spotify/expire-tokens' });
+    expect(expire.statusCode).toBe(204);
+    for (const token of [first.access_token, second.access_token]) {
+      const answer = await callApi(app, '/v1/me', token);
+      expect(answer.statusCode).toBe(401);
+      expect(answer.json()).toEqual({
+        error: { status: 401, message: 'The access token expired' },
+      });
+      expect(answer.headers['www-authenticate']).toMatch(/^Bearer .*error="invalid_token"/);
+    }
+    const refreshed = (await refreshTokens(app, first.refresh_token)).json();
+    expect((await callApi(app, '/v1/me', refreshed.access_token)).statusCode).toBe(200);
+  });
+
+  it('expires a token on its own after the token lifetime', async () => {
+    await controlSpotify(app, { tokenLifetimeSeconds: 1 });
+    const tokens = await signIn(app);
+    expect(tokens.expires_in).toBe(1);
+    expect((await callApi(app, '/v1/me', tokens.access_token)).statusCode).toBe(200);
+    await delay(1100);
+    const answer = await callApi(app, '/v1/me', tokens.access_token);
+    expect(answer.json().error.message).toBe('The access token expired');
+  });
+});
+
+describe('GET /v1/me/playlists', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = (await signIn(app)).access_token;
+  });
+
+  it('pages 26 slots as 10, 10 and 6 through absolute next links', async () => {
+    const pages = await allPages(token, '/v1/me/playlists?limit=10');
+    expect(pages.map((p) => [p.offset, p.limit, p.items.length, p.total])).toEqual([
+      [0, 10, 10, 26],
+      [10, 10, 10, 26],
+      [20, 10, 6, 26],
+    ]);
+    expect(pages.map((p) => [p.href, p.previous, p.next])).toEqual([
+      [
+        `${API}/v1/me/playlists?offset=0&limit=10`,
+        null,
+        `${API}/v1/me/playlists?offset=10&limit=10`,
+      ],
+      [
+        `${API}/v1/me/playlists?offset=10&limit=10`,
+        `${API}/v1/me/playlists?offset=0&limit=10`,
+        `${API}/v1/me/playlists?offset=20&limit=10`,
+      ],
+      [
+        `${API}/v1/me/playlists?offset=20&limit=10`,
+        `${API}/v1/me/playlists?offset=10&limit=10`,
+        null,
+      ],
+    ]);
+    const slots = pages.flatMap((p) => p.items as (Playlist | null)[]);
+    // The hidden slot sits inside the list, where skipping it must not shift later pages.
+    expect(slots.filter((s) => s === null)).toHaveLength(1);
+    expect(pages[1].items).toContain(null);
+    const playlists = slots.filter((s): s is Playlist => s !== null);
+    expect(new Set(playlists.map((p) => p.id)).size).toBe(25);
+    expect(new Set(playlists.map((p) => p.name)).size).toBe(25);
+  });
+
+  it.each([
+    ['no limit (20)', '/v1/me/playlists', [20, 6]],
+    ['a limit that divides the total', '/v1/me/playlists?limit=13', [13, 13]],
+    ['the largest limit', '/v1/me/playlists?limit=50', [26]],
+    ['a first page part-way in', '/v1/me/playlists?offset=5&limit=7', [7, 7, 7]],
+  ])('pages the same slots in the same order with %s', async (_label, first, sizes) => {
+    const byTen = (await allPages(token, '/v1/me/playlists?limit=10')).flatMap((p) => p.items);
+    const pages = await allPages(token, first);
+    expect(pages.map((p) => p.items.length)).toEqual(sizes);
+    expect(pages.flatMap((p) => p.items)).toEqual(byTen.slice(26 - sizes.reduce((a, b) => a + b)));
+  });
+
+  it('lists each playlist as Spotify does, with working addresses', async () => {
+    const [first] = (await callApi(app, '/v1/me/playlists?limit=1', token)).json().items;
+    expect(first).toEqual({
+      id: expect.stringMatching(/^[0-9A-Za-z]{22}$/),
+      name: 'Late Night Drive',
+      description: '',
+      public: true,
+      collaborative: false,
+      owner: {
+        id: 'ada',
+        display_name: 'Ada Lovelace',
+        type: 'user',
+        uri: 'spotify:user:ada',
+        href: `${API}/v1/users/ada`,
+        external_urls: { spotify: `${PLAYER}/user/ada` },
+      },
+      images: [{ url: expect.any(String), width: 300, height: 300 }],
+      tracks: { href: `${API}/v1/playlists/${first.id}/tracks`, total: 48 },
+      external_urls: { spotify: `${PLAYER}/playlist/${first.id}` },
+      snapshot_id: expect.any(String),
+      primary_color: null,
+      type: 'playlist',
+      uri: `spotify:playlist:${first.id}`,
+      href: `${API}/v1/playlists/${first.id}`,
+    });
+    const page = await app.request(first.external_urls.spotify.slice(PUBLIC_URL.length));
+    expect(page.statusCode).toBe(200);
+  });
+
+  it('has one owned playlist without images, three by other owners, the rest by Ada', async () => {
+    const playlists = (await allPages(token, '/v1/me/playlists?limit=50'))
+      .flatMap((p) => p.items as (Playlist | null)[])
+      .filter((p): p is Playlist => p !== null);
+
+    const imageless = playlists.filter((p) => p.images === null);
+    expect(imageless.map((p) => [p.owner.id, p.tracks.total])).toEqual([['ada', 0]]);
+
+    const others = playlists.filter((p) => p.owner.id !== 'ada');
+    expect(others).toHaveLength(3);
+    for (const p of others) expect(p.owner.display_name).not.toBe('Ada Lovelace');
+    expect(new Set(others.map((p) => p.owner.id)).size).toBe(3);
+    for (const p of playlists.filter((p) => p.owner.id === 'ada')) {
+      expect(p.owner.display_name).toBe('Ada Lovelace');
+    }
+  });
+
+  it('serves every cover as a distinct, colourful 300×300 JPEG', async () => {
+    const playlists = (await callApi(app, '/v1/me/playlists?limit=50', token)).json().items;
+    const urls: string[] = playlists
+      .flatMap((p: Playlist | null) => p?.images ?? [])
+      .map((i: { url: string }) => i.url);
+    expect(urls).toHaveLength(24);
+    const looks = new Set<string>();
+    for (const url of urls) {
+      const { format, width, height, body } = await jpegSize(url);
+      expect([format, width, height]).toEqual(['jpeg', 300, 300]);
+      const { channels } = await sharp(body).stats();
+      const [r, g, b] = channels.map((c) => c.mean);
+      expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeGreaterThan(12);
+      looks.add(channels.map((c) => Math.round(c.mean / 6)).join(','));
+    }
+    expect(looks.size).toBe(urls.length);
+  });
+
+  it('answers an empty page past the end', async () => {
+    const page = (await callApi(app, '/v1/me/playlists?offset=40&limit=10', token)).json();
+    expect([page.items, page.next, page.total]).toEqual([[], null, 26]);
+  });
+
+  it.each(['limit=0', 'limit=51', 'limit=ten', 'offset=-1', 'offset=1.5', 'limit=10&limit=20'])(
+    'refuses %s as Spotify does',
+    async (query) => {
+      const answer = await callApi(app, `/v1/me/playlists?${query}`, token);
+      expect(answer.statusCode).toBe(400);
+      expect(answer.json()).toEqual({
+        error: { status: 400, message: expect.stringMatching(/^Invalid (limit|offset)$/) },
+      });
+    },
+  );
+
+  it('answers Grace an empty library', async () => {
+    await controlSpotify(app, { user: 'grace' });
+    const grace = await signIn(app);
+    const page = (await callApi(app, '/v1/me/playlists', grace.access_token)).json();
+    expect(page).toEqual({
+      href: `${API}/v1/me/playlists?offset=0&limit=20`,
+      items: [],
+      limit: 20,
+      next: null,
+      offset: 0,
+      previous: null,
+      total: 0,
+    });
+  });
+});
+
+describe('faults', () => {
+  it('fails /v1/me alone under spotify-me status-500', async () => {
+    const { access_token } = await signIn(app);
+    await setFault({ party: 'spotify-me', fault: 'status-500' });
+    const me = await callApi(app, '/v1/me', access_token);
+    expect(me.statusCode).toBe(500);
+    expect(me.json()).toEqual({ error: { status: 500, message: expect.any(String) } });
+    expect((await callApi(app, '/v1/me/playlists', access_token)).statusCode).toBe(200);
+    await setFault({ party: 'spotify-me', fault: null });
+    expect((await callApi(app, '/v1/me', access_token)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['the page at offset 10', { offset: 10 }, [200, 500, 200]],
+    ['every page', {}, [500, 500, 500]],
+  ])('fails %s under spotify-playlists status-500', async (_label, extra, statuses) => {
+    const { access_token } = await signIn(app);
+    await setFault({ party: 'spotify-playlists', fault: 'status-500', ...extra });
+    const answers = await Promise.all(
+      [0, 10, 20].map((offset) =>
+        callApi(app, `/v1/me/playlists?offset=${offset}&limit=10`, access_token),
+      ),
+    );
+    expect(answers.map((a) => a.statusCode)).toEqual(statuses);
+    const failed = answers.find((a) => a.statusCode === 500)!;
+    expect(failed.json()).toEqual({ error: { status: 500, message: expect.any(String) } });
+    expect((await callApi(app, '/v1/me', access_token)).statusCode).toBe(200);
+  });
+});
+
+it('records every Web API request with its method and query, refused ones too', async () => {
+  const { access_token } = await signIn(app);
+  await callApi(app, '/v1/me');
+  await callApi(app, '/v1/me/playlists?offset=10&limit=10', access_token);
+  const recorded = (await app.request('/__sandbox/requests?party=spotify-api')).json();
+  expect(recorded).toEqual([
+    expect.objectContaining({ method: 'GET', path: '/spotify-api/v1/me' }),
+    expect.objectContaining({
+      method: 'GET',
+      path: '/spotify-api/v1/me/playlists?offset=10&limit=10',
+      at: expect.stringMatching(/^\d{4}-\d\d-\d\dT/),
+    }),
+  ]);
+});
+
+it('answers a route it does not have with a Spotify-shaped 404', async () => {
+  const { access_token } = await signIn(app);
+  const answer = await callApi(app, '/v1/browse/new-releases', access_token);
+  expect(answer.statusCode).toBe(404);
+  expect(answer.json()).toEqual({ error: { status: 404, message: expect.any(String) } });
+});

@@ -1,0 +1,19 @@
+export const ACCOUNTS_PREFIX = '/spotify-accounts';
+export const API_PREFIX = '/spotify-api';
+export const PLAYER_PREFIX = '/spotify-player';
+
+/** Absolute addresses on this sandbox, which is where the app's settings send it. */
+export function spotifyAddresses(publicUrl: string) {
+  const api = `${publicUrl}${API_PREFIX}`;
+  const player = `${publicUrl}${PLAYER_PREFIX}`;
+  return {
+    api,
+    image: (key: string) => `${api}/images/${key}.jpg`,
+    user: (id: string) => `${api}/v1/users/${encodeURIComponent(id)}`,
+    playlist: (id: string) => `${api}/v1/playlists/${id}`,
+    playerUser: (id: string) => `${player}/user/${encodeURIComponent(id)}`,
+    playerPlaylist: (id: string) => `${player}/playlist/${id}`,
+  };
+}
+
+export type SpotifyAddresses = ReturnType<typeof spotifyAddresses>;
