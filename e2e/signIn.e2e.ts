@@ -124,9 +124,11 @@ test('Invite a friend and Rate Vellumix', async ({ page, sandbox }) => {
 
   await openDrawer(page);
   // The store page is answered here: tests reach no address outside this machine.
-  await page.context().route('https://play.google.com/**', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<h1>Store page</h1>' }),
-  );
+  await page
+    .context()
+    .route('https://play.google.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Store page</h1>' }),
+    );
   const storeOpened = page.waitForEvent('popup');
   await page.getByText('Rate Vellumix').click();
   const store = await storeOpened;
