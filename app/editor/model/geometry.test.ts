@@ -1,0 +1,118 @@
+import {
+  relativeSize,
+  resizeStep,
+  resolvePosition,
+  rotationFromDrag,
+  selectionAfterDelete,
+} from './geometry';
+
+const cover = { width: 300, height: 300 };
+
+describe('relativeSize', () => {
+  it.each([
+    [
+      'a 600 × 300 picture at "50%"',
+      { width: 600, height: 300 },
+      '50%',
+      { width: 150, height: 75 },
+    ],
+    [
+      'a 300 × 600 picture at "50%"',
+      { width: 300, height: 600 },
+      '50%',
+      { width: 75, height: 150 },
+    ],
+    [
+      'a 400 × 400 picture with no size',
+      { width: 400, height: 400 },
+      undefined,
+      { width: 150, height: 150 },
+    ],
+    [
+      'a 100 × 50 picture with no size',
+      { width: 100, height: 50 },
+      undefined,
+      { width: 100, height: 50 },
+    ],
+    [
+      'a resized sticker',
+      { width: 600, height: 300 },
+      { width: 130, height: 65 },
+      { width: 130, height: 65 },
+    ],
+  ])('%s', (_case, natural, stored, expected) => {
+    expect(relativeSize(natural, cover, stored)).toEqual(expected);
+  });
+});
+
+describe('resolvePosition', () => {
+  it.each([
+    [
+      'a 150 × 75 sticker at the centre',
+      { width: 150, height: 75 },
+      { x: 'center', y: 'center' },
+      { x: 75, y: 112.5 },
+    ],
+    [
+      '"primary" 200 × 58 at center / center-bottom',
+      { width: 200, height: 58 },
+      { x: 'center', y: 'center-bottom' },
+      { x: 50, y: 221 },
+    ],
+    [
+      '"secondary" 100 × 30 at center / center-top',
+      { width: 100, height: 30 },
+      { x: 'center', y: 'center-top' },
+      { x: 100, y: 22.5 },
+    ],
+    [
+      'start and top put the middle on the corner',
+      { width: 40, height: 20 },
+      { x: 'start', y: 'top' },
+      { x: -20, y: -10 },
+    ],
+    ['end and bottom', { width: 40, height: 20 }, { x: 'end', y: 'bottom' }, { x: 280, y: 290 }],
+    ['numbers are used unchanged', { width: 40, height: 20 }, { x: 12, y: 34 }, { x: 12, y: 34 }],
+    ['0 and empty mean the centre', { width: 40, height: 20 }, { x: 0, y: '' }, { x: 130, y: 140 }],
+  ] as const)('%s', (_case, size, stored, expected) => {
+    expect(resolvePosition(size, cover, stored)).toEqual(expected);
+  });
+
+  it('gives no position before the element has a size', () => {
+    expect(
+      resolvePosition({ width: 0, height: 20 }, cover, { x: 'center', y: 'center' }),
+    ).toBeNull();
+  });
+});
+
+describe('resizeStep', () => {
+  it.each([
+    ['(30, 5) on 100 × 50', 30, 5, { width: 130, height: 65 }],
+    ['(5, 30) on 100 × 50', 5, 30, { width: 160, height: 80 }],
+    ['(−200, 0) stops at the 20 minimum', -200, 0, { width: 20, height: 20 }],
+  ])('%s', (_case, dx, dy, expected) => {
+    expect(resizeStep({ width: 100, height: 50 }, dx, dy)).toEqual(expected);
+  });
+});
+
+describe('rotationFromDrag', () => {
+  it.each([
+    [40, 0, 0],
+    [0, 40, 90],
+    [-40, 0, 180],
+    [0, -40, -90],
+    [30, 30, 45],
+  ])('a drag of (%i, %i) sets %i degrees', (dx, dy, angle) => {
+    expect(rotationFromDrag(dx, dy)).toBeCloseTo(angle, 10);
+  });
+});
+
+describe('selectionAfterDelete', () => {
+  it.each([
+    [['primary', 'secondary', 'textview-2'], 'primary', 'secondary'],
+    [['primary', 'secondary'], 'secondary', 'primary'],
+    [['primary'], 'primary', null],
+  ])('in %j deleting %s selects %s', (ids, deleted, expected) => {
+    expect(selectionAfterDelete(ids, deleted)).toBe(expected);
+  });
+});

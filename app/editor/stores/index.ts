@@ -1,0 +1,11 @@
+export {
+  useAppUIStore,
+  useCoverStore,
+  useEditorNavigationMenuStore,
+  useOverlayStore,
+  useThemesStore,
+  type MenuItem,
+} from './smallStores';
+export { useBackgroundsStore } from './useBackgroundsStore';
+export { useStickersStore } from './useStickersStore';
+export { INITIAL_TEXT_VIEWS, useTextStylesStore } from './useTextStylesStore';
