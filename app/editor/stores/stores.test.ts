@@ -21,8 +21,15 @@ const stores = [
   useThemesStore,
 ];
 
+interface ResettableStore {
+  getInitialState(): unknown;
+  setState(state: unknown, replace: true): void;
+}
+
 beforeEach(() => {
-  for (const store of stores) store.setState(store.getInitialState(), true);
+  for (const store of stores as unknown as ResettableStore[]) {
+    store.setState(store.getInitialState(), true);
+  }
 });
 
 const text = () => useTextStylesStore.getState();
