@@ -1,35 +1,114 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useHeaderHeight } from '@react-navigation/elements';
 
-import { AppBackground } from '../components/elements';
+import { AppBackground, HeaderButton } from '../components/elements';
 import type { EditorStackParamList } from '../navigation/routes';
+import { captureJpeg } from '../platform/capture';
+import { dismiss as dismissKeyboard } from '../platform/keyboard';
+import { debugLog } from '../services/debugLog';
+import type { AppConfig } from '../startup/appConfigSchema';
+import { Cover } from './canvas/Cover';
+import { useKeyboardListener } from './canvas/useKeyboardListener';
+import { EditorConfigContext } from './EditorConfigContext';
+import { downloadAndStoreFont } from './fonts';
+import { LoadingOverlay } from './LoadingOverlay';
+import { BottomEditorOptions } from './menu/BottomEditorOptions';
+import {
+  useAppUIStore,
+  useBackgroundsStore,
+  useCoverStore,
+  useOverlayStore,
+  useTextStylesStore,
+} from './stores';
 
 type Props = StackScreenProps<EditorStackParamList, 'editor'>;
 
-/** The cover area on the app background, drawn from the document's default cover style. */
-export function EditorScreen({ route }: Props) {
-  const { width } = useWindowDimensions();
-  // The side is taken once, when the cover is created, so a resize does not move its elements.
-  const [coverSide] = useState(() => width - 80);
-  const colours = route.params.appConfig.default_cover_style.background_color;
-  const [first = '#000000', second = first, ...rest] = colours;
+/** Waits long enough for a cleared selection to leave the screen before it is captured. */
+const CAPTURE_DELAY_MS = 200;
+
+function seedBackground(config: AppConfig) {
+  const style = config.default_cover_style;
+  useBackgroundsStore.getState().setBackgroundGradientColor(style.background_color);
+  useOverlayStore.getState().setOverlayImage(style.overlay_image);
+  useBackgroundsStore.getState().setBackgroundImage(style.background_image);
+}
+
+function seedTexts(config: AppConfig) {
+  for (const id of ['primary', 'secondary'] as const) {
+    const style = config.default_cover_style[`${id}_text`];
+    if (!style) continue;
+    const texts = useTextStylesStore.getState();
+    texts.setColor(id, style.color);
+    texts.setGravity(id, style.alignment);
+    // The two fonts load independently; until one arrives its text stays in avenir, bold.
+    downloadAndStoreFont(style.font).then(
+      (family) => {
+        useTextStylesStore.getState().setFontFamily(id, family);
+        useTextStylesStore.getState().setFontWeight(id, style.font.weight);
+      },
+      () => undefined,
+    );
+  }
+}
+
+export function EditorScreen({ navigation, route }: Props) {
+  const appConfig = route.params.appConfig;
+  const viewShotRef = useRef<View>(null);
+  // Before the first draw, so the cover never shows the stores' initial background.
+  useState(() => seedBackground(appConfig));
+  const isProgressShowing = useAppUIStore((state) => state.isProgressShowing);
+  const keyboardShowing = useKeyboardListener();
+  const headerHeight = useHeaderHeight();
+
+  useEffect(() => {
+    seedTexts(appConfig);
+    // Seeds once per creation of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useLayoutEffect(() => {
+    const next = () => {
+      useCoverStore.getState().setSelectedView(null);
+      setTimeout(() => {
+        captureJpeg(viewShotRef).then(
+          (localImageUri) => navigation.navigate('result', { localImageUri }),
+          (error: unknown) =>
+            debugLog('error', error instanceof Error ? error.message : String(error)),
+        );
+      }, CAPTURE_DELAY_MS);
+    };
+    navigation.setOptions({
+      headerRight: () => (
+        <View style={local.headerRight}>
+          <HeaderButton title="Next" onPress={next} />
+        </View>
+      ),
+    });
+  }, [navigation]);
 
   return (
     <AppBackground>
-      <SafeAreaView style={local.fill}>
-        <View style={local.coverRow}>
-          <View testID="editor.cover" style={{ width: coverSide, height: coverSide }}>
-            <LinearGradient
-              colors={[first, second, ...rest]}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 0, y: 1 }}
-              style={StyleSheet.absoluteFill}
-            />
-          </View>
-        </View>
+      <SafeAreaView
+        style={[local.fill, { paddingTop: headerHeight }]}
+        edges={['left', 'right', 'bottom']}
+      >
+        <LoadingOverlay visible={isProgressShowing} />
+        <EditorConfigContext.Provider value={{ config: appConfig }}>
+          <Pressable accessible={false} style={local.fill} onPress={dismissKeyboard}>
+            <View style={local.fill}>
+              {keyboardShowing ? <View style={local.dim} pointerEvents="none" /> : null}
+              <View style={local.coverArea}>
+                <Cover viewShotRef={viewShotRef} />
+              </View>
+              <View style={local.options}>
+                <BottomEditorOptions />
+              </View>
+            </View>
+          </Pressable>
+        </EditorConfigContext.Provider>
       </SafeAreaView>
     </AppBackground>
   );
@@ -37,5 +116,8 @@ export function EditorScreen({ route }: Props) {
 
 const local = StyleSheet.create({
   fill: { flex: 1 },
-  coverRow: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  headerRight: { marginEnd: 16, justifyContent: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)', zIndex: 30 },
+  coverArea: { flex: 1 },
+  options: { minHeight: 300 },
 });

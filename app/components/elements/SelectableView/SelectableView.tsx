@@ -1,0 +1,298 @@
+/* eslint-disable react-hooks/refs -- the refs are read by gesture and layout callbacks,
+   which run after render; the compiler cannot tell a callback handed down from a call. */
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import type { Position, Size } from '../../../editor/model/elements';
+import {
+  relativeSize,
+  resizeStep,
+  resolvePosition,
+  rotationFromDrag,
+} from '../../../editor/model/geometry';
+import { ActionButton } from './ActionButton';
+
+export interface SelectableChildProps {
+  onChildrenLayoutSize(width: number, height: number): void;
+  isLoading: boolean;
+  width: number;
+  height: number;
+}
+
+export interface SelectableViewProps {
+  viewType: 'image' | 'text';
+  children(props: SelectableChildProps): ReactNode;
+  isActive: boolean;
+  hasEditFeature?: boolean;
+  hasResizeFeature?: boolean;
+  coverSize: Size;
+  userViewPosition: Position;
+  userViewSize?: string | Size | null;
+  userViewAngle: number;
+  onSelect(): void;
+  onDeleteClicked(): void;
+  onEditClicked?(): void;
+  onPositionChange?(x: number, y: number): void;
+  onResizeChange?(width: number, height: number): void;
+  onRotationChange?(angle: number): void;
+  onPreLoad?(onChildrenLayoutSize: (width: number, height: number) => void): void;
+  /** Names the element's gestures for tests. */
+  testID?: string;
+}
+
+/**
+ * One editable element of the cover: touch to select, drag, resize by the corner handle,
+ * rotate by the handle above. Moves live in animated values and are reported to the owner
+ * once, when each gesture ends, so the owner is not redrawn while the finger moves.
+ */
+export function SelectableView(props: SelectableViewProps) {
+  const {
+    viewType,
+    children,
+    isActive,
+    hasEditFeature = true,
+    hasResizeFeature = true,
+    onSelect,
+    onDeleteClicked,
+    onEditClicked,
+    onPositionChange,
+    onResizeChange,
+    onRotationChange,
+    onPreLoad,
+    testID = 'selectable',
+  } = props;
+
+  const [size, setSize] = useState<Size>({ width: 20, height: 20 });
+  const [position, setPosition] = useState({ x: 0, y: 0 });
+  // An image is loading until it is first placed; it never loads again after that.
+  const [placedOnce, setPlacedOnce] = useState(false);
+  const loading = viewType === 'image' && !placedOnce;
+
+  // The latest inputs, read by the layout callback without making it change identity.
+  const latest = useRef(props);
+  const sizeRef = useRef(size);
+  useLayoutEffect(() => {
+    latest.current = props;
+    sizeRef.current = size;
+  });
+
+  const rotation = useSharedValue(props.userViewAngle);
+  const dragX = useSharedValue(0);
+  const dragY = useSharedValue(0);
+  const dragStartX = useSharedValue(0);
+  const dragStartY = useSharedValue(0);
+  // Where the finger went down: some platforms count translation from activation instead,
+  // which would leave the element short of the finger by the activation distance.
+  const touchX = useSharedValue(0);
+  const touchY = useSharedValue(0);
+  // While a handle is held the element itself does not drag.
+  const handleHeld = useSharedValue(false);
+
+  const onChildrenLayoutSize = useCallback((width: number, height: number) => {
+    const { viewType: kind, coverSize: cover, userViewSize, userViewPosition } = latest.current;
+    const next =
+      kind === 'image' ? relativeSize({ width, height }, cover, userViewSize) : { width, height };
+    setSize(next);
+    const resolved = resolvePosition(next, cover, userViewPosition);
+    if (!resolved) return;
+    setPosition(resolved);
+    if (resolved.x > 0) setPlacedOnce(true);
+  }, []);
+
+  useEffect(() => {
+    onPreLoad?.(onChildrenLayoutSize);
+    // Runs once, before the element is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A new placement starts the container afresh, with no drag offset left over.
+  useEffect(() => {
+    dragX.set(0);
+    dragY.set(0);
+  }, [position.x, position.y, viewType, dragX, dragY]);
+
+  const reportDrop = useCallback(
+    (dx: number, dy: number) => onPositionChange?.(position.x + dx, position.y + dy),
+    [onPositionChange, position.x, position.y],
+  );
+  const resizeBy = useCallback(
+    (dx: number, dy: number) => setSize((current) => resizeStep(current, dx, dy)),
+    [],
+  );
+  const reportResize = useCallback(() => {
+    const { width, height } = sizeRef.current;
+    if (width > 0 && height > 0) onResizeChange?.(width, height);
+  }, [onResizeChange]);
+  const reportRotation = useCallback(
+    (angle: number) => {
+      if (angle !== 0) onRotationChange?.(angle);
+    },
+    [onRotationChange],
+  );
+
+  const gestures = useMemo(() => {
+    const drag = Gesture.Pan()
+      .withTestId(`${testID}.drag`)
+      .onBegin((event) => {
+        touchX.set(event.absoluteX);
+        touchY.set(event.absoluteY);
+        dragStartX.set(dragX.get());
+        dragStartY.set(dragY.get());
+        scheduleOnRN(onSelect);
+      })
+      .onUpdate((event) => {
+        if (handleHeld.get()) return;
+        dragX.set(dragStartX.get() + event.absoluteX - touchX.get());
+        dragY.set(dragStartY.get() + event.absoluteY - touchY.get());
+      })
+      .onEnd(() => {
+        if (handleHeld.get()) return;
+        scheduleOnRN(reportDrop, dragX.get(), dragY.get());
+      });
+    const resize = Gesture.Pan()
+      .withTestId(`${testID}.resize`)
+      .onBegin(() => {
+        handleHeld.set(true);
+      })
+      .onChange((event) => {
+        scheduleOnRN(resizeBy, event.changeX, event.changeY);
+      })
+      .onFinalize(() => {
+        handleHeld.set(false);
+        scheduleOnRN(reportResize);
+      });
+    const rotate = Gesture.Pan()
+      .withTestId(`${testID}.rotate`)
+      .onBegin((event) => {
+        handleHeld.set(true);
+        touchX.set(event.absoluteX);
+        touchY.set(event.absoluteY);
+      })
+      .onUpdate((event) => {
+        rotation.set(
+          rotationFromDrag(event.absoluteX - touchX.get(), event.absoluteY - touchY.get()),
+        );
+      })
+      .onFinalize(() => {
+        handleHeld.set(false);
+        scheduleOnRN(reportRotation, rotation.get());
+      });
+    resize.blocksExternalGesture(drag);
+    rotate.blocksExternalGesture(drag);
+    return { drag, resize, rotate };
+  }, [
+    testID,
+    onSelect,
+    reportDrop,
+    resizeBy,
+    reportResize,
+    reportRotation,
+    dragX,
+    dragY,
+    dragStartX,
+    dragStartY,
+    touchX,
+    touchY,
+    handleHeld,
+    rotation,
+  ]);
+
+  const containerStyle = useAnimatedStyle(() => ({
+    transform: [{ translateX: dragX.get() }, { translateY: dragY.get() }],
+  }));
+  const contentStyle = useAnimatedStyle(() => ({
+    transform: [{ rotate: `${rotation.get()}deg` }],
+  }));
+
+  const notPlaced = viewType === 'image' && (position.x === 0 || position.y === 0);
+  if (notPlaced || size.width === 0 || size.height === 0) {
+    // Measured but not drawn until placed: the content must exist to report its size.
+    return (
+      <View style={local.unplaced} pointerEvents="none">
+        {children({
+          onChildrenLayoutSize,
+          isLoading: loading,
+          width: size.width,
+          height: size.height,
+        })}
+      </View>
+    );
+  }
+
+  const imageSize = viewType === 'image' ? { width: size.width, height: size.height } : null;
+  return (
+    <GestureDetector gesture={gestures.drag}>
+      <Animated.View
+        testID={testID}
+        style={[local.container, { left: position.x, top: position.y }, containerStyle]}
+      >
+        <View
+          style={[local.frame, { borderColor: isActive ? 'yellow' : 'transparent' }, imageSize]}
+        >
+          <Animated.View style={[imageSize, contentStyle]}>
+            {children({
+              onChildrenLayoutSize,
+              isLoading: loading,
+              width: size.width,
+              height: size.height,
+            })}
+          </Animated.View>
+        </View>
+        {isActive ? (
+          <ActionButton
+            icon="close"
+            accessibilityLabel="Delete"
+            onClick={onDeleteClicked}
+            style={local.delete}
+          />
+        ) : null}
+        {isActive && !loading && hasEditFeature ? (
+          <ActionButton
+            icon="pencil"
+            accessibilityLabel="Edit"
+            onClick={onEditClicked}
+            style={local.edit}
+          />
+        ) : null}
+        {isActive && !loading && hasResizeFeature ? (
+          <ActionButton
+            icon="arrow-top-left-bottom-right"
+            accessibilityLabel="Resize"
+            gesture={gestures.resize}
+            style={local.resize}
+          />
+        ) : null}
+        {isActive && !loading ? (
+          <ActionButton
+            icon="refresh"
+            iconType="evil-icons"
+            accessibilityLabel="Rotate"
+            gesture={gestures.rotate}
+            style={[local.rotate, { left: size.width / 2 - 20 }]}
+          />
+        ) : null}
+      </Animated.View>
+    </GestureDetector>
+  );
+}
+
+const local = StyleSheet.create({
+  container: { position: 'absolute' },
+  unplaced: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+  frame: { borderWidth: 2, borderStyle: 'dashed' },
+  delete: { top: -10, right: -10 },
+  edit: { top: -10, left: -10 },
+  resize: { bottom: -10, right: -10 },
+  rotate: { top: -40 },
+});

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { TextGravity } from '../model/elements';
+
+export interface CoverEditTextProps {
+  text: string;
+  textColor: string;
+  textSize: number;
+  textFontFamily: string;
+  textFontWeight: string;
+  textGravity?: TextGravity;
+  maxWidth: number;
+  setTextLayoutSize(width: number, height: number): void;
+}
+
+/** A text view's text on the cover; reports its laid-out size so the element can be placed. */
+export function CoverEditText({
+  text,
+  textColor,
+  textSize,
+  textFontFamily,
+  textFontWeight,
+  textGravity = 'center',
+  maxWidth,
+  setTextLayoutSize,
+}: CoverEditTextProps) {
+  return (
+    <View
+      style={[local.box, { maxWidth }]}
+      onLayout={({ nativeEvent: { layout } }) => {
+        if (layout.width > 0) setTextLayoutSize(layout.width, layout.height);
+      }}
+    >
+      <Text
+        style={{
+          color: textColor,
+          fontSize: textSize,
+          fontFamily: textFontFamily,
+          fontWeight: textFontWeight as 'bold',
+          textAlign: textGravity,
+        }}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  box: { paddingHorizontal: 12, paddingVertical: 4, alignSelf: 'center' },
+});

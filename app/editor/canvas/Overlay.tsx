@@ -1,0 +1,48 @@
+import { useQuery } from '@tanstack/react-query';
+import { StyleSheet, View } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { fetchWithTimeout } from '../../services/http';
+import { cleanSvg } from '../model/svgCleaner';
+import { fitSvgRoot } from '../model/svgRoot';
+
+/** An SVG larger than this is not an overlay the editor draws. */
+const MAX_SVG_BYTES = 1024 * 1024;
+
+async function fetchOverlay(address: string): Promise<string> {
+  const response = await fetchWithTimeout(address);
+  if (!response.ok) throw new Error(`The overlay answered ${response.status}`);
+  const text = await response.text();
+  if (text.length > MAX_SVG_BYTES) throw new Error('The overlay is too large');
+  const cleaned = cleanSvg(text);
+  if (!cleaned) throw new Error('The overlay is not an SVG graphic');
+  return fitSvgRoot(cleaned);
+}
+
+export interface OverlayProps {
+  overlayImage: string;
+  overlayColor?: string;
+  overlayOpacity?: number;
+}
+
+/** The overlay graphic over the whole square, its current colour set to `overlayColor`. */
+export function Overlay({
+  overlayImage,
+  overlayColor = 'white',
+  overlayOpacity = 1,
+}: OverlayProps) {
+  const { data } = useQuery({
+    queryKey: ['overlay-svg', overlayImage],
+    queryFn: () => fetchOverlay(overlayImage),
+    staleTime: Infinity,
+  });
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}
+      pointerEvents="none"
+      testID="cover.overlay"
+    >
+      {data ? <SvgXml xml={data} width="100%" height="100%" color={overlayColor} /> : null}
+    </View>
+  );
+}

@@ -1,0 +1,72 @@
+import { downloadAndRegister } from '../platform/fonts';
+import { downloadAndStoreFont, fontDownloadAddress } from './fonts';
+
+jest.mock('../platform/fonts', () => ({ downloadAndRegister: jest.fn() }));
+const register = jest.mocked(downloadAndRegister);
+
+describe('fontDownloadAddress', () => {
+  it.each([
+    ['https://cdn.test/fonts/Bebas Neue.ttf', 'https://cdn.test/fonts/Bebas%20Neue.ttf'],
+    [
+      'https://cdn.test/fonts/Çağrı Sans.ttf',
+      'https://cdn.test/fonts/%C3%87a%C4%9Fr%C4%B1%20Sans.ttf',
+    ],
+    ['https://cdn.test/fonts/Mono%20Bold.ttf', 'https://cdn.test/fonts/Mono%2520Bold.ttf'],
+    ["https://cdn.test/a-b_c.d!~*'();,/?:@&=+$#x", "https://cdn.test/a-b_c.d!~*'();,/?:@&=+$#x"],
+  ])('%s is fetched as %s', (url, expected) => {
+    expect(fontDownloadAddress(url)).toBe(expected);
+  });
+});
+
+describe('downloadAndStoreFont', () => {
+  const font = { name: 'Pacifico', url: 'https://cdn.test/Pacifico Regular.ttf' };
+
+  it('downloads every time, registers under the name and yields the family', async () => {
+    register.mockResolvedValue('Pacifico');
+    const calls: string[] = [];
+    await expect(
+      downloadAndStoreFont(
+        font,
+        () => calls.push('start'),
+        () => calls.push('end'),
+      ),
+    ).resolves.toBe('Pacifico');
+    await downloadAndStoreFont(font);
+    expect(register).toHaveBeenCalledTimes(2);
+    expect(register).toHaveBeenCalledWith('Pacifico', 'https://cdn.test/Pacifico%20Regular.ttf');
+    expect(calls).toEqual(['start', 'end']);
+  });
+
+  it('rejects at once without an address and runs no callback', async () => {
+    const onStart = jest.fn();
+    await expect(downloadAndStoreFont({ name: 'X', url: '' }, onStart)).rejects.toThrow(
+      'No font URL provided',
+    );
+    expect(onStart).not.toHaveBeenCalled();
+  });
+
+  it('never settles when the download fails, but still ends', async () => {
+    register.mockRejectedValue(new Error('404'));
+    const onEnd = jest.fn();
+    const settled = jest.fn();
+    downloadAndStoreFont(font, undefined, onEnd).then(settled, settled);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('lets two fonts finish in either order', async () => {
+    let finishFirst: (family: string) => void = () => undefined;
+    register.mockImplementationOnce(() => new Promise((resolve) => (finishFirst = resolve)));
+    register.mockResolvedValueOnce('Lobster');
+    const order: string[] = [];
+    const first = downloadAndStoreFont(font).then((family) => order.push(family));
+    const second = downloadAndStoreFont({ name: 'Lobster', url: 'https://cdn.test/l.ttf' }).then(
+      (f) => order.push(f),
+    );
+    await second;
+    finishFirst('Pacifico');
+    await first;
+    expect(order).toEqual(['Lobster', 'Pacifico']);
+  });
+});

@@ -1,0 +1,44 @@
+import { downloadAndRegister } from '../platform/fonts';
+import { debugLog } from '../services/debugLog';
+import type { FontRecord } from '../startup/appConfigSchema';
+
+/**
+ * The address a font is downloaded from: the document's address percent-encoded as a whole
+ * URI. Spaces and non-ASCII letters become UTF-8 escapes, and a "%" already there is escaped
+ * again, as the document's addresses are written unencoded.
+ */
+export function fontDownloadAddress(url: string): string {
+  return encodeURI(url);
+}
+
+/**
+ * Downloads a font afresh and registers it under its name; resolves with the family name.
+ * A font without address rejects at once. A failed download or registration is logged only:
+ * the promise then never settles, so the caller's follow-up (applying the font) never runs,
+ * while `onEnd` still does.
+ */
+export function downloadAndStoreFont(
+  font: Pick<FontRecord, 'name' | 'url'>,
+  onStart?: () => void,
+  onEnd?: () => void,
+): Promise<string> {
+  if (!font.url) return Promise.reject(new Error('No font URL provided'));
+  onStart?.();
+  return new Promise<string>((resolve) => {
+    const load = async () => {
+      try {
+        const family = await downloadAndRegister(font.name, fontDownloadAddress(font.url));
+        debugLog('Font downloaded and loaded', family);
+        resolve(family);
+      } catch (error) {
+        debugLog(
+          'Error downloading the font',
+          error instanceof Error ? error.message : String(error),
+        );
+      } finally {
+        onEnd?.();
+      }
+    };
+    void load();
+  });
+}

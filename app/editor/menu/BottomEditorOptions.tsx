@@ -1,0 +1,80 @@
+import { useEffect, type ComponentType } from 'react';
+import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { Icon } from '../../components/elements';
+import { FONT_FAMILY } from '../../components/elements/theme';
+import { t, type StringKey } from '../../services/strings';
+import { BackgroundsTab } from '../backgrounds/BackgroundsTab';
+import { menuForSelection } from '../model/menu';
+import { OverlayTab } from '../overlays/OverlayTab';
+import { useCoverStore, useEditorNavigationMenuStore, type MenuItem } from '../stores';
+import { TextTab } from '../text/TextTab';
+import { ThemesTab } from '../themes/ThemesTab';
+
+const ITEMS: readonly { id: MenuItem; title: StringKey; icon: string; Tab: ComponentType }[] = [
+  { id: 'themes', title: 'editor_navigator_themes', icon: 'color-lens', Tab: ThemesTab },
+  { id: 'backgrounds', title: 'editor_navigator_backgrounds', icon: 'image', Tab: BackgroundsTab },
+  { id: 'overlays', title: 'editor_navigator_overlays', icon: 'layers', Tab: OverlayTab },
+  { id: 'text', title: 'editor_navigator_text_styles', icon: 'text-fields', Tab: TextTab },
+];
+
+/** The option menu: the chosen tab's content above a bar of four tab buttons. */
+export function BottomEditorOptions() {
+  const selectedMenuItem = useEditorNavigationMenuStore((state) => state.selectedMenuItem);
+  const setSelectedMenuItem = useEditorNavigationMenuStore((state) => state.setSelectedMenuItem);
+  const selectedView = useCoverStore((state) => state.selectedView);
+
+  // The menu follows a new selection; clearing it leaves the menu where it is.
+  useEffect(() => {
+    const item = menuForSelection(selectedView);
+    if (item) setSelectedMenuItem(item);
+  }, [selectedView, setSelectedMenuItem]);
+
+  const Tab = ITEMS.find((item) => item.id === selectedMenuItem)?.Tab ?? ThemesTab;
+  return (
+    <View style={local.column}>
+      <View style={local.content}>
+        <Tab />
+      </View>
+      <View style={local.bar} accessibilityRole="tablist">
+        {ITEMS.map(({ id, title, icon }) => {
+          const colour = id === selectedMenuItem ? '#FFFFFF' : '#989897';
+          return (
+            <TouchableOpacity
+              key={id}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: id === selectedMenuItem }}
+              activeOpacity={0.8}
+              onPress={() => setSelectedMenuItem(id)}
+              style={local.item}
+            >
+              <Icon name={icon} size={22} color={colour} />
+              <Text style={[local.title, { color: colour }]}>{t(title)}</Text>
+            </TouchableOpacity>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  column: { flex: 1 },
+  content: { flex: 1, width: '100%', paddingHorizontal: 16 },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    borderTopWidth: 1,
+    borderTopColor: 'rgba(255,255,255, 0.1)',
+    paddingHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 8,
+    ...Platform.select({
+      ios: { height: 72, borderRadius: 40, marginHorizontal: 24 },
+      default: { height: 52, paddingTop: 6 },
+    }),
+  },
+  item: { alignItems: 'center', flex: 1 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 12 },
+});

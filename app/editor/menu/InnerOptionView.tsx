@@ -1,0 +1,39 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { IconButton, type IconType } from '../../components/elements';
+import { useEditorNavigationMenuStore } from '../stores';
+
+export interface InnerOptionViewProps {
+  id?: string;
+  isActive: boolean;
+  icon: string;
+  type?: IconType;
+  text?: string;
+  style?: StyleProp<ViewStyle>;
+  onClick?: () => void;
+}
+
+/** A button of a tab's inner options; its icon is green while its option is shown. */
+export function InnerOptionView({
+  id,
+  isActive,
+  icon,
+  type,
+  text,
+  style,
+  onClick,
+}: InnerOptionViewProps) {
+  return (
+    <IconButton
+      icon={icon}
+      type={type}
+      title={text}
+      iconColor={isActive ? '#3CD466' : '#ffffff'}
+      style={[{ marginTop: 0, marginBottom: 0 }, style]}
+      onPress={() => {
+        if (onClick) onClick();
+        else if (id) useEditorNavigationMenuStore.getState().setSelectedSubMenuItem(id);
+      }}
+    />
+  );
+}

@@ -1,0 +1,50 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { IconType } from '../../components/elements';
+import { shownInnerOption } from '../model/menu';
+import { useEditorNavigationMenuStore } from '../stores';
+import { InnerOptionView } from './InnerOptionView';
+
+export interface InnerOption {
+  icon: string;
+  iconType?: IconType;
+  component: ReactNode;
+}
+
+export interface InnerOptionsTabsProps {
+  options: Readonly<Record<string, InnerOption>>;
+  fallbackOption: string;
+  endView?: ReactNode;
+}
+
+/** A tab's inner options: a row of buttons, then the shown option's content. */
+export function InnerOptionsTabs({ options, fallbackOption, endView }: InnerOptionsTabsProps) {
+  const selected = useEditorNavigationMenuStore((state) => state.selectedSubMenuItem);
+  const ids = Object.keys(options);
+  const shown = shownInnerOption(ids, selected, fallbackOption);
+  return (
+    <View style={local.column}>
+      <View style={local.row}>
+        {ids.map((id) => (
+          <InnerOptionView
+            key={id}
+            id={id}
+            isActive={id === shown}
+            icon={options[id]!.icon}
+            type={options[id]!.iconType}
+            style={local.option}
+          />
+        ))}
+        {endView}
+      </View>
+      {options[shown]?.component}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  column: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 16 },
+  option: { alignSelf: 'auto', marginEnd: 8 },
+});

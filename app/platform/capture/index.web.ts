@@ -1,0 +1,17 @@
+import { domToJpeg } from 'modern-screenshot';
+
+import type { CaptureApi } from './types';
+
+// modern-screenshot renders through the browser itself, so tints, filters, SVG and loaded
+// fonts come out as they are shown. The JPEG is kept as a blob address for the result screen.
+export const captureJpeg: CaptureApi['captureJpeg'] = async (target) => {
+  const element = target.current as unknown as HTMLElement | null;
+  if (!element) throw new Error('Nothing to capture');
+  const dataUrl = await domToJpeg(element, {
+    quality: 1,
+    scale: window.devicePixelRatio || 1,
+    backgroundColor: '#000000',
+  });
+  const blob = await (await fetch(dataUrl)).blob();
+  return URL.createObjectURL(blob);
+};
