@@ -67,6 +67,8 @@ const DIAGNOSTIC_LINES = [
   /^isConnected /,
   /^authLogin /,
   /^url /,
+  /^Font downloaded and loaded /,
+  /^Error downloading the font /,
 ];
 
 export const test = base.extend<{ sandbox: Sandbox; consoleMessages: ConsoleMessage[] }>({

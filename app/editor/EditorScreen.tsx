@@ -119,5 +119,5 @@ const local = StyleSheet.create({
   headerRight: { marginEnd: 16, justifyContent: 'center' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)', zIndex: 30 },
   coverArea: { flex: 1 },
-  options: { minHeight: 300 },
+  options: { height: 300 },
 });

@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Image, StyleSheet } from 'react-native';
 
 import { EditorScreen } from '../editor/EditorScreen';
+import { EditorResultScreen } from '../export/EditorResultScreen';
 import { EmptyScreen } from '../screens/placeholder/EmptyScreen';
 import type { AppConfig } from '../startup/appConfigSchema';
 import { MenuButton } from './MenuButton';
@@ -39,7 +40,7 @@ export function EditorStack({ configData }: { configData: AppConfig }) {
       />
       <Stack.Screen
         name="result"
-        component={EmptyScreen}
+        component={EditorResultScreen}
         options={{ headerTransparent: true, title: '' }}
       />
       <Stack.Screen

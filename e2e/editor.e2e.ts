@@ -1,0 +1,117 @@
+import sharp from 'sharp';
+
+import { openApp, openDrawer } from './app';
+import { expect, test, unexpectedConsole } from './fixtures';
+
+const fontOf = (text: string) =>
+  `(() => { const el = [...document.querySelectorAll('div')].find((d) => d.textContent === ${JSON.stringify(text)} && d.children.length === 0); return el ? getComputedStyle(el).fontFamily : null; })()`;
+
+test('opens on the default style with its overlay and both texts in their downloaded fonts', async ({
+  page,
+  consoleMessages,
+}) => {
+  await openApp(page);
+  await expect(page.getByTestId('cover.overlay').locator('svg')).toHaveCount(1);
+  await expect.poll(() => page.evaluate(fontOf('Groove On'))).toContain('Bebas Neue');
+  await expect.poll(() => page.evaluate(fontOf('This is'))).toContain('Pacifico');
+  expect(await page.evaluate(() => document.fonts.check('16px "Bebas Neue"'))).toBe(true);
+  expect(unexpectedConsole(consoleMessages)).toEqual([]);
+});
+
+test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => {
+  await openApp(page);
+  const primary = page.getByText('Groove On', { exact: true });
+  await primary.click();
+  await expect(page.getByLabel('Delete')).toBeVisible();
+  await expect(page.getByLabel('Edit')).toBeVisible();
+  await expect(page.getByLabel('Rotate')).toBeVisible();
+  await expect(page.getByLabel('Resize')).toHaveCount(0);
+  // The menu follows the selection to the text tab.
+  await expect(page.getByTestId('text.controls')).toHaveCount(1);
+
+  // Drag by the finger's path: the text lands exactly where it was dropped.
+  const coverAt = (await page.getByTestId('editor.cover').boundingBox())!;
+  const before = (await primary.boundingBox())!;
+  await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(before.x + before.width / 2 + 20, before.y + before.height / 2 - 30, {
+    steps: 8,
+  });
+  await page.mouse.move(before.x + before.width / 2 + 40, before.y + before.height / 2 - 90, {
+    steps: 8,
+  });
+  await page.mouse.up();
+  const dropped = (await primary.boundingBox())!;
+  expect(dropped.x - before.x).toBeCloseTo(40, 0);
+  expect(dropped.y - before.y).toBeCloseTo(-90, 0);
+
+  // The position lives in the stores: it survives a visit to another screen.
+  await openDrawer(page);
+  await page.getByText('About').click();
+  await openDrawer(page);
+  await page.getByText('Cover Maker').click();
+  await expect(primary).toBeVisible();
+  // Once the drawer has closed the cover is where it was: the drawer must not widen the
+  // page, which would zoom the whole app out.
+  const cover = page.getByTestId('editor.cover');
+  await expect.poll(async () => (await cover.boundingBox())?.x).toBeCloseTo(coverAt.x, 0);
+  const coverBack = (await cover.boundingBox())!;
+  expect(coverBack.y).toBeCloseTo(coverAt.y, 0);
+  const back = (await primary.boundingBox())!;
+  expect(back.x - coverBack.x).toBeCloseTo(dropped.x - coverAt.x, 0);
+  expect(back.y - coverBack.y).toBeCloseTo(dropped.y - coverAt.y, 0);
+
+  await primary.click();
+  await page.getByLabel('Edit').click();
+  await expect(page.getByText('Type a new text')).toBeVisible();
+  await page.getByLabel('New text').fill('Night Drive');
+  await page.getByText('Done', { exact: true }).click();
+  const renamed = page.getByText('Night Drive', { exact: true });
+  await expect(renamed).toBeVisible();
+
+  // Straight down from the rotate handle turns the text to 90 degrees: it stands upright.
+  const handle = (await page.getByLabel('Rotate').boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 120, { steps: 10 });
+  await page.mouse.up();
+  const turned = (await renamed.boundingBox())!;
+  expect(turned.height).toBeGreaterThan(turned.width);
+
+  await page.getByLabel('Delete').click();
+  await expect(renamed).toHaveCount(0);
+  await expect(page.getByLabel('Delete')).toHaveCount(1);
+  await expect(page.getByText('This is', { exact: true })).toBeVisible();
+});
+
+test('Next captures exactly what the cover shows and opens the result', async ({ page }) => {
+  await openApp(page);
+  await page.getByText('This is', { exact: true }).click();
+  await expect(page.getByLabel('Delete')).toBeVisible();
+  // What the user sees without the selection: the reference for the capture.
+  await page.getByTestId('cover.area').click({ position: { x: 5, y: 5 } });
+  await expect(page.getByLabel('Delete')).toHaveCount(0);
+  const shown = await page.getByTestId('cover.capture').screenshot();
+
+  await page.getByText('Next', { exact: true }).click();
+  const result = page.getByTestId('result.cover');
+  await expect(page.getByText('Your cover is ready!')).toBeVisible();
+  await expect(result.locator('img')).toHaveAttribute('src', /^blob:/);
+  const src = (await result.locator('img').getAttribute('src'))!;
+  const jpeg = Buffer.from(
+    await page.evaluate(async (address) => {
+      const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+      return Array.from(bytes);
+    }, src),
+  );
+  expect(jpeg.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
+
+  const size = 256;
+  const pixels = async (image: Buffer) =>
+    sharp(image).resize(size, size, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  const [a, b] = await Promise.all([pixels(shown), pixels(jpeg)]);
+  let total = 0;
+  for (let i = 0; i < a.length; i++) total += Math.abs(a[i]! - b[i]!);
+  const meanDifference = total / a.length / 255;
+  expect(meanDifference).toBeLessThan(0.03);
+});
