@@ -82,9 +82,11 @@ export function SelectableView(props: SelectableViewProps) {
   // The latest inputs, read by the layout callback without making it change identity.
   const latest = useRef(props);
   const sizeRef = useRef(size);
+  const positionRef = useRef(position);
   useLayoutEffect(() => {
     latest.current = props;
     sizeRef.current = size;
+    positionRef.current = position;
   });
 
   const rotation = useSharedValue(props.userViewAngle);
@@ -123,8 +125,9 @@ export function SelectableView(props: SelectableViewProps) {
   }, [position.x, position.y, viewType, dragX, dragY]);
 
   const reportDrop = useCallback(
-    (dx: number, dy: number) => onPositionChange?.(position.x + dx, position.y + dy),
-    [onPositionChange, position.x, position.y],
+    (dx: number, dy: number) =>
+      onPositionChange?.(positionRef.current.x + dx, positionRef.current.y + dy),
+    [onPositionChange],
   );
   const resizeBy = useCallback(
     (dx: number, dy: number) => setSize((current) => resizeStep(current, dx, dy)),

@@ -1,0 +1,132 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler, createRef } from 'react';
+import { Dimensions, type View } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { getSize } from '../../platform/images';
+import { useCoverStore, useStickersStore, useTextStylesStore } from '../stores';
+import { Cover } from './Cover';
+
+jest.mock('../../platform/images', () => ({ getSize: jest.fn() }));
+jest.mock('./Overlay', () => ({ Overlay: () => null }));
+
+interface ResettableStore {
+  getInitialState(): unknown;
+  setState(state: unknown, replace: true): void;
+}
+
+beforeEach(() => {
+  for (const store of [
+    useCoverStore,
+    useStickersStore,
+    useTextStylesStore,
+  ] as unknown as ResettableStore[]) {
+    store.setState(store.getInitialState(), true);
+  }
+  jest.mocked(getSize).mockResolvedValue({ width: 600, height: 300 });
+});
+
+let coverRenders = 0;
+function renderCover() {
+  coverRenders = 0;
+  return render(
+    <Profiler id="cover" onRender={() => (coverRenders += 1)}>
+      <Cover viewShotRef={createRef<View>()} />
+    </Profiler>,
+  );
+}
+
+/** Lays a text out at the given size, as the platform does after drawing it. */
+function layOut(text: string, width: number, height: number) {
+  let node = screen.getByText(text).parent;
+  while (node && !node.props.onLayout) node = node.parent;
+  fireEvent(node!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+}
+
+describe('Cover', () => {
+  it('stores a drag and a rotation once each, at the end, without redrawing while they move', async () => {
+    renderCover();
+    layOut('Groove On', 200, 58);
+    const writes = jest.fn();
+    const unsubscribe = useTextStylesStore.subscribe(writes);
+
+    const rendersBefore = coverRenders;
+    // Gesture callbacks reach the JS side as microtasks; the async act lets them run.
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('cover.primary.drag'), [
+        { state: State.BEGAN, absoluteX: 100, absoluteY: 100 },
+        { state: State.ACTIVE, absoluteX: 110, absoluteY: 90 },
+        { absoluteX: 130, absoluteY: 60 },
+        { absoluteX: 150, absoluteY: 40 },
+        { state: State.END, absoluteX: 150, absoluteY: 40 },
+      ]),
+    );
+    // Touch down selects; the moves themselves change nothing anyone redraws for.
+    expect(coverRenders - rendersBefore).toBeLessThanOrEqual(2);
+    expect(writes).toHaveBeenCalledTimes(1);
+    // Placed at the centre, centre-bottom of the cover, then moved by (50, -60).
+    const side = Dimensions.get('window').width - 80;
+    const { x, y } = useTextStylesStore.getState().textviews.primary!.meta.position;
+    expect(x).toBeCloseTo(side / 2 - 100 + 50, 6);
+    expect(y).toBeCloseTo(side / 1.2 - 29 - 60, 6);
+
+    const afterDrag = coverRenders;
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('cover.primary.rotate'), [
+        { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
+        { state: State.ACTIVE, absoluteX: 0, absoluteY: 10 },
+        { absoluteX: 0, absoluteY: 30 },
+        { absoluteX: 0, absoluteY: 60 },
+        { state: State.END, absoluteX: 0, absoluteY: 60 },
+      ]),
+    );
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(coverRenders - afterDrag).toBe(1);
+    expect(useTextStylesStore.getState().textviews.primary?.meta.angle).toBeCloseTo(90, 10);
+    unsubscribe();
+  });
+
+  it('deleting the selected text selects the first other one; the last leaves none', () => {
+    renderCover();
+    act(() => useCoverStore.getState().setSelectedView('primary'));
+    layOut('Groove On', 200, 58);
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(useCoverStore.getState().selectedView).toBe('secondary');
+    expect(screen.queryByText('Groove On')).toBeNull();
+    layOut('This is', 100, 30);
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(useCoverStore.getState().selectedView).toBeNull();
+  });
+
+  it('places a sticker once its picture is measured, with delete, resize and rotate but no edit', async () => {
+    const id = useStickersStore.getState().addSticker({
+      stickerImage: 'https://a.test/star.png',
+      size: '50%',
+      position: { x: 'center', y: 'center' },
+      angle: 0,
+    });
+    useCoverStore.getState().setSelectedView(id);
+    renderCover();
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Delete')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Resize')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Rotate')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Edit')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Delete'));
+    expect(useStickersStore.getState().stickers).toEqual({});
+    expect(useCoverStore.getState().selectedView).toBeNull();
+  });
+
+  it('retypes the selected text, starting from "No Text" when it is empty', () => {
+    useCoverStore.getState().setSelectedView('secondary');
+    renderCover();
+    layOut('This is', 100, 30);
+    act(() => useTextStylesStore.getState().setText('secondary', ''));
+    fireEvent.press(screen.getByLabelText('Edit'));
+    expect(screen.getByLabelText('New text').props.value).toBe('No Text');
+    fireEvent.press(screen.getByText('Done'));
+    expect(useTextStylesStore.getState().textviews.secondary?.text).toBe('No Text');
+  });
+});
