@@ -10,7 +10,6 @@ if (fs.existsSync(envFile)) process.loadEnvFile(envFile);
 const appProject = (preset, displayName, extra = {}) => ({
   preset,
   displayName,
-  ...extra,
   roots: ['<rootDir>/app'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   clearMocks: true,
@@ -21,11 +20,14 @@ const appProject = (preset, displayName, extra = {}) => ({
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
+  ...extra,
 });
 
 module.exports = {
   projects: [
-    appProject('jest-expo/ios', 'ios'),
+    appProject('jest-expo/ios', 'ios', {
+      setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.native.ts'],
+    }),
     appProject('jest-expo/web', 'web', {
       // Packages that require react-native lazily (inside a UMD wrapper) escape the Babel
       // alias; on the web they too must get react-native-web.

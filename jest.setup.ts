@@ -16,6 +16,5 @@ console.error = (...args: unknown[]) => {
   consoleError(...args);
 };
 
-// Worklets and Reanimated run on the JS thread in tests, with their own mocks.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-require('react-native-reanimated').setUpTests();
+// A cold run transforms many modules while the first screens render; give waits room.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
