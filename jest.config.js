@@ -12,6 +12,7 @@ const appProject = (preset, displayName, extra = {}) => ({
   displayName,
   roots: ['<rootDir>/app'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   clearMocks: true,
   testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
   // jest-expo's list, plus the ESM-only packages the app uses.

@@ -15,6 +15,3 @@ console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
   consoleError(...args);
 };
-
-// A cold run transforms many modules while the first screens render; give waits room.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
