@@ -1,0 +1,176 @@
+// How fast the web build is ready for editing, and how smooth a drag is, in Chromium.
+// The floor is a one-screen page exported with the same Expo web setup.
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { startSandbox } from '../../sandbox/server';
+import { startWebServer } from '../serveWeb';
+import { median, ms } from './stats';
+
+const root = path.resolve(__dirname, '..', '..');
+const LOADS = 5;
+
+function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH ??
+    execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'])
+      .toString()
+      .trim()
+  );
+}
+
+/** Exports a page that draws one view, with this project's Expo setup, into a temp folder. */
+function exportFloorPage(): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellumix-floor-'));
+  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
+  fs.copyFileSync(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
+  fs.writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'floor', version: '1.0.0', private: true, main: 'index.js' }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'app.json'),
+    JSON.stringify({
+      expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } },
+    }),
+  );
+  fs.writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      'function Floor() {',
+      "  return <View testID=\"floor\" style={{ flex: 1, backgroundColor: '#000' }}><Text style={{ color: '#fff' }}>Ready</Text></View>;",
+      '}',
+      'registerRootComponent(Floor);',
+    ].join('\n'),
+  );
+  execFileSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', 'dist'],
+    {
+      cwd: dir,
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      stdio: 'ignore',
+    },
+  );
+  return path.join(dir, 'dist');
+}
+
+async function timeToReady(browser: Browser, url: string, ready: string) {
+  const times: number[] = [];
+  for (let i = 0; i < LOADS; i++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30_000 });
+    times.push(await page.evaluate('performance.now()'));
+    await context.close();
+  }
+  return median(times);
+}
+
+// Ready for input: the cover is drawn and both texts are in their downloaded fonts. Kept as
+// page source text: tsx would wrap a function's body in helpers the page does not have.
+const editorReady = `(() => {
+  const cover = document.querySelector('[data-testid="editor.cover"]');
+  const fontOf = (text) => {
+    const element = [...document.querySelectorAll('div')].find(
+      (d) => d.textContent === text && d.children.length === 0,
+    );
+    return element ? getComputedStyle(element).fontFamily : '';
+  };
+  return (
+    !!cover &&
+    !document.getElementById('splash') &&
+    fontOf('Groove On').includes('Bebas Neue') &&
+    fontOf('This is').includes('Pacifico') &&
+    document.fonts.check('16px "Bebas Neue"') &&
+    document.fonts.check('16px "Pacifico"')
+  );
+})()`;
+
+const floorReady = `!!document.querySelector('[data-testid="floor"]')`;
+
+const startFrameLog = `(() => {
+  const frames = [];
+  window.__frames = frames;
+  let last = performance.now();
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+async function dragFrames(browser: Browser, url: string) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(url);
+  await page.waitForFunction(editorReady, undefined, { polling: 'raf', timeout: 30_000 });
+  const text = page.getByText('Groove On', { exact: true });
+  const box = (await text.boundingBox())!;
+  await page.evaluate(startFrameLog);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const started = Date.now();
+  for (let step = 0; Date.now() - started < 2000; step++) {
+    await page.mouse.move(x + Math.sin(step / 10) * 60, y - Math.cos(step / 10) * 60);
+  }
+  await page.mouse.up();
+  const frames = await page.evaluate(() =>
+    (window as unknown as { __frames: number[] }).__frames.slice(2),
+  );
+  await page.close();
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    median: median(frames),
+    p95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    count: frames.length,
+  };
+}
+
+export async function benchWebEditor(): Promise<void> {
+  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
+    execFileSync('npm', ['run', 'web:build'], { cwd: root, stdio: 'ignore' });
+  }
+  const floorDir = exportFloorPage();
+  const sandbox = await startSandbox({ port: 8787, host: '127.0.0.1' });
+  const web = await startWebServer({ port: 8081, host: '127.0.0.1' });
+  const floor = await startWebServer({ port: 8082, host: '127.0.0.1', dir: floorDir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const editor = await timeToReady(browser, web.url, editorReady);
+    const onePage = await timeToReady(browser, floor.url, floorReady);
+    console.log(`web editor ready for input: median of ${LOADS} loads`);
+    console.log(`  editor (cover drawn, fonts loaded)            ${ms(editor)}`);
+    console.log(`  one-screen page, same Expo web setup (floor)  ${ms(onePage)}`);
+    console.log(`  ratio editor / floor: ${(editor / onePage).toFixed(1)}×`);
+    const drag = await dragFrames(browser, web.url);
+    console.log(`frames during a 2 s drag of a text (${drag.count} frames)`);
+    console.log(
+      `  median ${ms(drag.median)}, 95th percentile ${ms(drag.p95)} (one frame at 60 Hz: 16.67 ms)`,
+    );
+  } finally {
+    await browser.close();
+    await floor.close();
+    await web.close();
+    await sandbox.close();
+    fs.rmSync(path.dirname(floorDir), { recursive: true, force: true });
+  }
+}
