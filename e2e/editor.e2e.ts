@@ -86,8 +86,14 @@ test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => 
 
 test('Next captures exactly what the cover shows and opens the result', async ({ page }) => {
   await openApp(page);
-  await page.getByText('This is', { exact: true }).click();
+  await page.getByText('Groove On', { exact: true }).click();
   await expect(page.getByLabel('Delete')).toBeVisible();
+  // A turned text must come out turned.
+  const handle = (await page.getByLabel('Rotate').boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + 80, handle.y + 80, { steps: 10 });
+  await page.mouse.up();
   // What the user sees without the selection: the reference for the capture.
   await page.getByTestId('cover.area').click({ position: { x: 5, y: 5 } });
   await expect(page.getByLabel('Delete')).toHaveCount(0);
@@ -110,8 +116,22 @@ test('Next captures exactly what the cover shows and opens the result', async ({
   const pixels = async (image: Buffer) =>
     sharp(image).resize(size, size, { fit: 'fill' }).removeAlpha().raw().toBuffer();
   const [a, b] = await Promise.all([pixels(shown), pixels(jpeg)]);
-  let total = 0;
-  for (let i = 0; i < a.length; i++) total += Math.abs(a[i]! - b[i]!);
-  const meanDifference = total / a.length / 255;
-  expect(meanDifference).toBeLessThan(0.03);
+  // Mean absolute difference over rows [from, to) of the square, as a share of full scale.
+  const difference = (from: number, to: number) => {
+    let total = 0;
+    const start = Math.floor(from * size) * size * 3;
+    const end = Math.floor(to * size) * size * 3;
+    for (let i = start; i < end; i++) total += Math.abs(a[i]! - b[i]!);
+    return total / (end - start) / 255;
+  };
+  const whole = difference(0, 1);
+  // The text is a small part of the square: its band is held to the same bound on its own,
+  // so a capture in the wrong font or unturned cannot hide in the average.
+  const textBand = difference(0.6, 1);
+  test.info().annotations.push({
+    type: 'mean difference',
+    description: `${whole.toFixed(4)} / text ${textBand.toFixed(4)}`,
+  });
+  expect(whole).toBeLessThan(0.03);
+  expect(textBand).toBeLessThan(0.03);
 });
