@@ -6,24 +6,14 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { getSize } from '../../platform/images';
 import { useCoverStore, useStickersStore, useTextStylesStore } from '../stores';
+import { resetEditorStores } from '../stores/resetStores';
 import { Cover } from './Cover';
 
 jest.mock('../../platform/images', () => ({ getSize: jest.fn() }));
 jest.mock('./Overlay', () => ({ Overlay: () => null }));
 
-interface ResettableStore {
-  getInitialState(): unknown;
-  setState(state: unknown, replace: true): void;
-}
-
 beforeEach(() => {
-  for (const store of [
-    useCoverStore,
-    useStickersStore,
-    useTextStylesStore,
-  ] as unknown as ResettableStore[]) {
-    store.setState(store.getInitialState(), true);
-  }
+  resetEditorStores();
   jest.mocked(getSize).mockResolvedValue({ width: 600, height: 300 });
 });
 

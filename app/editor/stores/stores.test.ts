@@ -9,28 +9,9 @@ import {
   useTextStylesStore,
   useThemesStore,
 } from './index';
+import { resetEditorStores } from './resetStores';
 
-const stores = [
-  useAppUIStore,
-  useBackgroundsStore,
-  useCoverStore,
-  useEditorNavigationMenuStore,
-  useOverlayStore,
-  useStickersStore,
-  useTextStylesStore,
-  useThemesStore,
-];
-
-interface ResettableStore {
-  getInitialState(): unknown;
-  setState(state: unknown, replace: true): void;
-}
-
-beforeEach(() => {
-  for (const store of stores as unknown as ResettableStore[]) {
-    store.setState(store.getInitialState(), true);
-  }
-});
+beforeEach(resetEditorStores);
 
 const text = () => useTextStylesStore.getState();
 const stickers = () => useStickersStore.getState();
