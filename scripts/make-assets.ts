@@ -12,6 +12,19 @@ async function render(source: string, out: string, size: number, background?: st
   await image.png().toFile(asset(out));
 }
 
+/** The logo at `share` of a transparent square, for places that draw it in a larger box. */
+async function renderPadded(source: string, out: string, size: number, share: number) {
+  const inner = Math.round(size * share);
+  const logo = await sharp(asset(source), { density: 300 }).resize(inner, inner).png().toBuffer();
+  const margin = Math.round((size - inner) / 2);
+  await sharp({
+    create: { width: size, height: size, channels: 4, background: { r: 0, g: 0, b: 0, alpha: 0 } },
+  })
+    .composite([{ input: logo, left: margin, top: margin }])
+    .png()
+    .toFile(asset(out));
+}
+
 async function main() {
   await render('logo.svg', 'icon.png', 1024, '#000000');
   await render('logo.svg', 'adaptive-icon.png', 1024);
@@ -19,6 +32,8 @@ async function main() {
   await render('logo.svg', 'favicon.png', 64);
   await render('images/icon_error.svg', 'images/icon_error.png', 420);
   await render('images/tracking.svg', 'images/tracking.png', 360);
+  // The editor's header draws the logo in a 100 × 100 box over a header about 60 high.
+  await renderPadded('logo.svg', 'images/splash_logo.png', 300, 0.5);
 }
 
 main().catch((error: unknown) => {
