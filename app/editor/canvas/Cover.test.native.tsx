@@ -5,7 +5,13 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { getSize } from '../../platform/images';
-import { useCoverStore, useStickersStore, useTextStylesStore } from '../stores';
+import {
+  useAppUIStore,
+  useBackgroundsStore,
+  useCoverStore,
+  useStickersStore,
+  useTextStylesStore,
+} from '../stores';
 import { resetEditorStores } from '../stores/resetStores';
 import { Cover } from './Cover';
 
@@ -118,5 +124,33 @@ describe('Cover', () => {
     expect(screen.getByLabelText('New text').props.value).toBe('No Text');
     fireEvent.press(screen.getByText('Done'));
     expect(useTextStylesStore.getState().textviews.secondary?.text).toBe('No Text');
+  });
+
+  it('tiles the texture tinted at its opacity under the photo', () => {
+    act(() => {
+      const backgrounds = useBackgroundsStore.getState();
+      backgrounds.setTextureImage('https://a.test/grain.png');
+      backgrounds.setTextureColor('#AA3300');
+      backgrounds.setTextureOpacity(0.4);
+      backgrounds.setBackgroundImage('https://a.test/photo.jpg');
+    });
+    renderCover();
+    const texture = screen.getByTestId('cover.texture');
+    expect(texture.props.resizeMode).toBe('repeat');
+    expect(texture.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ tintColor: '#AA3300', opacity: 0.4 })]),
+    );
+    const layers = screen.getByTestId('cover.capture').children as { props: { testID?: string } }[];
+    const order = layers.map((layer) => layer.props.testID).filter(Boolean);
+    expect(order.indexOf('cover.texture')).toBeLessThan(order.indexOf('cover.photo'));
+  });
+
+  it('puts the progress veil over the square but outside the capture target', () => {
+    act(() => useAppUIStore.getState().showProgress(true));
+    renderCover();
+    expect(screen.getByTestId('cover.veil')).toBeOnTheScreen();
+    expect(screen.getByTestId('cover.capture')).not.toContainElement(
+      screen.getByTestId('cover.veil'),
+    );
   });
 });
