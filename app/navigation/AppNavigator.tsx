@@ -8,9 +8,7 @@ import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNece
 import { debugLog } from '../services/debugLog';
 import {
   connect,
-  getUserDetails,
   handleSpotifyCallback,
-  isUserConnected,
   isUserSessionActive,
   logout,
   type SpotifyUser,
@@ -20,6 +18,7 @@ import type { AppConfig } from '../startup/appConfigSchema';
 import { AppDrawerNavigation } from './AppDrawerNavigation';
 import { AuthContext, type AuthContextValue } from './AuthContext';
 import { LoginModal } from './LoginModal';
+import { restoreSignIn } from './restoreSignIn';
 import { navigationTheme } from './theme';
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -42,20 +41,11 @@ export function AppNavigator({ configData }: { configData: AppConfig }) {
 
   // Restores a stored sign-in once; the session's expiry is for the screens to check.
   useEffect(() => {
-    const restore = async () => {
-      if (!(await isUserConnected())) {
-        debugLog('isConnected', 'NOT_CONNECTED');
-        return;
-      }
-      const user = await getUserDetails();
-      if (!user) {
-        debugLog('isConnected', 'NO_USER');
-        return;
-      }
+    void restoreSignIn().then((user) => {
+      if (!user) return;
       setUserDetails(user);
       setLogged(true);
-    };
-    void restore();
+    });
     void showAppRaterIfNecessary();
   }, []);
 
