@@ -134,7 +134,7 @@ module.exports = tseslint.config(
   },
   {
     // jest.mock factories must require lazily.
-    files: ['jest.setup.ts', '**/*.test.*'],
+    files: ['jest.setup*.ts', '**/*.test.*'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

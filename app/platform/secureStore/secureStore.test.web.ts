@@ -2,6 +2,8 @@ import { webcrypto } from 'node:crypto';
 import { TextDecoder, TextEncoder } from 'node:util';
 import { runInThisContext } from 'node:vm';
 
+import type { SecureStoreApi } from './types';
+
 // jsdom has neither WebCrypto, the text codecs nor structured cloning (which IndexedDB
 // needs); Node's stand in for the browser's.
 Object.defineProperty(globalThis, 'crypto', { value: webcrypto, configurable: true });
@@ -26,7 +28,7 @@ const readRaw = (store: string, key: string) =>
 
 describe('web secure store', () => {
   // Loaded after the globals above, as the page loads it after the browser's own.
-  const store = () => require('./index.web') as typeof import('./index.web');
+  const store = () => require('./index.web') as SecureStoreApi;
 
   it('gives back what it stored, and forgets it on remove', async () => {
     await store().set('vellumix_session', '{"access_token":"secret-token"}');
