@@ -33,7 +33,9 @@ export function EditorResultScreen({ route }: Props) {
               testID="result.cover"
             />
           ) : null}
-          <PrimaryText title="Your cover is ready!" />
+          <View style={local.heading}>
+            <PrimaryText title="Your cover is ready!" />
+          </View>
           <LongText title="You can upload the cover straight to Spotify or download it as JPEG" />
         </View>
       </SafeAreaView>
@@ -44,4 +46,5 @@ export function EditorResultScreen({ route }: Props) {
 const local = StyleSheet.create({
   fill: { flex: 1 },
   upper: { flex: 7, alignItems: 'center', justifyContent: 'center' },
+  heading: { marginTop: 24 },
 });

@@ -23,18 +23,3 @@ export const GradientOrientations = {
 } as const satisfies Record<string, Orientation>;
 
 export type OrientationKey = keyof typeof GradientOrientations;
-
-export const ORIENTATION_KEYS = Object.keys(GradientOrientations) as OrientationKey[];
-
-/** The key of an orientation record from the table, compared by value. */
-export function orientationKeyOf(orientation: Orientation): OrientationKey | undefined {
-  return ORIENTATION_KEYS.find((key) => {
-    const entry = GradientOrientations[key];
-    return (
-      entry.start.x === orientation.start.x &&
-      entry.start.y === orientation.start.y &&
-      entry.end.x === orientation.end.x &&
-      entry.end.y === orientation.end.y
-    );
-  });
-}
