@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ImageCropperHost } from '../components/cropper';
 import { SnackbarHost } from '../components/elements/Snackbar';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { countAppStart } from '../services/appRater/useAppRaterStore';
@@ -34,6 +35,7 @@ export function App() {
                   <AppNavigator configData={appConfig} />
                   <AttSheet />
                   <SnackbarHost />
+                  <ImageCropperHost />
                 </MenuProvider>
               )}
             </AppConfigProvider>
