@@ -86,6 +86,8 @@ export function resizeStep(size: Size, dx: number, dy: number): Size {
 
 /** The angle a rotate drag sets: 0 to the right, 90 downward, 180 left, -90 upward. */
 export function rotationFromDrag(dx: number, dy: number): number {
+  // Called from the rotate gesture on the UI thread.
+  'worklet';
   return (Math.atan2(dy, dx) * 180) / Math.PI;
 }
 
