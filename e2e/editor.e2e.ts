@@ -86,6 +86,20 @@ test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => 
 
 test('Next captures exactly what the cover shows and opens the result', async ({ page }) => {
   await openApp(page);
+  // A tinted, half-faded texture: the tint is a filter that a naive capture would drop.
+  await page.getByText('Backgrounds', { exact: true }).click();
+  await page.getByLabel('Textures', { exact: true }).click();
+  await page.getByLabel('dots.png').click();
+  await page.getByLabel('Texture colour').click();
+  await page.getByLabel('#ff595e').click();
+  // A tap outside closes the colour row.
+  await page.mouse.click(200, 120);
+  await expect(page.getByLabel('#ff595e')).toHaveCount(0);
+  const slider = (await page.getByLabel('Opacity').boundingBox())!;
+  await page.mouse.click(slider.x + slider.width * 0.8, slider.y + slider.height / 2);
+  const texture = page.getByTestId('cover.texture');
+  await expect.poll(() => texture.evaluate((el) => getComputedStyle(el).opacity)).toBe('0.8');
+
   await page.getByText('Groove On', { exact: true }).click();
   await expect(page.getByLabel('Delete')).toBeVisible();
   // A turned text must come out turned.
@@ -134,4 +148,10 @@ test('Next captures exactly what the cover shows and opens the result', async ({
   });
   expect(whole).toBeLessThan(0.03);
   expect(textBand).toBeLessThan(0.03);
+  // The dots came out in their tint: nothing else on this cover is this red.
+  let tinted = 0;
+  for (let i = 0; i < b.length; i += 3) {
+    if (b[i]! > 180 && b[i + 1]! < 130 && b[i + 2]! < 150) tinted++;
+  }
+  expect(tinted / (size * size)).toBeGreaterThan(0.05);
 });

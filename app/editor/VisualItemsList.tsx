@@ -39,6 +39,8 @@ export interface VisualItemProps<T> {
   item: T;
   isSelected: boolean;
   dynamicBacground?: boolean;
+  /** What a screen reader says for the tile, such as the resource's name. */
+  accessibilityLabel?: string;
   onItemSelect(item: T): void;
   renderItem(item: T, setLoading: (loading: boolean) => void, loading: boolean): ReactNode;
 }
@@ -48,6 +50,7 @@ export function VisualItem<T>({
   item,
   isSelected,
   dynamicBacground = true,
+  accessibilityLabel,
   onItemSelect,
   renderItem,
 }: VisualItemProps<T>) {
@@ -55,6 +58,7 @@ export function VisualItem<T>({
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: isSelected }}
       onPress={() => onItemSelect(item)}
       style={[styles.backgroundItem, isSelected && styles.activeBackground]}

@@ -13,6 +13,8 @@ interface IconTitleProps {
   title?: string;
   textStyle?: StyleProp<TextStyle>;
   style?: StyleProp<ViewStyle>;
+  /** Needed where the button shows only an icon. */
+  accessibilityLabel?: string;
   onPress?: () => void;
 }
 
@@ -55,11 +57,13 @@ export function IconButton({
   title,
   textStyle,
   style,
+  accessibilityLabel,
   onPress,
 }: IconTitleProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       activeOpacity={PRESSED_OPACITY}
       onPress={onPress}
       style={[local.iconButton, style]}

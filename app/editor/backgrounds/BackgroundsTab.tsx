@@ -1,14 +1,16 @@
-import { View } from 'react-native';
-
+import { useEditorConfig } from '../EditorConfigContext';
 import { InnerOptionsTabs } from '../menu/InnerOptionsTabs';
+import { BackgroundsList } from './BackgroundsList';
+import { TexturesList } from './TexturesList';
 
 export function BackgroundsTab() {
+  const config = useEditorConfig();
   return (
     <InnerOptionsTabs
       fallbackOption="photos"
       options={{
-        photos: { icon: 'photo', component: <View testID="backgrounds.photos" /> },
-        textures: { icon: 'texture', component: <View testID="backgrounds.textures" /> },
+        photos: { icon: 'photo', component: <BackgroundsList items={config.photos} /> },
+        textures: { icon: 'texture', component: <TexturesList items={config.textures} /> },
       }}
     />
   );

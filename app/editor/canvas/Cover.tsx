@@ -1,13 +1,6 @@
 import { Image } from 'expo-image';
 import { useState, type RefObject } from 'react';
-import {
-  ActivityIndicator,
-  Image as TiledImage,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SelectableView } from '../../components/elements/SelectableView';
 import { getSize } from '../../platform/images';
@@ -25,6 +18,7 @@ import { CoverBackground } from './CoverBackground';
 import { CoverEditText } from './CoverEditText';
 import { EditTextModal } from './EditTextModal';
 import { Overlay } from './Overlay';
+import { TextureLayer } from './TextureLayer';
 
 export interface CoverProps {
   /** The capture target: the layers and nothing else. */
@@ -67,13 +61,10 @@ export function Cover({ viewShotRef }: CoverProps) {
         >
           <CoverBackground />
           {backgrounds.textureImage ? (
-            <TiledImage
-              source={{ uri: backgrounds.textureImage }}
-              resizeMode="repeat"
-              style={[
-                StyleSheet.absoluteFill,
-                { tintColor: backgrounds.textureColor, opacity: backgrounds.textureOpacity },
-              ]}
+            <TextureLayer
+              uri={backgrounds.textureImage}
+              color={backgrounds.textureColor}
+              opacity={backgrounds.textureOpacity}
               testID="cover.texture"
             />
           ) : null}

@@ -13,6 +13,9 @@ export interface InnerOptionViewProps {
   onClick?: () => void;
 }
 
+// "textures" is read out as "Textures"; the ids are the option keys, not display texts.
+const optionLabel = (id: string) => id.charAt(0).toUpperCase() + id.slice(1);
+
 /** A button of a tab's inner options; its icon is green while its option is shown. */
 export function InnerOptionView({
   id,
@@ -28,6 +31,7 @@ export function InnerOptionView({
       icon={icon}
       type={type}
       title={text}
+      accessibilityLabel={text ?? (id ? optionLabel(id) : undefined)}
       iconColor={isActive ? '#3CD466' : '#ffffff'}
       style={[{ marginTop: 0, marginBottom: 0 }, style]}
       onPress={() => {

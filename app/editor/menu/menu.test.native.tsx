@@ -1,10 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { BackgroundsTab } from '../backgrounds/BackgroundsTab';
+
 import { useCoverStore, useEditorNavigationMenuStore } from '../stores';
 import { BottomEditorOptions } from './BottomEditorOptions';
 import { InnerOptionsTabs } from './InnerOptionsTabs';
 import { InnerOptionView } from './InnerOptionView';
+
+// The tabs' own contents have their own tests; here only which one shows matters.
+jest.mock('../backgrounds/BackgroundsTab', () => ({ BackgroundsTab: jest.fn(() => null) }));
+jest.mock('../themes/ThemesTab', () => ({ ThemesTab: () => null }));
 
 beforeEach(() => {
   useCoverStore.setState(useCoverStore.getInitialState(), true);
@@ -33,9 +39,10 @@ describe('BottomEditorOptions', () => {
       false,
       false,
     ]);
+    expect(BackgroundsTab).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Backgrounds'));
     expect(menu().selectedMenuItem).toBe('backgrounds');
-    expect(screen.getByTestId('backgrounds.photos')).toBeOnTheScreen();
+    expect(BackgroundsTab).toHaveBeenCalled();
   });
 });
 

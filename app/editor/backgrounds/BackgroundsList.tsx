@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { logForegroundSelect } from '../../services/analytics';
+import type { ImageRecord } from '../../startup/appConfigSchema';
+import { RemoveItemButton } from '../controls';
+import { resourceName } from '../model/resources';
+import { useBackgroundsStore } from '../stores';
+import { VisualItem, VisualItemsList } from '../VisualItemsList';
+import { OpenGalleryButton } from './OpenGalleryButton';
+import { OpenStocksButton } from './OpenStocksButton';
+
+export interface BackgroundsListProps {
+  items: readonly ImageRecord[];
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The background photos of the document, after the remove, library and search tools. */
+export function BackgroundsList({ items, style }: BackgroundsListProps) {
+  const setBackgroundImage = useBackgroundsStore((state) => state.setBackgroundImage);
+  return (
+    <VisualItemsList
+      items={items}
+      style={style}
+      header={
+        <>
+          <View style={local.column}>
+            <RemoveItemButton onClick={() => setBackgroundImage(null)} innerStyle={local.half} />
+            <OpenGalleryButton onItemSelect={setBackgroundImage} style={local.half} />
+          </View>
+          <OpenStocksButton />
+        </>
+      }
+      renderItem={(item) => (
+        <BackgroundItem
+          item={item}
+          onItemSelect={({ url }) => {
+            void logForegroundSelect(resourceName(url));
+            setBackgroundImage(url);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+export interface BackgroundItemProps {
+  item: ImageRecord;
+  onItemSelect(item: ImageRecord): void;
+}
+
+export function BackgroundItem({ item, onItemSelect }: BackgroundItemProps) {
+  const isSelected = useBackgroundsStore((state) => state.backgroundImage === item.url);
+  return (
+    <VisualItem
+      item={item}
+      isSelected={isSelected}
+      accessibilityLabel={resourceName(item.url)}
+      onItemSelect={onItemSelect}
+      renderItem={({ url }, setLoading) => (
+        <Image
+          source={{ uri: url }}
+          contentFit="cover"
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    />
+  );
+}
+
+const TOOL_SIDE = Platform.select({ ios: 100, default: 76 });
+const GAP = 6;
+
+const local = StyleSheet.create({
+  // The two half-height tools stack to the height of the square search tool beside them.
+  column: { height: TOOL_SIDE, justifyContent: 'space-between' },
+  half: { height: (TOOL_SIDE - GAP) / 2, paddingVertical: 0 },
+});

@@ -1,0 +1,171 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+import { StyleSheet } from 'react-native';
+import { MenuProvider } from 'react-native-popup-menu';
+
+import { openPhotoPicker } from '../../components/cropper';
+import * as transport from '../../platform/analyticsTransport';
+import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
+import { debugLog } from '../../services/debugLog';
+import { parseAppConfig } from '../../startup/appConfigSchema';
+import { EditorConfigContext } from '../EditorConfigContext';
+import { useBackgroundsStore, useEditorNavigationMenuStore } from '../stores';
+import { BackgroundsTab } from './BackgroundsTab';
+
+jest.mock('../../platform/analyticsTransport', () =>
+  require('../../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
+);
+jest.mock('../../components/cropper', () => ({ openPhotoPicker: jest.fn() }));
+jest.mock('../../services/debugLog', () => ({ debugLog: jest.fn() }));
+// The pop-up opens after measuring its trigger on screen, which a test renderer never lays
+// out; here the colour row is always shown, and only what it offers and reports is tested.
+jest.mock('react-native-popup-menu', () => {
+  const { View } = require('react-native');
+  const Pass = ({ children }: { children?: unknown }) => <View>{children}</View>;
+  return {
+    Menu: Pass,
+    MenuTrigger: Pass,
+    MenuOptions: Pass,
+    MenuOption: Pass,
+    MenuProvider: Pass,
+    renderers: {},
+  };
+});
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+const mockNavigate = jest.fn();
+const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
+
+const document = parseAppConfig(
+  fs.readFileSync(path.join(__dirname, '../../startup/fixtures/document.json'), 'utf8'),
+);
+const config = {
+  ...document,
+  photos: [{ url: 'https://cdn.example.test/photos/dunes.jpg' }],
+  textures: [
+    { url: 'https://cdn.example.test/textures/grain.png' },
+    { url: 'https://cdn.example.test/textures/dots.png' },
+  ],
+};
+
+const backgrounds = () => useBackgroundsStore.getState();
+
+function renderTab(option: 'photos' | 'textures') {
+  useEditorNavigationMenuStore.getState().setSelectedSubMenuItem(option);
+  return render(
+    <MenuProvider>
+      <EditorConfigContext.Provider value={{ config }}>
+        <BackgroundsTab />
+      </EditorConfigContext.Provider>
+    </MenuProvider>,
+  );
+}
+
+const tintOf = (name: string) =>
+  StyleSheet.flatten(
+    screen.getByLabelText(name).findAll((node) => node.props.resizeMode === 'repeat')[0]!.props
+      .style,
+  );
+
+beforeEach(() => {
+  useBackgroundsStore.setState(useBackgroundsStore.getInitialState(), true);
+  useEditorNavigationMenuStore.setState(useEditorNavigationMenuStore.getInitialState(), true);
+  sent.length = 0;
+  jest.mocked(openPhotoPicker).mockReset();
+  jest.mocked(debugLog).mockClear();
+});
+
+describe('photos', () => {
+  it('sets a photo with its name in the event, marks its tile, and removes it again', () => {
+    renderTab('photos');
+    fireEvent.press(screen.getByLabelText('dunes.jpg'));
+    expect(backgrounds().backgroundImage).toBe('https://cdn.example.test/photos/dunes.jpg');
+    expect(sent).toEqual([{ name: 'foreground_select', params: { name: 'dunes.jpg' } }]);
+    expect(screen.getByLabelText('dunes.jpg')).toBeSelected();
+
+    fireEvent.press(screen.getByLabelText('Remove'));
+    expect(backgrounds().backgroundImage).toBeNull();
+    expect(screen.getByLabelText('dunes.jpg')).not.toBeSelected();
+  });
+
+  it('takes the cropped library photo, logging the import before the picker opens', async () => {
+    jest.mocked(openPhotoPicker).mockImplementation(async () => {
+      expect(sent.map((event) => event.name)).toEqual(['background_import']);
+      return { path: 'file:///cache/cropped.jpg' };
+    });
+    renderTab('photos');
+    await act(async () => fireEvent.press(screen.getByLabelText('Add a photo')));
+    expect(openPhotoPicker).toHaveBeenCalledWith({ width: 800, height: 800 });
+    expect(backgrounds().backgroundImage).toBe('file:///cache/cropped.jpg');
+  });
+
+  it('leaves the background as it was when the picker is cancelled, and only logs why', async () => {
+    backgrounds().setBackgroundImage('https://cdn.example.test/photos/dunes.jpg');
+    const cancelled = new Error('User cancelled image selection');
+    jest.mocked(openPhotoPicker).mockRejectedValue(cancelled);
+    renderTab('photos');
+    await act(async () => fireEvent.press(screen.getByLabelText('Add a photo')));
+    expect(backgrounds().backgroundImage).toBe('https://cdn.example.test/photos/dunes.jpg');
+    expect(debugLog).toHaveBeenCalledWith('error', cancelled);
+  });
+
+  it('opens the stock photo search', () => {
+    renderTab('photos');
+    fireEvent.press(screen.getByText('Search'));
+    expect(mockNavigate).toHaveBeenCalledWith('StockImages', undefined);
+  });
+});
+
+describe('textures', () => {
+  it('sets a texture, and remove takes it off but keeps its colour and opacity', () => {
+    renderTab('textures');
+    fireEvent.press(screen.getByLabelText('dots.png'));
+    expect(backgrounds().textureImage).toBe('https://cdn.example.test/textures/dots.png');
+    expect(sent).toEqual([{ name: 'foreground_select', params: { name: 'dots.png' } }]);
+    expect(screen.getByLabelText('dots.png')).toBeSelected();
+    expect(screen.getByLabelText('grain.png')).not.toBeSelected();
+
+    act(() => {
+      backgrounds().setTextureColor('#FF0000');
+      backgrounds().setTextureOpacity(0.4);
+    });
+    fireEvent.press(screen.getByLabelText('Remove'));
+    expect(backgrounds()).toMatchObject({
+      textureImage: null,
+      textureColor: '#FF0000',
+      textureOpacity: 0.4,
+    });
+  });
+
+  it('offers the palette in document order and recolours the tiles at once, never fading them', () => {
+    renderTab('textures');
+    const offered = ['#FFFFFF', '#000000', '#1db954', '#FF0000', '#00FF00'];
+    expect(
+      screen
+        .getAllByRole('button')
+        .map((node) => node.props.accessibilityLabel)
+        .filter((label) => label?.startsWith('#')),
+    ).toEqual(offered);
+
+    fireEvent.press(screen.getByLabelText('#1db954'));
+    // Chosen with no texture set: kept for the next texture.
+    expect(backgrounds()).toMatchObject({ textureImage: null, textureColor: '#1db954' });
+    expect(tintOf('grain.png').tintColor).toBe('#1db954');
+
+    fireEvent(screen.getByLabelText('Opacity'), 'slidingComplete', 0.3);
+    expect(backgrounds().textureOpacity).toBe(0.3);
+    expect(tintOf('grain.png').opacity).toBe(1);
+  });
+
+  it('shows the store opacity on the slider, in tenths from 0 to 1, and reports the value let go at', () => {
+    act(() => backgrounds().setTextureOpacity(0.6));
+    renderTab('textures');
+    const slider = screen.getByLabelText('Opacity');
+    expect(slider.props.value).toBe(0.6);
+    expect(slider.props).toMatchObject({ minimumValue: 0, maximumValue: 1, step: 0.1 });
+    fireEvent(slider, 'slidingComplete', 0);
+    expect(backgrounds().textureOpacity).toBe(0);
+  });
+});

@@ -1,0 +1,91 @@
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { logForegroundSelect } from '../../services/analytics';
+import { paletteColours, type ImageRecord } from '../../startup/appConfigSchema';
+import { TextureLayer } from '../canvas/TextureLayer';
+import { ColorPickerControl, OpacityControl, RemoveItemButton } from '../controls';
+import { useEditorConfig } from '../EditorConfigContext';
+import { resourceName } from '../model/resources';
+import { useBackgroundsStore } from '../stores';
+import { VisualItem, VisualItemsList } from '../VisualItemsList';
+
+export interface TexturesListProps {
+  items: readonly ImageRecord[];
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The textures of the document with a remove tool, above the texture's colour and opacity. */
+export function TexturesList({ items, style }: TexturesListProps) {
+  const config = useEditorConfig();
+  const textureColor = useBackgroundsStore((state) => state.textureColor);
+  const textureOpacity = useBackgroundsStore((state) => state.textureOpacity);
+  const { setTextureImage, setTextureColor, setTextureOpacity } = useBackgroundsStore.getState();
+  return (
+    <View style={[local.column, style]}>
+      <VisualItemsList
+        items={items}
+        header={
+          <RemoveItemButton onClick={() => setTextureImage(null)} innerStyle={local.removeBox} />
+        }
+        renderItem={(item) => (
+          <TextureItem
+            item={item}
+            onItemSelect={({ url }) => {
+              void logForegroundSelect(resourceName(url));
+              setTextureImage(url);
+            }}
+          />
+        )}
+      />
+      <View style={local.controls}>
+        <ColorPickerControl
+          accessibilityLabel="Texture colour"
+          color={textureColor}
+          colors={paletteColours(config)}
+          onColorChange={setTextureColor}
+        />
+        <OpacityControl value={textureOpacity} onOpacityChange={setTextureOpacity} />
+      </View>
+    </View>
+  );
+}
+
+export interface TextureItemProps {
+  item: ImageRecord;
+  onItemSelect(item: ImageRecord): void;
+}
+
+/** A texture tile in the current texture colour, always opaque so the pattern stays legible. */
+export function TextureItem({ item, onItemSelect }: TextureItemProps) {
+  const isSelected = useBackgroundsStore((state) => state.textureImage === item.url);
+  const color = useBackgroundsStore((state) => state.textureColor);
+  return (
+    <VisualItem
+      item={item}
+      isSelected={isSelected}
+      accessibilityLabel={resourceName(item.url)}
+      onItemSelect={onItemSelect}
+      renderItem={({ url }, setLoading) => (
+        <TextureLayer
+          uri={url}
+          color={color}
+          onLoadStart={() => setLoading(true)}
+          onLoadEnd={() => setLoading(false)}
+        />
+      )}
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  removeBox: { height: Platform.select({ ios: 100, default: 72 }) },
+  controls: {
+    height: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 16,
+    marginHorizontal: 6,
+    gap: 16,
+  },
+});

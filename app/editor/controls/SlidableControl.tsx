@@ -1,0 +1,72 @@
+import Slider from '@react-native-community/slider';
+import { StyleSheet, View } from 'react-native';
+
+import { colors, Icon } from '../../components/elements';
+
+export interface SlidableControlProps {
+  onValueChange(value: number): void;
+  defaultValue: number;
+  icon: string;
+  min: number;
+  max: number;
+  step: number;
+  accessibilityLabel?: string;
+}
+
+/**
+ * A slider between a small and a large copy of one icon. The value is reported once, when
+ * the thumb is let go: each report restyles the cover, which must not happen per frame.
+ */
+export function SlidableControl({
+  onValueChange,
+  defaultValue,
+  icon,
+  min,
+  max,
+  step,
+  accessibilityLabel,
+}: SlidableControlProps) {
+  return (
+    <View style={local.row}>
+      <Icon name={icon} size={18} />
+      <Slider
+        style={local.slider}
+        accessibilityLabel={accessibilityLabel}
+        minimumValue={min}
+        maximumValue={max}
+        step={step}
+        value={defaultValue}
+        minimumTrackTintColor={colors.spotifyGreen}
+        maximumTrackTintColor={colors.iconButton}
+        thumbTintColor={colors.white}
+        onSlidingComplete={onValueChange}
+      />
+      <Icon name={icon} size={26} />
+    </View>
+  );
+}
+
+export interface OpacityControlProps {
+  value: number;
+  onOpacityChange(value: number): void;
+}
+
+/** Opacity from 0 to 1 in tenths. */
+export function OpacityControl({ value, onOpacityChange }: OpacityControlProps) {
+  return (
+    <SlidableControl
+      accessibilityLabel="Opacity"
+      icon="wb-sunny"
+      min={0}
+      max={1}
+      step={0.1}
+      defaultValue={value}
+      onValueChange={onOpacityChange}
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  slider: { flex: 1, height: 30, marginHorizontal: 8 },
+});
