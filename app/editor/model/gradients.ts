@@ -23,3 +23,14 @@ export const GradientOrientations = {
 } as const satisfies Record<string, Orientation>;
 
 export type OrientationKey = keyof typeof GradientOrientations;
+
+const ORDER = Object.values(GradientOrientations) as readonly Orientation[];
+
+const sameOrientation = (a: Orientation, b: Orientation) =>
+  a.start.x === b.start.x && a.start.y === b.start.y && a.end.x === b.end.x && a.end.y === b.end.y;
+
+/** The direction after `current`, 45 degrees on; from the last, or from no known one, the first. */
+export function nextOrientation(current: Orientation): Orientation {
+  const index = ORDER.findIndex((entry) => sameOrientation(entry, current));
+  return ORDER[index === -1 || index === ORDER.length - 1 ? 0 : index + 1]!;
+}

@@ -1,16 +1,46 @@
-import { View } from 'react-native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useEditorConfig } from '../EditorConfigContext';
 import { InnerOptionsTabs } from '../menu/InnerOptionsTabs';
+import { InnerOptionView } from '../menu/InnerOptionView';
+import { nextOrientation } from '../model/gradients';
+import { themeRecord } from '../model/themes';
+import { useBackgroundsStore, useEditorNavigationMenuStore } from '../stores';
+import { GradientsList } from './GradientsList';
+import { ThemesList } from './ThemesList';
 
-// The colour and gradient lists arrive with the themes work; the options are in place.
 export function ThemesTab() {
+  const config = useEditorConfig();
+  const themes = useMemo(() => config.themes.map(themeRecord), [config.themes]);
+  const showRotate = useEditorNavigationMenuStore(
+    (state) => state.selectedSubMenuItem === 'gradients',
+  );
   return (
     <InnerOptionsTabs
       fallbackOption="colors"
       options={{
-        colors: { icon: 'format-color-fill', component: <View testID="themes.colors" /> },
-        gradients: { icon: 'gradient', component: <View testID="themes.gradients" /> },
+        colors: { icon: 'format-color-fill', component: <ThemesList items={themes} /> },
+        gradients: { icon: 'gradient', component: <GradientsList items={config.gradients} /> },
       }}
+      endView={
+        showRotate ? (
+          <View style={local.end}>
+            <InnerOptionView
+              isActive={false}
+              icon="refresh"
+              type="material-community"
+              text="Rotate"
+              onClick={() => {
+                const { gradientPosition, setGradientPosition } = useBackgroundsStore.getState();
+                setGradientPosition(nextOrientation(gradientPosition));
+              }}
+            />
+          </View>
+        ) : null
+      }
     />
   );
 }
+
+const local = StyleSheet.create({ end: { marginStart: 'auto' } });

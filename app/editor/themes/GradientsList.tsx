@@ -1,0 +1,62 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { logGradientSelect } from '../../services/analytics';
+import type { GradientRecord } from '../../startup/appConfigSchema';
+import { ColourLayer } from '../canvas/CoverBackground';
+import { isGradientSelected } from '../model/themes';
+import { useBackgroundsStore, useTextStylesStore } from '../stores';
+import { VisualItem, VisualItemsList } from '../VisualItemsList';
+import { SampleText } from './SampleText';
+
+export interface GradientsListProps {
+  items: readonly GradientRecord[];
+  style?: StyleProp<ViewStyle>;
+}
+
+export function GradientsList({ items, style }: GradientsListProps) {
+  return (
+    <VisualItemsList
+      items={items}
+      style={style}
+      renderItem={(item) => (
+        <GradientItem
+          item={item}
+          onItemSelect={(gradient) => {
+            useBackgroundsStore.getState().setBackgroundGradientColor([...gradient.colors]);
+            const { setColor } = useTextStylesStore.getState();
+            setColor('primary', gradient.primary_text_color);
+            setColor('secondary', gradient.secondary_text_color);
+            void logGradientSelect(gradient.name);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+export interface GradientItemProps {
+  item: GradientRecord;
+  onItemSelect(item: GradientRecord): void;
+}
+
+/** A gradient tile drawn along the cover's current direction, so it turns with Rotate. */
+export function GradientItem({ item, onItemSelect }: GradientItemProps) {
+  const isSelected = useBackgroundsStore((state) =>
+    isGradientSelected(state.backgroundColor, item.colors),
+  );
+  const orientation = useBackgroundsStore((state) => state.gradientPosition);
+  return (
+    <VisualItem
+      item={item}
+      isSelected={isSelected}
+      accessibilityLabel={item.name}
+      onItemSelect={onItemSelect}
+      renderItem={({ colors, primary_text_color }) => (
+        <>
+          <ColourLayer colors={colors} orientation={orientation} />
+          <SampleText color={primary_text_color} />
+        </>
+      )}
+    />
+  );
+}

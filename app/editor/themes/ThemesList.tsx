@@ -1,0 +1,53 @@
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { logThemeSelect } from '../../services/analytics';
+import { isThemeSelected, type ThemeRecord } from '../model/themes';
+import { useBackgroundsStore, useThemesStore } from '../stores';
+import { VisualItem, VisualItemsList } from '../VisualItemsList';
+import { SampleText } from './SampleText';
+
+export interface ThemesListProps {
+  items: readonly ThemeRecord[];
+  style?: StyleProp<ViewStyle>;
+}
+
+export function ThemesList({ items, style }: ThemesListProps) {
+  return (
+    <VisualItemsList
+      items={items}
+      style={style}
+      renderItem={(item) => (
+        <ThemeItem
+          item={item}
+          onItemSelect={(theme) => {
+            void logThemeSelect(theme);
+            useThemesStore.getState().setTheme(theme);
+          }}
+        />
+      )}
+    />
+  );
+}
+
+export interface ThemeItemProps {
+  item: ThemeRecord;
+  onItemSelect(item: ThemeRecord): void;
+}
+
+export function ThemeItem({ item, onItemSelect }: ThemeItemProps) {
+  const isSelected = useBackgroundsStore((state) => isThemeSelected(state.backgroundColor, item));
+  return (
+    <VisualItem
+      item={item}
+      isSelected={isSelected}
+      dynamicBacground={false}
+      accessibilityLabel={`Theme ${item.backgroundColor}`}
+      onItemSelect={onItemSelect}
+      renderItem={({ backgroundColor, primary }) => (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor }]}>
+          <SampleText color={primary.textColor} />
+        </View>
+      )}
+    />
+  );
+}
