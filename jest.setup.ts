@@ -15,3 +15,12 @@ console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
   consoleError(...args);
 };
+
+// Icon sets load their font asynchronously and redraw when it arrives, which lands outside
+// every test's act(); a glyph-less stand-in keeps the icon's place without the late update.
+jest.mock('@expo/vector-icons', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const Glyph = () => createElement(Text, null);
+  return new Proxy({}, { get: (_target, key) => (key === '__esModule' ? true : Glyph) });
+});
