@@ -82,6 +82,7 @@ export function Cover({ viewShotRef }: CoverProps) {
               overlayImage={overlay.overlayImage}
               overlayColor={overlay.color}
               overlayOpacity={overlay.opacity}
+              testID="cover.overlay"
             />
           ) : null}
           <Pressable

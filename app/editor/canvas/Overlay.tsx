@@ -23,13 +23,15 @@ export interface OverlayProps {
   overlayImage: string;
   overlayColor?: string;
   overlayOpacity?: number;
+  testID?: string;
 }
 
-/** The overlay graphic over the whole square, its current colour set to `overlayColor`. */
+/** The overlay graphic over the whole of its box (the cover or a tile), in `overlayColor`. */
 export function Overlay({
   overlayImage,
   overlayColor = 'white',
   overlayOpacity = 1,
+  testID,
 }: OverlayProps) {
   const { data } = useQuery({
     queryKey: ['overlay-svg', overlayImage],
@@ -40,7 +42,7 @@ export function Overlay({
     <View
       style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}
       pointerEvents="none"
-      testID="cover.overlay"
+      testID={testID}
     >
       {data ? <SvgXml xml={data} width="100%" height="100%" color={overlayColor} /> : null}
     </View>

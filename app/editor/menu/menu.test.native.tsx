@@ -11,6 +11,7 @@ import { InnerOptionView } from './InnerOptionView';
 // The tabs' own contents have their own tests; here only which one shows matters.
 jest.mock('../backgrounds/BackgroundsTab', () => ({ BackgroundsTab: jest.fn(() => null) }));
 jest.mock('../themes/ThemesTab', () => ({ ThemesTab: () => null }));
+jest.mock('../overlays/OverlayTab', () => ({ OverlayTab: () => null }));
 
 beforeEach(() => {
   useCoverStore.setState(useCoverStore.getInitialState(), true);

@@ -1,8 +1,10 @@
-import { View } from 'react-native';
-
+import { useEditorConfig } from '../EditorConfigContext';
 import { InnerOptionsTabs } from '../menu/InnerOptionsTabs';
+import { OverlayOptions } from './OverlayOptions';
+import { StickersList } from './StickersList';
 
 export function OverlayTab() {
+  const config = useEditorConfig();
   return (
     <InnerOptionsTabs
       fallbackOption="stickers"
@@ -10,12 +12,12 @@ export function OverlayTab() {
         stickers: {
           icon: 'sticker-emoji',
           iconType: 'material-community',
-          component: <View testID="overlays.stickers" />,
+          component: <StickersList items={config.stickers} />,
         },
         overlays: {
           icon: 'image-frame',
           iconType: 'material-community',
-          component: <View testID="overlays.overlays" />,
+          component: <OverlayOptions />,
         },
       }}
     />

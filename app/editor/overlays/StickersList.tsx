@@ -1,0 +1,71 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { logStickerSelect } from '../../services/analytics';
+import type { ImageRecord } from '../../startup/appConfigSchema';
+import { resourceName } from '../model/resources';
+import { useCoverStore, useStickersStore } from '../stores';
+import { VisualItem, VisualItemsList } from '../VisualItemsList';
+
+export interface StickersListProps {
+  items: readonly ImageRecord[];
+  style?: StyleProp<ViewStyle>;
+}
+
+/** Each press adds another sticker, in the middle of the cover, selected for moving. */
+export function StickersList({ items, style }: StickersListProps) {
+  return (
+    <VisualItemsList
+      items={items}
+      style={style}
+      renderItem={(item) => (
+        <StickerItem
+          item={item}
+          onItemSelect={({ url }) => {
+            const id = useStickersStore.getState().addSticker({
+              stickerImage: url,
+              angle: 0,
+              size: '50%',
+              position: { x: 'center', y: 'center' },
+            });
+            useCoverStore.getState().setSelectedView(id);
+            void logStickerSelect(resourceName(url));
+          }}
+        />
+      )}
+    />
+  );
+}
+
+export interface StickerItemProps {
+  item: ImageRecord;
+  onItemSelect(item: ImageRecord): void;
+}
+
+/** Never marked: a sticker tile adds, it does not choose. */
+export function StickerItem({ item, onItemSelect }: StickerItemProps) {
+  return (
+    <VisualItem
+      item={item}
+      isSelected={false}
+      accessibilityLabel={resourceName(item.url)}
+      onItemSelect={onItemSelect}
+      renderItem={({ url }, setLoading) => (
+        <View style={local.centre}>
+          <Image
+            source={{ uri: url }}
+            contentFit="contain"
+            onLoadStart={() => setLoading(true)}
+            onLoadEnd={() => setLoading(false)}
+            style={local.face}
+          />
+        </View>
+      )}
+    />
+  );
+}
+
+const local = StyleSheet.create({
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  face: { width: '70%', height: '70%' },
+});
