@@ -49,5 +49,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#000000' },
     ],
     ['./plugins/withRegisteredName', { name: appName }],
+    [
+      'expo-image-picker',
+      { photosPermission: 'Choose a photo from your library as the background of a cover.' },
+    ],
+    [
+      'expo-media-library',
+      {
+        savePhotosPermission: 'Save the covers you design to your photo library.',
+        isAccessMediaLocationEnabled: false,
+      },
+    ],
   ],
 });

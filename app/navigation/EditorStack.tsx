@@ -2,6 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Image, StyleSheet } from 'react-native';
 
 import { EditorScreen } from '../editor/EditorScreen';
+import { EditorDoneScreen } from '../export/EditorDoneScreen';
 import { EditorResultScreen } from '../export/EditorResultScreen';
 import { EmptyScreen } from '../screens/placeholder/EmptyScreen';
 import type { AppConfig } from '../startup/appConfigSchema';
@@ -45,7 +46,7 @@ export function EditorStack({ configData }: { configData: AppConfig }) {
       />
       <Stack.Screen
         name="EditorDoneScreen"
-        component={EmptyScreen}
+        component={EditorDoneScreen}
         options={{ headerTransparent: true, title: '', headerLeft: () => null }}
       />
       <Stack.Screen

@@ -6,7 +6,7 @@ import type { AppConfig } from '../startup/appConfigSchema';
 export type EditorStackParamList = {
   editor: { appConfig: AppConfig };
   result: { localImageUri?: string; playlist?: Playlist } | undefined;
-  EditorDoneScreen: { playlist?: Playlist } | undefined;
+  EditorDoneScreen: { playlistId: string };
   StockImages: Record<string, unknown> | undefined;
 };
 

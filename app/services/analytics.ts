@@ -37,7 +37,7 @@ export const logStickerSelect = (id: string) => send('sticker_select', { id });
 
 export type CompressionReport =
   | { type: 'local'; attemps: number; quality: number; size: number }
-  | { type: 'remote'; quality: number; size: number };
+  | { type: 'remote'; quality?: number; size?: number };
 export type CompressionFailureReport =
   { type: 'local'; attemps: number; quality: number } | { type: 'remote' };
 export const logCompressionSuccess = (params: CompressionReport) =>

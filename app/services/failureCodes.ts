@@ -7,6 +7,8 @@ export const FailureCode = {
   FAILED_TO_DECRYPT: 'FAILED_TO_DECRYPT',
   COMPRESSION: 'COMPRESSION',
   UPLOAD: 'UPLOAD',
+  /** A web image for the upload could not be fetched; reported to callers as UPLOAD. */
+  CONVERSION: 'CONVERSION',
 } as const;
 
 export type KnownFailure = (typeof FailureCode)[keyof typeof FailureCode];

@@ -3,6 +3,8 @@ import { Image } from 'react-native';
 
 import type { ImagesApi } from './types';
 
+// What both platforms share: measuring, cropping and re-encoding run on the same library.
+
 export const getSize: ImagesApi['getSize'] = (uri) =>
   new Promise((resolve, reject) => {
     Image.getSize(uri, (width, height) => resolve({ width, height }), reject);
@@ -32,3 +34,31 @@ export const cropImage: ImagesApi['cropImage'] = async (uri, crop, size) => {
     context.release();
   }
 };
+
+/**
+ * Scales the picture to fit within `maxWidth` × `maxHeight`, keeping its proportions (never
+ * enlarging it), and writes it as a JPEG at `quality` (0 to 100; more is taken as 100).
+ */
+export async function renderJpeg(
+  uri: string,
+  { maxWidth, maxHeight, quality }: { maxWidth: number; maxHeight: number; quality: number },
+): Promise<string> {
+  const { width, height } = await getSize(uri);
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  const context = manipulator.manipulate(uri);
+  try {
+    const image = await context
+      .resize({ width: Math.round(width * scale), height: Math.round(height * scale) })
+      .renderAsync();
+    try {
+      const compress = Math.min(Math.max(quality, 0), 100) / 100;
+      return (await image.saveAsync({ format: SaveFormat.JPEG, compress })).uri;
+    } finally {
+      image.release();
+    }
+  } catch (error) {
+    throw error instanceof Error ? error : new Error('The picture could not be read');
+  } finally {
+    context.release();
+  }
+}

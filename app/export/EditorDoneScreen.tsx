@@ -1,0 +1,81 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import {
+  AppBackground,
+  colors,
+  Icon,
+  IconButton,
+  PrimaryText,
+  styles,
+  TouchableText,
+} from '../components/elements';
+import { openSpotifyPlaylist } from '../navigation/linkHelpers';
+import type { EditorStackParamList } from '../navigation/routes';
+import { impactLight } from '../platform/haptics';
+import { logCoverRemake, logDoneOpen } from '../services/analytics';
+import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
+
+type Props = StackScreenProps<EditorStackParamList, 'EditorDoneScreen'>;
+
+/** The cover is on the playlist: a tap to confirm it, a way to see it, and a way back. */
+export function EditorDoneScreen({ route, navigation }: Props) {
+  const { playlistId } = route.params;
+
+  useEffect(() => {
+    void logDoneOpen();
+    void impactLight();
+  }, []);
+
+  const remakeNewCover = () => {
+    void showAppRaterIfNecessary();
+    void logCoverRemake();
+    // The stores are kept: the editor shows the cover as the user left it.
+    navigation.popToTop();
+  };
+
+  return (
+    <AppBackground>
+      <SafeAreaView style={local.fill} edges={['left', 'right', 'bottom']}>
+        <View style={local.upper}>
+          <PrimaryText title="Cover updated!" />
+          <Text style={[styles.secondaryText, local.centred]}>
+            Your playlist cover has been updated, please check it on Spotify
+          </Text>
+          <View style={local.check}>
+            <Icon name="checkmark-outline" type="ionicon" size={100} color={colors.white} />
+          </View>
+        </View>
+        <View style={local.lower}>
+          <IconButton
+            icon="spotify"
+            type="material-community"
+            title="See it live on spotify"
+            style={[styles.primaryButton, local.button]}
+            onPress={() => void openSpotifyPlaylist(playlistId)}
+          />
+          <TouchableText title="Design a new cover" onPress={remakeNewCover} />
+        </View>
+      </SafeAreaView>
+    </AppBackground>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1 },
+  upper: { flex: 7, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  centred: { textAlign: 'center' },
+  check: {
+    width: 160,
+    height: 160,
+    borderRadius: 80,
+    backgroundColor: colors.spotifyGreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 16,
+  },
+  lower: { flex: 3, justifyContent: 'center' },
+  button: { justifyContent: 'center', marginEnd: 0 },
+});

@@ -1,0 +1,172 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { useSnackbarStore } from '../components/elements/Snackbar';
+import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
+import { showAlert } from '../platform/alert';
+import * as transport from '../platform/analyticsTransport';
+import { savePhoto } from '../platform/photoLibrary';
+import type { createAnalyticsTransportFake } from '../platform/testing/analyticsTransport';
+import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
+import type { Playlist } from '../spotify';
+import {
+  compressImageLocally,
+  compressImageOnline,
+  uploadCoverToSpotifyPlaylist,
+} from './compression';
+import { EditorResultScreen } from './EditorResultScreen';
+
+jest.mock('./compression', () => ({
+  compressImageLocally: jest.fn(),
+  compressImageOnline: jest.fn(),
+  uploadCoverToSpotifyPlaylist: jest.fn(),
+}));
+jest.mock('../spotify', () => ({
+  getUserSession: jest.fn(async () => ({ access_token: 'token-1' })),
+}));
+jest.mock('../platform/photoLibrary', () => ({ savePhoto: jest.fn() }));
+jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../services/appRater/showAppRaterIfNecessary', () => ({
+  showAppRaterIfNecessary: jest.fn(async () => false),
+}));
+jest.mock('../platform/analyticsTransport', () =>
+  require('../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
+);
+jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 0 }));
+const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
+
+const CAPTURE = 'file:///cache/capture.jpg';
+const playlist = { id: 'pl1', name: 'Road Trip' } as Playlist;
+
+function renderScreen(params: { playlist?: Playlist } = {}, auth: Partial<AuthContextValue> = {}) {
+  const navigation = { navigate: jest.fn(), replace: jest.fn() };
+  const value = {
+    activeSession: jest.fn(async () => true),
+    authLogin: jest.fn(async () => undefined),
+    ...auth,
+  } as unknown as AuthContextValue;
+  const screenFor = (next: { playlist?: Playlist }) => (
+    <AuthContext.Provider value={value}>
+      <EditorResultScreen
+        {...({
+          navigation,
+          route: { key: 'result', name: 'result', params: { localImageUri: CAPTURE, ...next } },
+        } as unknown as Parameters<typeof EditorResultScreen>[0])}
+      />
+    </AuthContext.Provider>
+  );
+  const view = render(screenFor(params));
+  return {
+    navigation,
+    value,
+    returnWith: (next: Playlist) => view.rerender(screenFor({ playlist: next })),
+  };
+}
+
+const pressUpload = () => act(async () => fireEvent.press(screen.getByText('Update on Spotify')));
+const snackbar = () => useSnackbarStore.getState().current;
+const uploads = () => sent.filter((event) => event.name === 'cover_upload');
+
+beforeEach(() => {
+  sent.length = 0;
+  useSnackbarStore.setState({ current: null });
+  jest.mocked(compressImageLocally).mockReset().mockResolvedValue('file:///cache/small.jpg');
+  jest.mocked(compressImageOnline).mockReset().mockResolvedValue('https://opt.test/out.jpg');
+  jest
+    .mocked(uploadCoverToSpotifyPlaylist)
+    .mockReset()
+    .mockResolvedValue({} as Response);
+  jest.mocked(savePhoto).mockReset();
+  jest.mocked(showAlert).mockClear();
+});
+
+describe('Update on Spotify', () => {
+  it('sends the user to pick a playlist first, then uploads by itself on their return', async () => {
+    let finish!: () => void;
+    jest
+      .mocked(compressImageLocally)
+      .mockReturnValue(
+        new Promise((resolve) => (finish = () => resolve('file:///cache/small.jpg'))),
+      );
+    const { navigation, returnWith } = renderScreen();
+    await pressUpload();
+    expect(snackbar()?.text).toBe('Please select a playlist first');
+    expect(navigation.navigate).toHaveBeenCalledWith('my_playlists', { target: 'result' });
+    expect(uploads()).toEqual([]);
+
+    await act(async () => returnWith(playlist));
+    expect(screen.getByText('Preparing the image…')).toBeOnTheScreen();
+    expect(uploads()).toEqual([{ name: 'cover_upload', params: { id: 'pl1', name: 'Road Trip' } }]);
+    await act(async () => finish());
+    expect(compressImageLocally).toHaveBeenCalledWith(CAPTURE);
+    expect(uploadCoverToSpotifyPlaylist).toHaveBeenCalledWith(
+      'token-1',
+      'pl1',
+      'file:///cache/small.jpg',
+    );
+    expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', { playlistId: 'pl1' });
+  });
+
+  it('starts the sign-in and uploads nothing without a live sign-in', async () => {
+    const { value, navigation } = renderScreen({ playlist }, { activeSession: async () => false });
+    await pressUpload();
+    expect(value.authLogin).toHaveBeenCalled();
+    expect(compressImageLocally).not.toHaveBeenCalled();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the web service with the capture itself when the device road fails anywhere', async () => {
+    jest
+      .mocked(uploadCoverToSpotifyPlaylist)
+      .mockRejectedValueOnce('UPLOAD')
+      .mockResolvedValueOnce({} as Response);
+    const { navigation } = renderScreen({ playlist });
+    await pressUpload();
+    expect(compressImageOnline).toHaveBeenCalledWith(CAPTURE);
+    expect(jest.mocked(uploadCoverToSpotifyPlaylist).mock.calls.map((call) => call[2])).toEqual([
+      'file:///cache/small.jpg',
+      'https://opt.test/out.jpg',
+    ]);
+    expect(snackbar()).toBeNull();
+    expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', { playlistId: 'pl1' });
+  });
+
+  it.each([
+    ['UPLOAD', 'Failed to change the playlist image, please try again'],
+    ['COMPRESSION', 'Failed to compress the image, please try again'],
+    [new Error('no dest'), 'An error happened while changing the playlist image'],
+  ])(
+    'shows the failure %p of the second road, and Retry runs both roads again',
+    async (failure, text) => {
+      jest.mocked(compressImageLocally).mockRejectedValue('COMPRESSION');
+      jest.mocked(compressImageOnline).mockRejectedValue(failure);
+      const { navigation } = renderScreen({ playlist });
+      await pressUpload();
+      expect(snackbar()).toMatchObject({ text, backgroundColor: '#DF4F4B', duration: 4000 });
+      expect(screen.queryByText('Preparing the image…')).toBeNull();
+      expect(navigation.replace).not.toHaveBeenCalled();
+
+      await act(async () => snackbar()!.action!.onPress());
+      expect(compressImageLocally).toHaveBeenCalledTimes(2);
+      expect(compressImageOnline).toHaveBeenCalledTimes(2);
+      expect(uploads()).toHaveLength(2);
+    },
+  );
+});
+
+describe('Download as JPEG', () => {
+  it('saves the capture itself, then may ask for a rating', async () => {
+    renderScreen();
+    await act(async () => fireEvent.press(screen.getByText('Download as JPEG')));
+    expect(savePhoto).toHaveBeenCalledWith(CAPTURE);
+    expect(showAlert).toHaveBeenCalledWith('Image saved successfully.');
+    expect(showAppRaterIfNecessary).toHaveBeenCalled();
+    expect(sent.map((event) => event.name)).toContain('cover_download');
+  });
+
+  it('says so when the photo cannot be saved', async () => {
+    jest.mocked(savePhoto).mockRejectedValue(new Error('denied'));
+    renderScreen();
+    await act(async () => fireEvent.press(screen.getByText('Download as JPEG')));
+    expect(showAlert).toHaveBeenCalledWith('Failed to save the image');
+  });
+});

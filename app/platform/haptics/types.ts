@@ -1,0 +1,4 @@
+export interface HapticsApi {
+  /** A light tap, where the device has and allows haptics; nothing elsewhere. */
+  impactLight(): Promise<void>;
+}

@@ -1,0 +1,39 @@
+import {
+  cacheDirectory,
+  deleteAsync,
+  downloadAsync,
+  EncodingType,
+  getInfoAsync,
+  readAsStringAsync,
+} from 'expo-file-system/legacy';
+
+import { cropImage, getSize, renderJpeg } from './manipulate';
+import type { ImagesApi } from './types';
+
+export { cropImage, getSize };
+
+export const readBase64: ImagesApi['readBase64'] = (uri) =>
+  readAsStringAsync(uri, { encoding: EncodingType.Base64 });
+
+export const resizeJpeg: ImagesApi['resizeJpeg'] = async (uri, options) => {
+  const written = await renderJpeg(uri, options);
+  const info = await getInfoAsync(written);
+  if (!info.exists) throw new Error('The resized picture was not written');
+  return { uri: written, size: info.size };
+};
+
+let downloads = 0;
+
+export const fetchBase64: ImagesApi['fetchBase64'] = async (url) => {
+  downloads += 1;
+  const target = `${cacheDirectory ?? ''}download-${Date.now()}-${downloads}.jpg`;
+  try {
+    const { status, uri } = await downloadAsync(url, target);
+    return status === 200 ? { status, base64: await readBase64(uri) } : { status };
+  } finally {
+    await deleteAsync(target, { idempotent: true });
+  }
+};
+
+// React Native's FormData takes a file reference and streams the file itself.
+export const formFile: ImagesApi['formFile'] = async (uri, name, type) => ({ uri, name, type });
