@@ -12,6 +12,10 @@ import { InnerOptionView } from './InnerOptionView';
 jest.mock('../backgrounds/BackgroundsTab', () => ({ BackgroundsTab: jest.fn(() => null) }));
 jest.mock('../themes/ThemesTab', () => ({ ThemesTab: () => null }));
 jest.mock('../overlays/OverlayTab', () => ({ OverlayTab: () => null }));
+jest.mock('../text/TextTab', () => {
+  const { View } = require('react-native');
+  return { TextTab: () => <View testID="text.controls" /> };
+});
 
 beforeEach(() => {
   useCoverStore.setState(useCoverStore.getInitialState(), true);

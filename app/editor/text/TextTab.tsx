@@ -1,6 +1,41 @@
 import { View } from 'react-native';
 
-// The text controls arrive with the text-styling work; the tab has no inner options.
+import { useTextStylesStore } from '../stores';
+import { TEXT_STYLE_DEFAULTS } from './textStyling';
+import { TextStyleOptions } from './TextStyleOptions';
+import { useSelectedTextView } from './useSelectedTextView';
+
+/** Styles the text selected on the cover; without one, shows defaults that change nothing. */
 export function TextTab() {
-  return <View testID="text.controls" />;
+  const selected = useSelectedTextView();
+  const id = selected?.id ?? null;
+  const texts = useTextStylesStore.getState();
+  return (
+    <View testID="text.controls">
+      <TextStyleOptions
+        // A fresh set of controls per text: the font picker then starts on its placeholder
+        // rather than on the font last chosen for another text.
+        key={id ?? ''}
+        textSize={selected?.textView.size ?? TEXT_STYLE_DEFAULTS.textSize}
+        gravity={selected?.textView.gravity ?? TEXT_STYLE_DEFAULTS.gravity}
+        textColor={selected?.textView.color ?? TEXT_STYLE_DEFAULTS.textColor}
+        onTextSizeSelect={(size) => {
+          if (id) texts.setSize(id, size);
+        }}
+        // The font list keeps the handler of the moment the font was picked, and with it
+        // this id, however long the download takes.
+        onFontSelect={(font, family) => {
+          if (!id) return;
+          texts.setFontFamily(id, family);
+          texts.setFontWeight(id, font.weight);
+        }}
+        onGravitySelect={(gravity) => {
+          if (id) texts.setGravity(id, gravity);
+        }}
+        onTextColorSelect={(color) => {
+          if (id) texts.setColor(id, color);
+        }}
+      />
+    </View>
+  );
 }

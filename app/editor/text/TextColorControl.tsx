@@ -1,0 +1,40 @@
+import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
+
+import { styles } from '../../components/elements';
+import { logTextStyleChange } from '../../services/analytics';
+import { paletteColours } from '../../startup/appConfigSchema';
+import { useEditorConfig } from '../EditorConfigContext';
+
+export interface TextColorControlProps {
+  textColor: string;
+  onTextColorSelect(color: string): void;
+}
+
+/** The palette as a row of round swatches; the text's own colour is ringed, if it is there. */
+export function TextColorControl({ textColor, onTextColorSelect }: TextColorControlProps) {
+  const config = useEditorConfig();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.row}>
+      {paletteColours(config).map((color, index) => (
+        <TouchableOpacity
+          // Palette groups may repeat a colour.
+          key={`${color}-${index}`}
+          accessibilityRole="button"
+          accessibilityLabel={color}
+          accessibilityState={{ selected: color === textColor }}
+          onPress={() => {
+            void logTextStyleChange('text_color', color);
+            onTextColorSelect(color);
+          }}
+          style={[
+            styles.textColor,
+            { backgroundColor: color },
+            color === textColor && styles.activeTextColor,
+          ]}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const local = StyleSheet.create({ row: { flexGrow: 0 } });

@@ -1,0 +1,64 @@
+import { BlurTargetView } from 'expo-blur';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { FontRecord } from '../../startup/appConfigSchema';
+import type { TextGravity } from '../model/elements';
+import { CreateTextLayer } from './CreateTextLayer';
+import { FontsList } from './FontsList';
+import { TextColorControl } from './TextColorControl';
+import { TextGravityControl } from './TextGravityControl';
+import { TextSizeControl } from './TextSizeControl';
+import { useSelectedTextView } from './useSelectedTextView';
+
+export interface TextStyleOptionsProps {
+  textSize: number;
+  gravity: string;
+  textColor: string;
+  onTextSizeSelect(size: number): void;
+  onFontSelect(font: FontRecord, family: string): void;
+  onGravitySelect(gravity: TextGravity): void;
+  onTextColorSelect(color: string): void;
+}
+
+/** Size; font and alignment side by side; colour. Without a selected text, all under a layer. */
+export function TextStyleOptions({
+  textSize,
+  gravity,
+  textColor,
+  onTextSizeSelect,
+  onFontSelect,
+  onGravitySelect,
+  onTextColorSelect,
+}: TextStyleOptionsProps) {
+  const controls = useRef<View>(null);
+  const covered = useSelectedTextView() === null;
+  return (
+    <View style={local.options}>
+      <BlurTargetView
+        ref={controls}
+        // Hidden from screen readers too while covered: they cannot act on any text.
+        accessibilityElementsHidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+        style={local.controls}
+      >
+        <View style={local.row}>
+          <TextSizeControl value={textSize} onTextSizeChange={onTextSizeSelect} />
+        </View>
+        <View style={[local.row, local.pair]}>
+          <FontsList onFontSelect={onFontSelect} />
+          <TextGravityControl gravity={gravity} onGravitySelect={onGravitySelect} />
+        </View>
+        <TextColorControl textColor={textColor} onTextColorSelect={onTextColorSelect} />
+      </BlurTargetView>
+      {covered ? <CreateTextLayer blurTarget={controls} /> : null}
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  options: { position: 'relative' },
+  controls: { gap: 16 },
+  row: { height: 40, flexDirection: 'row', alignItems: 'center' },
+  pair: { gap: 16, alignItems: 'stretch' },
+});
