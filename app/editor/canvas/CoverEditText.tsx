@@ -1,6 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { FONT_FAMILY } from '../../components/elements';
 import type { TextGravity } from '../model/elements';
+
+// "avenir" is the app's own face; where the platform lacks it the app's fallback list stands in.
+const faceOf = (family: string) => (family === 'avenir' ? FONT_FAMILY : family);
 
 export interface CoverEditTextProps {
   text: string;
@@ -35,7 +39,7 @@ export function CoverEditText({
         style={{
           color: textColor,
           fontSize: textSize,
-          fontFamily: textFontFamily,
+          fontFamily: faceOf(textFontFamily),
           fontWeight: textFontWeight as 'bold',
           textAlign: textGravity,
         }}
