@@ -12,8 +12,12 @@ import { RemoteSettingsState, remoteSettingsParty } from './parties/remoteSettin
 import { spotifyAccountsParty } from './parties/spotifyAccounts';
 import { spotifyApiParty } from './parties/spotifyApi';
 import { spotifyPlayerParty } from './parties/spotifyPlayer';
+import { optimizerParty } from './parties/optimizer';
+import { unsplashParty } from './parties/unsplash';
+import { CommunityState, websiteParty } from './parties/website';
 import { type SpotifyArt, loadSpotifyArt } from './spotify/art';
 import { REDIRECT_URIS, SpotifyAuth } from './spotify/auth';
+import { PLAYLISTS } from './spotify/fixtures';
 import { SpotifyLibrary } from './spotify/library';
 import { SandboxState } from './state';
 
@@ -21,6 +25,8 @@ const KEY_VARIABLE = 'EXPO_PUBLIC_CONFIG_AES_KEY';
 const IV_VARIABLE = 'EXPO_PUBLIC_CONFIG_AES_IV';
 const CLIENT_ID_VARIABLE = 'EXPO_PUBLIC_SPOTIFY_CLIENT_ID';
 export const DEFAULT_SPOTIFY_CLIENT_ID = 'vellumix-sandbox-client';
+const UNSPLASH_KEY_VARIABLE = 'EXPO_PUBLIC_UNSPLASH_ACCESS_KEY';
+export const DEFAULT_UNSPLASH_ACCESS_KEY = 'sandbox-unsplash-access-key';
 const DEFAULT_PORT = 8787;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
 
@@ -39,6 +45,8 @@ export interface SandboxOptions {
   aesIvHex: string;
   /** The one client the Spotify accounts stand-in knows; the app's own id by default. */
   spotifyClientId?: string;
+  /** The one access key the stock-photo stand-in accepts; the app's own key by default. */
+  unsplashAccessKey?: string;
 }
 
 interface SandboxSetup {
@@ -46,6 +54,7 @@ interface SandboxSetup {
   aesKeyHex: string;
   aesIvHex: string;
   spotifyClientId: string;
+  unsplashAccessKey: string;
 }
 
 /**
@@ -56,6 +65,7 @@ function createParties(
   state: SandboxState,
   spotifyClientId: string,
   spotifyArt: SpotifyArt,
+  unsplashAccessKey: string,
 ): SandboxParty[] {
   const remoteSettings = state.track(new RemoteSettingsState());
   const analytics = state.track(new AnalyticsState());
@@ -63,6 +73,10 @@ function createParties(
     new SpotifyAuth({ id: spotifyClientId, name: 'Vellumix', redirectUris: REDIRECT_URIS }),
   );
   const spotifyLibrary = state.track(new SpotifyLibrary(spotifyArt));
+  // The community list starts with playlists that other users promoted.
+  const community = state.track(
+    new CommunityState(PLAYLISTS.filter((p) => p.ownerId !== 'ada').map((p) => p.id)),
+  );
   const services = [
     remoteSettingsParty(remoteSettings),
     configServiceParty('config'),
@@ -72,6 +86,9 @@ function createParties(
     spotifyAccountsParty(spotifyAuth, spotifyLibrary),
     spotifyApiParty(spotifyAuth, spotifyLibrary),
     spotifyPlayerParty(spotifyLibrary),
+    unsplashParty(unsplashAccessKey),
+    optimizerParty(),
+    websiteParty(community, spotifyLibrary),
   ];
   return [...services, controlParty({ parties: services, remoteSettings, analytics, spotifyAuth })];
 }
@@ -105,7 +122,12 @@ async function createSandbox(setup: SandboxSetup): Promise<FastifyInstance> {
     cipher: { keyHex: setup.aesKeyHex, ivHex: setup.aesIvHex, ...cipher },
     assets,
   };
-  for (const party of createParties(state, setup.spotifyClientId, spotifyArt)) {
+  for (const party of createParties(
+    state,
+    setup.spotifyClientId,
+    spotifyArt,
+    setup.unsplashAccessKey,
+  )) {
     await app.register(async (scope) => party.routes(scope, context), { prefix: party.prefix });
   }
   return app;
@@ -118,6 +140,7 @@ export function buildSandbox(options: SandboxOptions): Promise<FastifyInstance> 
     ...options,
     publicUrl: () => publicUrl,
     spotifyClientId: options.spotifyClientId ?? DEFAULT_SPOTIFY_CLIENT_ID,
+    unsplashAccessKey: options.unsplashAccessKey ?? DEFAULT_UNSPLASH_ACCESS_KEY,
   });
 }
 
@@ -154,6 +177,7 @@ export async function startSandbox(
     aesKeyHex,
     aesIvHex,
     spotifyClientId: environment(CLIENT_ID_VARIABLE) || DEFAULT_SPOTIFY_CLIENT_ID,
+    unsplashAccessKey: environment(UNSPLASH_KEY_VARIABLE) || DEFAULT_UNSPLASH_ACCESS_KEY,
   });
   await app.listen({ host, port });
   const address = app.server.address();

@@ -1,6 +1,13 @@
 import type { FastifyRequest } from 'fastify';
 
-export type FaultKind = 'status-500' | 'undecryptable' | 'not-json' | 'missing-themes' | 'slow';
+export type FaultKind =
+  | 'status-500'
+  | 'undecryptable'
+  | 'not-json'
+  | 'missing-themes'
+  | 'slow'
+  /** The connection is dropped without an answer, as a failing network does. */
+  | 'connection-reset';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status-500',
   'undecryptable',

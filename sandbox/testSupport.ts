@@ -49,6 +49,7 @@ function send(base: string, options: TestRequest): Promise<TestResponse> {
   } = typeof options === 'string' ? { url: options } : options;
   let body: Buffer | undefined;
   if (typeof payload === 'string') body = Buffer.from(payload);
+  else if (Buffer.isBuffer(payload)) body = payload;
   else if (payload !== undefined) {
     body = Buffer.from(JSON.stringify(payload));
     headers['content-type'] ??= 'application/json';

@@ -356,3 +356,69 @@ it('answers a route it does not have with a Spotify-shaped 404', async () => {
   expect(answer.statusCode).toBe(404);
   expect(answer.json()).toEqual({ error: { status: 404, message: expect.any(String) } });
 });
+
+describe('PUT /v1/playlists/:id/images', () => {
+  const upload = (token: string, id: string, body: string) =>
+    app.request({
+      method: 'PUT',
+      url: `/spotify-api/v1/playlists/${id}/images`,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'image/jpeg' },
+      payload: body,
+    });
+  const jpegBase64 = async (side = 64) =>
+    (
+      await sharp({ create: { width: side, height: side, channels: 3, background: '#e11d48' } })
+        .jpeg()
+        .toBuffer()
+    ).toString('base64');
+  const ownedAndForeign = async (token: string) => {
+    const [page] = await allPages(token, '/v1/me/playlists?limit=50');
+    const items = (page.items as (Playlist | null)[]).filter((p): p is Playlist => p !== null);
+    return {
+      owned: items.find((p) => p.owner.id === 'ada')!,
+      foreign: items.find((p) => p.owner.id !== 'ada')!,
+    };
+  };
+
+  it('takes bare base64 of a JPEG with 202, and the playlist shows the new picture', async () => {
+    const { access_token } = await signIn(app);
+    const { owned } = await ownedAndForeign(access_token);
+    const body = await jpegBase64();
+    expect((await upload(access_token, owned.id, body)).statusCode).toBe(202);
+
+    const { owned: after } = await ownedAndForeign(access_token);
+    const picture = await jpegSize(after.images![0]!.url);
+    expect(picture.body.toString('base64')).toBe(body);
+  });
+
+  it.each([
+    ['a body that is not base64', async () => 'not base64!', 400],
+    ['base64 of something else', async () => Buffer.from('hello').toString('base64'), 400],
+    ['a payload over 256000 characters', async () => 'A'.repeat(256_004), 413],
+  ])('refuses %s', async (_case, body, status) => {
+    const { access_token } = await signIn(app);
+    const { owned } = await ownedAndForeign(access_token);
+    expect((await upload(access_token, owned.id, await body())).statusCode).toBe(status);
+  });
+
+  it('refuses a playlist of another owner with 403, and an expired token with 401', async () => {
+    const { access_token } = await signIn(app);
+    const { foreign, owned } = await ownedAndForeign(access_token);
+    expect((await upload(access_token, foreign.id, await jpegBase64())).statusCode).toBe(403);
+    await app.request({ method: 'POST', url: '/__sandbox/spotify/expire-tokens' });
+    expect((await upload(access_token, owned.id, await jpegBase64())).statusCode).toBe(401);
+  });
+
+  it('fails every upload under spotify-upload status-500 and records each with its length', async () => {
+    const { access_token } = await signIn(app);
+    const { owned } = await ownedAndForeign(access_token);
+    await setFault({ party: 'spotify-upload', fault: 'status-500' });
+    const body = await jpegBase64();
+    expect((await upload(access_token, owned.id, body)).statusCode).toBe(500);
+    const recorded = (await app.request('/__sandbox/requests?party=spotify-api')).json();
+    const list = Array.isArray(recorded) ? recorded : recorded.requests;
+    expect(list.filter((r: { instance: string }) => r.instance === 'upload')).toEqual([
+      expect.objectContaining({ playlistId: owned.id, payloadLength: body.length }),
+    ]);
+  });
+});

@@ -8,6 +8,10 @@ import type { SandboxParty } from './party';
 
 const PARTY = 'spotify-api';
 const PAGE = { defaultLimit: 20, maxLimit: 50, maxOffset: 100_000 } as const;
+/** Spotify refuses an image payload over 256 KB, counted on the base64 text. */
+const MAX_IMAGE_PAYLOAD = 256_000;
+const UPLOAD_SCOPES = ['ugc-image-upload'] as const;
+const BARE_BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 // Picture addresses carry a hash of their bytes, so they never change content.
 const CACHE_FOREVER = 'public, max-age=31536000, immutable';
 
@@ -41,6 +45,7 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
     faultTargets: {
       'spotify-me': { faults: ['status-500'] },
       'spotify-playlists': { faults: ['status-500'], takesOffset: true },
+      'spotify-upload': { faults: ['status-500'] },
     },
     async routes(app, { state, publicUrl }) {
       app.setNotFoundHandler((_request, reply) => apiError(reply, 404, 'Service not found'));
@@ -75,6 +80,42 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
             if (check.kind === 'expired') return unauthorized(reply, 'The access token expired');
             if (check.kind === 'unknown') return unauthorized(reply, 'Invalid access token');
             grants.set(request, check.grant);
+          });
+
+          // The body is the base64 text itself, sent as image/jpeg; read it as text.
+          v1.addContentTypeParser(
+            'image/jpeg',
+            { parseAs: 'string', bodyLimit: 4 * MAX_IMAGE_PAYLOAD },
+            (_request, body, done) => done(null, body),
+          );
+
+          v1.put('/playlists/:id/images', async (request, reply) => {
+            const { id } = request.params as { id: string };
+            const body = typeof request.body === 'string' ? request.body : '';
+            state.record(PARTY, 'upload', request, {
+              method: 'PUT',
+              playlistId: id,
+              payloadLength: body.length,
+            });
+            if (state.faultOf('spotify-upload')?.fault === 'status-500') {
+              return apiError(reply, 500, 'Server error.');
+            }
+            const grant = grantOf(request);
+            if (!UPLOAD_SCOPES.every((scope) => grant.scopes.includes(scope))) {
+              return apiError(reply, 401, 'Insufficient client scope');
+            }
+            const playlist = library.playlist(id);
+            if (!playlist) return apiError(reply, 404, 'Not found.');
+            if (playlist.ownerId !== grant.userId) return apiError(reply, 403, 'Forbidden.');
+            if (body.length > MAX_IMAGE_PAYLOAD) {
+              return apiError(reply, 413, 'Request Entity Too Large');
+            }
+            const jpeg = BARE_BASE64.test(body) ? Buffer.from(body, 'base64') : null;
+            if (!jpeg || jpeg[0] !== 0xff || jpeg[1] !== 0xd8 || jpeg[2] !== 0xff) {
+              return apiError(reply, 400, 'Bad request.');
+            }
+            library.replaceCover(id, jpeg);
+            return reply.code(202).send();
           });
 
           v1.get('/me', async (request, reply) => {
