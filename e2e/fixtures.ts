@@ -17,7 +17,8 @@ export class Sandbox {
     expect((await this.request.post(`${SANDBOX_URL}/__sandbox/reset`)).ok()).toBe(true);
   }
 
-  async fault(party: 'remote-settings' | 'config', fault: Fault, delayMs?: number) {
+  /** Breaks a party, or one route of it (such as "spotify-upload"); null mends it. */
+  async fault(party: string, fault: Fault, delayMs?: number) {
     const response = await this.request.post(`${SANDBOX_URL}/__sandbox/faults`, {
       data: { party, fault, ...(delayMs !== undefined && { delayMs }) },
     });
@@ -45,7 +46,7 @@ export class Sandbox {
     return (await this.request.get(`${SANDBOX_URL}/__sandbox/events`)).json();
   }
 
-  async requests(party: 'config' | 'remote-settings' | 'spotify-accounts' | 'spotify-api') {
+  async requests(party: string) {
     const response = await this.request.get(`${SANDBOX_URL}/__sandbox/requests?party=${party}`);
     const body = await response.json();
     return (Array.isArray(body) ? body : body.requests) as {
@@ -54,6 +55,8 @@ export class Sandbox {
       path: string;
       grantType?: string;
       headers: Record<string, string | undefined>;
+      /** What else the party noted, such as an upload's playlist and length. */
+      [detail: string]: unknown;
     }[];
   }
 }

@@ -4,7 +4,7 @@ import { Image, StyleSheet } from 'react-native';
 import { EditorScreen } from '../editor/EditorScreen';
 import { EditorDoneScreen } from '../export/EditorDoneScreen';
 import { EditorResultScreen } from '../export/EditorResultScreen';
-import { EmptyScreen } from '../screens/placeholder/EmptyScreen';
+import { StockImagesScreen } from '../screens/stock-images';
 import type { AppConfig } from '../startup/appConfigSchema';
 import { MenuButton } from './MenuButton';
 import type { EditorStackParamList } from './routes';
@@ -51,7 +51,7 @@ export function EditorStack({ configData }: { configData: AppConfig }) {
       />
       <Stack.Screen
         name="StockImages"
-        component={EmptyScreen}
+        component={StockImagesScreen}
         options={{
           headerTransparent: true,
           title: 'Gallery by Unsplash',

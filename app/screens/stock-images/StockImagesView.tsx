@@ -1,0 +1,105 @@
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBackground, colors, FONT_FAMILY } from '../../components/elements';
+import { StockImageItem } from './StockImageItem';
+import type { StockImage } from './stockImages';
+
+export interface StockImagesViewProps {
+  /** Room for the transparent header above. */
+  topInset: number;
+  text: string;
+  loading: boolean;
+  images: StockImage[];
+  onChangeText(text: string): void;
+  onEndReached(): void;
+  onSelect(image: StockImage): void;
+  onCreditPress(image: StockImage): void;
+}
+
+// Cells are keyed by position: the service may list one photo on two pages.
+const keyByPosition = (_image: StockImage, index: number) => String(index);
+
+export function StockImagesView({
+  topInset,
+  text,
+  loading,
+  images,
+  onChangeText,
+  onEndReached,
+  onSelect,
+  onCreditPress,
+}: StockImagesViewProps) {
+  const renderItem: ListRenderItem<StockImage> = ({ item }) => (
+    <StockImageItem image={item} onSelect={onSelect} onCreditPress={onCreditPress} />
+  );
+  return (
+    <AppBackground>
+      <SafeAreaView
+        style={[local.fill, { paddingTop: topInset }]}
+        edges={['left', 'right', 'bottom']}
+      >
+        <View style={local.searchBar}>
+          <TextInput
+            value={text}
+            onChangeText={onChangeText}
+            placeholder="Type Here..."
+            placeholderTextColor="#8A8A8A"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            style={local.input}
+          />
+          {loading ? (
+            <ActivityIndicator
+              size="small"
+              color="#FFFFFF"
+              style={local.spinner}
+              testID="stockImages.loading"
+            />
+          ) : null}
+        </View>
+        <FlatList
+          testID="stockImages.grid"
+          data={images}
+          numColumns={2}
+          keyExtractor={keyByPosition}
+          renderItem={renderItem}
+          onEndReached={onEndReached}
+          onEndReachedThreshold={0.5}
+          removeClippedSubviews
+          keyboardDismissMode="on-drag"
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={local.grid}
+        />
+      </SafeAreaView>
+    </AppBackground>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1 },
+  searchBar: { marginHorizontal: 12, marginTop: 8, marginBottom: 10, justifyContent: 'center' },
+  // The field itself is the rounded bar, so a browser's focus ring follows its shape.
+  input: {
+    height: 44,
+    borderRadius: 22,
+    paddingLeft: 18,
+    paddingRight: 44,
+    backgroundColor: '#262626',
+    color: '#FFFFFF',
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    // Only a browser draws it, on focus; the accent keeps it from looking like a fault.
+    outlineColor: colors.accent,
+  },
+  spinner: { position: 'absolute', right: 14 },
+  grid: { paddingHorizontal: 9, paddingBottom: 12 },
+});
