@@ -1,0 +1,120 @@
+import type { Page } from '@playwright/test';
+import sharp from 'sharp';
+
+import { PLAYLISTS } from '../sandbox/spotify/fixtures';
+import { openApp, openDrawer, signInFromDrawer } from './app';
+import { expect, type Sandbox, test } from './fixtures';
+
+const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
+
+/** Signed in, back in the editor, then "Next" to the result screen. */
+async function openResult(page: Page, { signIn = true } = {}) {
+  await openApp(page);
+  if (signIn) {
+    await signInFromDrawer(page);
+    await openDrawer(page);
+    await page.getByText('Cover Maker').click();
+  }
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByText('Your cover is ready!')).toBeVisible();
+}
+
+const uploads = async (sandbox: Sandbox) =>
+  (await sandbox.requests('spotify-api')).filter((r) => r.instance === 'upload');
+
+test('the first upload asks for a playlist, then sets the cover on it by itself', async ({
+  page,
+  sandbox,
+}) => {
+  await openResult(page);
+  await page.getByText('Update on Spotify').click();
+  await expect(page.getByText('Please select a playlist first')).toBeVisible();
+  await page.getByText(target.name, { exact: true }).click();
+
+  await expect(page.getByText('Cover updated!')).toBeVisible();
+  const [upload] = await uploads(sandbox);
+  expect(upload).toMatchObject({ playlistId: target.id });
+  expect(upload!.payloadLength as number).toBeLessThanOrEqual(256_000);
+  // Done on the device: the web service was not needed.
+  expect(await sandbox.requests('optimizer')).toEqual([]);
+
+  // The playlist now shows the uploaded picture, a JPEG of at most 800 × 800.
+  const player = await page.context().newPage();
+  await player.goto(`http://127.0.0.1:8787/spotify-player/playlist/${target.id}`);
+  const src = await player.locator('img.cover').getAttribute('src');
+  const picture = await (await player.request.get(new URL(src!, player.url()).href)).body();
+  const meta = await sharp(picture).metadata();
+  expect(meta.format).toBe('jpeg');
+  expect(Math.max(meta.width!, meta.height!)).toBeLessThanOrEqual(800);
+  await player.close();
+
+  // Back to the editor with the same cover; the done screen is gone from the way back.
+  await page.getByText('Design a new cover').click();
+  await expect(page.getByText('Groove On', { exact: true })).toBeVisible();
+  await expect
+    .poll(async () => (await sandbox.events()).map((e) => e.name))
+    .toEqual(expect.arrayContaining(['result_open', 'cover_upload', 'done_open', 'cover_remake']));
+});
+
+test('when Spotify refuses both roads the user sees why, and Retry sets the cover', async ({
+  page,
+  sandbox,
+}) => {
+  await openResult(page);
+  await sandbox.fault('spotify-upload', 'status-500');
+  await page.getByText('Update on Spotify').click();
+  await page.getByText(target.name, { exact: true }).click();
+  await expect(
+    page.getByText('Failed to change the playlist image, please try again'),
+  ).toBeVisible();
+  // The device's copy, then the web service's: two refused uploads for one press.
+  expect(await uploads(sandbox)).toHaveLength(2);
+  const [optimised] = await sandbox.requests('optimizer');
+  expect(optimised).toMatchObject({ qlty: '70', fileType: 'image/jpeg' });
+
+  await sandbox.fault('spotify-upload', null);
+  await page.getByText('Retry', { exact: true }).click();
+  await expect(page.getByText('Cover updated!')).toBeVisible();
+  expect(await uploads(sandbox)).toHaveLength(3);
+});
+
+test('a failing web service after a refused device upload asks to try again', async ({
+  page,
+  sandbox,
+}) => {
+  await openResult(page);
+  await sandbox.fault('spotify-upload', 'status-500');
+  await sandbox.fault('optimizer', 'not-json');
+  await page.getByText('Update on Spotify').click();
+  await page.getByText(target.name, { exact: true }).click();
+  await expect(page.getByText('Failed to compress the image, please try again')).toBeVisible();
+});
+
+test('without a sign-in the upload starts the sign-in instead', async ({ page, sandbox }) => {
+  await openResult(page, { signIn: false });
+  const consent = page.waitForEvent('popup');
+  await page.getByText('Update on Spotify').click();
+  await (await consent).close();
+  expect(await uploads(sandbox)).toEqual([]);
+});
+
+test('Download as JPEG saves the full-quality capture', async ({ page }) => {
+  await openResult(page, { signIn: false });
+  const shown = (await page.getByTestId('result.cover').locator('img').getAttribute('src'))!;
+  // The alert must be answered as it opens, or it holds the click up.
+  const said: string[] = [];
+  page.on('dialog', (dialog) => {
+    said.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const downloaded = page.waitForEvent('download');
+  await page.getByText('Download as JPEG').click();
+  const file = await (await downloaded).path();
+  await expect.poll(() => said).toEqual(['Image saved successfully.']);
+  const capture = await page.evaluate(async (address) => {
+    const bytes = new Uint8Array(await (await fetch(address)).arrayBuffer());
+    return bytes.length;
+  }, shown);
+  const { size } = await import('node:fs').then((fs) => fs.promises.stat(file));
+  expect(size).toBe(capture);
+});
