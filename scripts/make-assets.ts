@@ -32,6 +32,7 @@ async function main() {
   await render('logo.svg', 'favicon.png', 64);
   await render('images/icon_error.svg', 'images/icon_error.png', 420);
   await render('images/tracking.svg', 'images/tracking.png', 360);
+  await render('images/about.svg', 'images/about.png', 360);
   // The editor's header draws the logo in a 100 × 100 box over a header about 60 high.
   await renderPadded('logo.svg', 'images/splash_logo.png', 300, 0.5);
 }

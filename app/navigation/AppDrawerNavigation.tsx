@@ -4,8 +4,10 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../components/elements';
+import { AboutScreen } from '../screens/about';
 import { PlaylistsScreen } from '../screens/playlists';
-import { EmptyScreen } from '../screens/placeholder/EmptyScreen';
+import { ProfileScreen } from '../screens/profile';
+import { PromotePlaylistScreen } from '../screens/promotion';
 import type { SpotifyUser } from '../spotify';
 import type { AppConfig } from '../startup/appConfigSchema';
 import { CustomDrawerContent } from './CustomDrawerContent';
@@ -61,7 +63,7 @@ export function AppDrawerNavigation({
         {logged ? (
           <Drawer.Screen
             name="profile"
-            component={EmptyScreen}
+            component={ProfileScreen}
             options={{
               title: 'Profile',
               drawerLabel: userDetails?.display_name ?? '',
@@ -104,7 +106,7 @@ export function AppDrawerNavigation({
         ) : null}
         <Drawer.Screen
           name="promote"
-          component={EmptyScreen}
+          component={PromotePlaylistScreen}
           options={{
             title: 'Community Playlists',
             drawerLabel: 'Playlists promotion',
@@ -115,7 +117,7 @@ export function AppDrawerNavigation({
         />
         <Drawer.Screen
           name="about"
-          component={EmptyScreen}
+          component={AboutScreen}
           options={{
             title: 'About',
             drawerLabel: 'About',

@@ -1,0 +1,52 @@
+import { z } from 'zod';
+
+import { fetchWithTimeout } from '../../services/http';
+import { WEBSITE_URL } from '../../services/settings';
+import { isAllowedRemoteUrl } from '../../services/urls';
+
+const recordSchema = z
+  .object({
+    name: z.string(),
+    image: z.string().refine(isAllowedRemoteUrl),
+    followers: z.number(),
+    timestamp: z.number(),
+  })
+  .loose();
+
+export type CommunityPlaylist = z.infer<typeof recordSchema> & { id: string };
+
+export type SortOrder = 'asc' | 'desc';
+
+/**
+ * The backend's object of records keyed by playlist id, as a list sorted by time stamp:
+ * "asc" oldest first, anything else newest first. A record that does not parse is left out,
+ * so one bad entry cannot empty the community list.
+ */
+export function toCommunityPlaylists(answer: unknown, order: SortOrder): CommunityPlaylist[] {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
+    throw new Error('The community list is not an object');
+  }
+  const list: CommunityPlaylist[] = [];
+  for (const [id, value] of Object.entries(answer)) {
+    const parsed = recordSchema.safeParse(value);
+    if (parsed.success) list.push({ ...parsed.data, id });
+  }
+  const sign = order === 'asc' ? 1 : -1;
+  return list.sort((a, b) => sign * (a.timestamp - b.timestamp));
+}
+
+export async function fetchCommunityPlaylists(order: SortOrder): Promise<CommunityPlaylist[]> {
+  const response = await fetchWithTimeout(`${WEBSITE_URL}/playlists`);
+  return toCommunityPlaylists(await response.json(), order);
+}
+
+/** Asks the backend to list the playlist; true when it answered with success. */
+export async function addPlaylist(playlistId: string): Promise<boolean> {
+  const response = await fetchWithTimeout(`${WEBSITE_URL}/add_playlist`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: `playlist_id=${encodeURIComponent(playlistId)}`,
+    redirect: 'follow',
+  });
+  return response.status >= 200 && response.status <= 299;
+}

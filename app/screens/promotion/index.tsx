@@ -1,0 +1,83 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useEffect, useState } from 'react';
+
+import { colors } from '../../components/elements';
+import { showSnackbar, SNACKBAR_LONG } from '../../components/elements/Snackbar';
+import { useAuth } from '../../navigation/AuthContext';
+import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
+import type { DrawerParamList } from '../../navigation/routes';
+import { logPromotionItemSelect, logPromotionOpen } from '../../services/analytics';
+import { debugLog } from '../../services/debugLog';
+import {
+  addPlaylist,
+  fetchCommunityPlaylists,
+  type CommunityPlaylist,
+  type SortOrder,
+} from './communityPlaylists';
+import { PromotePlaylistView } from './PromotePlaylistView';
+
+type Props = DrawerScreenProps<DrawerParamList, 'promote'>;
+
+const notify = (text: string) =>
+  showSnackbar({
+    text,
+    backgroundColor: colors.accent,
+    textColor: colors.white,
+    duration: SNACKBAR_LONG,
+  });
+
+/** The community list of promoted playlists, and the way to add one's own. */
+export function PromotePlaylistScreen({ route, navigation }: Props) {
+  const { logged, authLogin } = useAuth();
+  const [playlists, setPlaylists] = useState<CommunityPlaylist[]>([]);
+  const picked = route.params?.playlist;
+
+  // A failed load leaves the list as it was; there is nothing the user could do about it.
+  const load = (order: SortOrder) =>
+    fetchCommunityPlaylists(order).then(setPlaylists, (error: unknown) => debugLog('error', error));
+
+  useEffect(() => {
+    void logPromotionOpen();
+    void load('asc');
+  }, []);
+
+  useEffect(() => {
+    if (!picked) return;
+    addPlaylist(picked.id)
+      .catch((error: unknown) => {
+        debugLog('error', error);
+        return false;
+      })
+      .then((added) => {
+        if (!added) {
+          notify('Failed to promote your playlist, please try again or contact the developer');
+          return;
+        }
+        notify('Your playlist has been successfully promoted');
+        return load('desc');
+      })
+      .catch((error: unknown) => debugLog('error', error));
+    // A pick is handled once; the same playlist picked again is a new pick.
+    navigation.setParams({ playlist: undefined });
+  }, [picked, navigation]);
+
+  const promotePlaylist = () => {
+    if (!logged) {
+      void authLogin();
+      return;
+    }
+    notify('Please select a playlist to promote');
+    navigation.navigate('my_playlists', { target: 'promote' });
+  };
+
+  return (
+    <PromotePlaylistView
+      playlists={playlists}
+      onPromote={promotePlaylist}
+      onSelect={(playlist) => {
+        void logPromotionItemSelect({ playlistId: playlist.id });
+        void openSpotifyPlaylist(playlist.id);
+      }}
+    />
+  );
+}
