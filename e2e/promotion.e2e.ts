@@ -1,11 +1,12 @@
+import type { Page } from '@playwright/test';
+
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
 import { openApp, openDrawer, signInFromDrawer } from './app';
 import { expect, test } from './fixtures';
 
 const seeded = PLAYLISTS.filter((p) => p.ownerId !== 'ada').map((p) => p.name);
 const adas = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
-const cells = (page: import('@playwright/test').Page) =>
-  page.getByRole('button').filter({ hasText: / followers$/ });
+const cells = (page: Page) => page.getByRole('button').filter({ hasText: / followers$/ });
 
 test('a signed-in user promotes a playlist, which then leads the list', async ({
   page,
