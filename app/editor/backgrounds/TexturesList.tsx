@@ -1,10 +1,9 @@
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logForegroundSelect } from '../../services/analytics';
-import { paletteColours, type ImageRecord } from '../../startup/appConfigSchema';
+import type { ImageRecord } from '../../startup/appConfigSchema';
 import { TextureLayer } from '../canvas/TextureLayer';
-import { ColorPickerControl, OpacityControl, RemoveItemButton } from '../controls';
-import { useEditorConfig } from '../EditorConfigContext';
+import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { useBackgroundsStore } from '../stores';
 import { VisualItem, VisualItemsList } from '../VisualItemsList';
@@ -16,7 +15,6 @@ export interface TexturesListProps {
 
 /** The textures of the document with a remove tool, above the texture's colour and opacity. */
 export function TexturesList({ items, style }: TexturesListProps) {
-  const config = useEditorConfig();
   const textureColor = useBackgroundsStore((state) => state.textureColor);
   const textureOpacity = useBackgroundsStore((state) => state.textureOpacity);
   const { setTextureImage, setTextureColor, setTextureOpacity } = useBackgroundsStore.getState();
@@ -24,9 +22,7 @@ export function TexturesList({ items, style }: TexturesListProps) {
     <View style={[local.column, style]}>
       <VisualItemsList
         items={items}
-        header={
-          <RemoveItemButton onClick={() => setTextureImage(null)} innerStyle={local.removeBox} />
-        }
+        header={<RemoveLayerButton onClick={() => setTextureImage(null)} />}
         renderItem={(item) => (
           <TextureItem
             item={item}
@@ -37,15 +33,13 @@ export function TexturesList({ items, style }: TexturesListProps) {
           />
         )}
       />
-      <View style={local.controls}>
-        <ColorPickerControl
-          accessibilityLabel="Texture colour"
-          color={textureColor}
-          colors={paletteColours(config)}
-          onColorChange={setTextureColor}
-        />
-        <OpacityControl value={textureOpacity} onOpacityChange={setTextureOpacity} />
-      </View>
+      <LayerStyleControls
+        colorLabel="Texture colour"
+        color={textureColor}
+        opacity={textureOpacity}
+        onColorChange={setTextureColor}
+        onOpacityChange={setTextureOpacity}
+      />
     </View>
   );
 }
@@ -77,15 +71,4 @@ export function TextureItem({ item, onItemSelect }: TextureItemProps) {
   );
 }
 
-const local = StyleSheet.create({
-  column: { flexDirection: 'column' },
-  removeBox: { height: Platform.select({ ios: 100, default: 72 }) },
-  controls: {
-    height: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 16,
-    marginHorizontal: 6,
-    gap: 16,
-  },
-});
+const local = StyleSheet.create({ column: { flexDirection: 'column' } });

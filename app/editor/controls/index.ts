@@ -11,3 +11,8 @@ export {
   type OpacityControlProps,
   type SlidableControlProps,
 } from './SlidableControl';
+export {
+  LayerStyleControls,
+  RemoveLayerButton,
+  type LayerStyleControlsProps,
+} from './LayerStyleControls';

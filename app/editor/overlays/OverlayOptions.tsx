@@ -1,9 +1,9 @@
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { logOverlaySelect } from '../../services/analytics';
-import { paletteColours, type ImageRecord } from '../../startup/appConfigSchema';
+import type { ImageRecord } from '../../startup/appConfigSchema';
 import { Overlay } from '../canvas/Overlay';
-import { ColorPickerControl, OpacityControl, RemoveItemButton } from '../controls';
+import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { useEditorConfig } from '../EditorConfigContext';
 import { resourceName } from '../model/resources';
 import { useOverlayStore } from '../stores';
@@ -18,15 +18,13 @@ export function OverlayOptions() {
   return (
     <View style={local.column}>
       <OverlaysList overlays={config.overlays} />
-      <View style={local.controls}>
-        <ColorPickerControl
-          accessibilityLabel="Overlay colour"
-          color={color}
-          colors={paletteColours(config)}
-          onColorChange={setOverlayColor}
-        />
-        <OpacityControl value={opacity} onOpacityChange={setOverlayOpacity} />
-      </View>
+      <LayerStyleControls
+        colorLabel="Overlay colour"
+        color={color}
+        opacity={opacity}
+        onColorChange={setOverlayColor}
+        onOpacityChange={setOverlayOpacity}
+      />
     </View>
   );
 }
@@ -36,9 +34,7 @@ export function OverlaysList({ overlays }: { overlays: readonly ImageRecord[] })
   return (
     <VisualItemsList
       items={overlays}
-      header={
-        <RemoveItemButton onClick={() => setOverlayImage(null)} innerStyle={local.removeBox} />
-      }
+      header={<RemoveLayerButton onClick={() => setOverlayImage(null)} />}
       renderItem={(item) => (
         <OverlayBackgroundItem
           item={item}
@@ -75,15 +71,4 @@ export function OverlayBackgroundItem({ item, onItemSelect }: OverlayBackgroundI
   );
 }
 
-const local = StyleSheet.create({
-  column: { flexDirection: 'column' },
-  removeBox: { height: Platform.select({ ios: 100, default: 72 }) },
-  controls: {
-    height: 30,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 16,
-    marginHorizontal: 6,
-    gap: 16,
-  },
-});
+const local = StyleSheet.create({ column: { flexDirection: 'column' } });

@@ -16,13 +16,20 @@ const manipulator = ImageManipulator as unknown as {
   manipulate(uri: string): ImageManipulatorContext;
 };
 
-export const cropImage: ImagesApi['cropImage'] = async (uri, crop, size) => {
+/**
+ * Runs the steps `edit` adds on the picture at `uri` and writes the result as a JPEG at
+ * `compress` (0 to 1); frees the library's native memory whatever happens.
+ */
+async function writeJpeg(
+  uri: string,
+  edit: (context: ImageManipulatorContext) => ImageManipulatorContext,
+  compress: number,
+): Promise<string> {
   const context = manipulator.manipulate(uri);
   try {
-    const image = await context.crop(crop).resize(size).renderAsync();
+    const image = await edit(context).renderAsync();
     try {
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
-      return saved.uri;
+      return (await image.saveAsync({ format: SaveFormat.JPEG, compress })).uri;
     } finally {
       image.release();
     }
@@ -33,7 +40,10 @@ export const cropImage: ImagesApi['cropImage'] = async (uri, crop, size) => {
   } finally {
     context.release();
   }
-};
+}
+
+export const cropImage: ImagesApi['cropImage'] = (uri, crop, size) =>
+  writeJpeg(uri, (context) => context.crop(crop).resize(size), 1);
 
 /**
  * Scales the picture to fit within `maxWidth` × `maxHeight`, keeping its proportions (never
@@ -45,20 +55,7 @@ export async function renderJpeg(
 ): Promise<string> {
   const { width, height } = await getSize(uri);
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
-  const context = manipulator.manipulate(uri);
-  try {
-    const image = await context
-      .resize({ width: Math.round(width * scale), height: Math.round(height * scale) })
-      .renderAsync();
-    try {
-      const compress = Math.min(Math.max(quality, 0), 100) / 100;
-      return (await image.saveAsync({ format: SaveFormat.JPEG, compress })).uri;
-    } finally {
-      image.release();
-    }
-  } catch (error) {
-    throw error instanceof Error ? error : new Error('The picture could not be read');
-  } finally {
-    context.release();
-  }
+  const size = { width: Math.round(width * scale), height: Math.round(height * scale) };
+  const compress = Math.min(Math.max(quality, 0), 100) / 100;
+  return writeJpeg(uri, (context) => context.resize(size), compress);
 }
