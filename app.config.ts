@@ -37,6 +37,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: androidPackage,
     versionCode: buildNumber,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
+    // Pulled in by the photo libraries for video and sound, which the app never records.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+    ],
   },
   web: {
     bundler: 'metro',
@@ -49,16 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './assets/splash-icon.png', imageWidth: 160, backgroundColor: '#000000' },
     ],
     ['./plugins/withRegisteredName', { name: appName }],
-    [
-      'expo-image-picker',
-      { photosPermission: 'Choose a photo from your library as the background of a cover.' },
-    ],
-    [
-      'expo-media-library',
-      {
-        savePhotosPermission: 'Save the covers you design to your photo library.',
-        isAccessMediaLocationEnabled: false,
-      },
-    ],
+    // The texts live in ios.infoPlist; the plugins only drop what the app never asks for.
+    ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
+    ['expo-media-library', { isAccessMediaLocationEnabled: false, granularPermissions: ['photo'] }],
   ],
 });
