@@ -10,7 +10,9 @@ import {
 } from 'react-native';
 
 import { styles } from '../components/elements';
+import type { ImageRecord } from '../startup/appConfigSchema';
 import { CoverBackground } from './canvas/CoverBackground';
+import { resourceName } from './model/resources';
 
 export interface VisualItemsListProps<T> {
   items: readonly T[];
@@ -71,6 +73,29 @@ export function VisualItem<T>({
         </View>
       ) : null}
     </TouchableOpacity>
+  );
+}
+
+export interface ResourceItemProps {
+  item: ImageRecord;
+  isSelected: boolean;
+  onItemSelect(item: ImageRecord): void;
+  /** The tile's face; `loading` goes to its image, so the tile shows a spinner until it loads. */
+  renderFace(url: string, loading: { onLoadStart(): void; onLoadEnd(): void }): ReactNode;
+}
+
+/** A tile of a resource from the document, named after its file for screen readers. */
+export function ResourceItem({ item, isSelected, onItemSelect, renderFace }: ResourceItemProps) {
+  return (
+    <VisualItem
+      item={item}
+      isSelected={isSelected}
+      accessibilityLabel={resourceName(item.url)}
+      onItemSelect={onItemSelect}
+      renderItem={({ url }, setLoading) =>
+        renderFace(url, { onLoadStart: () => setLoading(true), onLoadEnd: () => setLoading(false) })
+      }
+    />
   );
 }
 

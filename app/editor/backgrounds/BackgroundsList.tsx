@@ -6,7 +6,7 @@ import type { ImageRecord } from '../../startup/appConfigSchema';
 import { RemoveItemButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { useBackgroundsStore } from '../stores';
-import { VisualItem, VisualItemsList } from '../VisualItemsList';
+import { ResourceItem, VisualItemsList } from '../VisualItemsList';
 import { OpenGalleryButton } from './OpenGalleryButton';
 import { OpenStocksButton } from './OpenStocksButton';
 
@@ -52,17 +52,15 @@ export interface BackgroundItemProps {
 export function BackgroundItem({ item, onItemSelect }: BackgroundItemProps) {
   const isSelected = useBackgroundsStore((state) => state.backgroundImage === item.url);
   return (
-    <VisualItem
+    <ResourceItem
       item={item}
       isSelected={isSelected}
-      accessibilityLabel={resourceName(item.url)}
       onItemSelect={onItemSelect}
-      renderItem={({ url }, setLoading) => (
+      renderFace={(url, loading) => (
         <Image
           source={{ uri: url }}
           contentFit="cover"
-          onLoadStart={() => setLoading(true)}
-          onLoadEnd={() => setLoading(false)}
+          {...loading}
           style={StyleSheet.absoluteFill}
         />
       )}

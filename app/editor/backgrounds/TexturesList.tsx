@@ -6,7 +6,7 @@ import { TextureLayer } from '../canvas/TextureLayer';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { useBackgroundsStore } from '../stores';
-import { VisualItem, VisualItemsList } from '../VisualItemsList';
+import { ResourceItem, VisualItemsList } from '../VisualItemsList';
 
 export interface TexturesListProps {
   items: readonly ImageRecord[];
@@ -54,19 +54,11 @@ export function TextureItem({ item, onItemSelect }: TextureItemProps) {
   const isSelected = useBackgroundsStore((state) => state.textureImage === item.url);
   const color = useBackgroundsStore((state) => state.textureColor);
   return (
-    <VisualItem
+    <ResourceItem
       item={item}
       isSelected={isSelected}
-      accessibilityLabel={resourceName(item.url)}
       onItemSelect={onItemSelect}
-      renderItem={({ url }, setLoading) => (
-        <TextureLayer
-          uri={url}
-          color={color}
-          onLoadStart={() => setLoading(true)}
-          onLoadEnd={() => setLoading(false)}
-        />
-      )}
+      renderFace={(url, loading) => <TextureLayer uri={url} color={color} {...loading} />}
     />
   );
 }

@@ -7,7 +7,7 @@ import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { useEditorConfig } from '../EditorConfigContext';
 import { resourceName } from '../model/resources';
 import { useOverlayStore } from '../stores';
-import { VisualItem, VisualItemsList } from '../VisualItemsList';
+import { ResourceItem, VisualItemsList } from '../VisualItemsList';
 
 /** The overlays of the document above the overlay's colour and opacity. */
 export function OverlayOptions() {
@@ -59,12 +59,11 @@ export function OverlayBackgroundItem({ item, onItemSelect }: OverlayBackgroundI
   const color = useOverlayStore((state) => state.color);
   const opacity = useOverlayStore((state) => state.opacity);
   return (
-    <VisualItem
+    <ResourceItem
       item={item}
       isSelected={isSelected}
-      accessibilityLabel={resourceName(item.url)}
       onItemSelect={onItemSelect}
-      renderItem={({ url }) => (
+      renderFace={(url) => (
         <Overlay overlayImage={url} overlayColor={color} overlayOpacity={opacity} />
       )}
     />

@@ -5,7 +5,7 @@ import { logStickerSelect } from '../../services/analytics';
 import type { ImageRecord } from '../../startup/appConfigSchema';
 import { resourceName } from '../model/resources';
 import { useCoverStore, useStickersStore } from '../stores';
-import { VisualItem, VisualItemsList } from '../VisualItemsList';
+import { ResourceItem, VisualItemsList } from '../VisualItemsList';
 
 export interface StickersListProps {
   items: readonly ImageRecord[];
@@ -45,20 +45,13 @@ export interface StickerItemProps {
 /** Never marked: a sticker tile adds, it does not choose. */
 export function StickerItem({ item, onItemSelect }: StickerItemProps) {
   return (
-    <VisualItem
+    <ResourceItem
       item={item}
       isSelected={false}
-      accessibilityLabel={resourceName(item.url)}
       onItemSelect={onItemSelect}
-      renderItem={({ url }, setLoading) => (
+      renderFace={(url, loading) => (
         <View style={local.centre}>
-          <Image
-            source={{ uri: url }}
-            contentFit="contain"
-            onLoadStart={() => setLoading(true)}
-            onLoadEnd={() => setLoading(false)}
-            style={local.face}
-          />
+          <Image source={{ uri: url }} contentFit="contain" {...loading} style={local.face} />
         </View>
       )}
     />
