@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSnackbarStore } from '../components/elements/Snackbar';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
+import { fakeAuth } from '../navigation/testing/authContext';
 import { showAlert } from '../platform/alert';
 import * as transport from '../platform/analyticsTransport';
 import { savePhoto } from '../platform/photoLibrary';
@@ -39,11 +40,7 @@ const playlist = { id: 'pl1', name: 'Road Trip' } as Playlist;
 
 function renderScreen(params: { playlist?: Playlist } = {}, auth: Partial<AuthContextValue> = {}) {
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
-  const value = {
-    activeSession: jest.fn(async () => true),
-    authLogin: jest.fn(async () => undefined),
-    ...auth,
-  } as unknown as AuthContextValue;
+  const value = fakeAuth(auth);
   const screenFor = (next: { playlist?: Playlist }) => (
     <AuthContext.Provider value={value}>
       <EditorResultScreen

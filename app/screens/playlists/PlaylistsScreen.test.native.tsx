@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { AuthContext, type AuthContextValue } from '../../navigation/AuthContext';
 import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
+import { fakeAuth } from '../../navigation/testing/authContext';
 import { logPlaylistSelect } from '../../services/analytics';
 import { getAllPlaylists, type SpotifyUser } from '../../spotify';
 import { sampleAccount } from '../../spotify/testing/spotifyFake';
@@ -29,15 +30,7 @@ function renderScreen(
       headerRight = options.headerRight;
     }),
   };
-  const value: AuthContextValue = {
-    logged: true,
-    userDetails: user,
-    setUserDetails: jest.fn(),
-    activeSession: jest.fn(async () => true),
-    authLogin: jest.fn(async () => undefined),
-    authLogout: jest.fn(async () => true),
-    ...auth,
-  };
+  const value = fakeAuth({ userDetails: user, ...auth });
   const props = {
     navigation,
     route: { key: 'my_playlists', name: 'my_playlists', params },

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthContext, type AuthContextValue } from '../../navigation/AuthContext';
+import { fakeAuth } from '../../navigation/testing/authContext';
 import { showAlert } from '../../platform/alert';
 import * as links from '../../platform/links';
 import type { createLinksFake } from '../../platform/testing/links';
@@ -34,15 +35,7 @@ beforeEach(() => linksFake.reset());
 
 function renderScreen(auth: Partial<AuthContextValue> = {}) {
   const navigation = { navigate: jest.fn() };
-  const value: AuthContextValue = {
-    logged: true,
-    userDetails: ada,
-    setUserDetails: jest.fn(),
-    activeSession: jest.fn(async () => true),
-    authLogin: jest.fn(async () => undefined),
-    authLogout: jest.fn(async () => true),
-    ...auth,
-  };
+  const value = fakeAuth({ userDetails: ada, ...auth });
   const props = {
     navigation,
     route: { key: 'profile', name: 'profile' },

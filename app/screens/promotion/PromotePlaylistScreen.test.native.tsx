@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSnackbarStore } from '../../components/elements/Snackbar';
 import { AuthContext, type AuthContextValue } from '../../navigation/AuthContext';
 import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
+import { fakeAuth } from '../../navigation/testing/authContext';
 import { WEBSITE_URL } from '../../services/settings';
 import type { Playlist } from '../../spotify';
 import { toCommunityPlaylists } from './communityPlaylists';
@@ -32,9 +33,9 @@ const reply = (status: number, body?: unknown) => ({
 
 function renderScreen(auth: Partial<AuthContextValue> = { logged: true }) {
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
-  const value = { logged: false, authLogin: jest.fn(async () => undefined), ...auth };
+  const value = fakeAuth(auth);
   const screenFor = (playlist?: Playlist) => (
-    <AuthContext.Provider value={value as unknown as AuthContextValue}>
+    <AuthContext.Provider value={value}>
       <PromotePlaylistScreen
         {...({
           navigation,
