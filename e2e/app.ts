@@ -13,6 +13,12 @@ export async function openDrawer(page: Page) {
   await expect(page.getByText('Cover Maker')).toBeVisible();
 }
 
+/** Opens the drawer and goes to the route labelled `label`. */
+export async function openRoute(page: Page, label: string) {
+  await openDrawer(page);
+  await page.getByText(label, { exact: true }).click();
+}
+
 /** "Login with Spotify" from the drawer; answers the consent pop-up with `choice`. */
 export async function signInFromDrawer(page: Page, choice: 'Agree' | 'Cancel' = 'Agree') {
   await openDrawer(page);

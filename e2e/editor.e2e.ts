@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { openApp, openDrawer } from './app';
+import { openApp, openRoute } from './app';
 import { expect, test, unexpectedConsole } from './fixtures';
 
 const fontOf = (text: string) =>
@@ -46,10 +46,8 @@ test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => 
   expect(dropped.y - before.y).toBeCloseTo(-90, 0);
 
   // The position lives in the stores: it survives a visit to another screen.
-  await openDrawer(page);
-  await page.getByText('About').click();
-  await openDrawer(page);
-  await page.getByText('Cover Maker').click();
+  await openRoute(page, 'About');
+  await openRoute(page, 'Cover Maker');
   await expect(primary).toBeVisible();
   // Once the drawer has closed the cover is where it was: the drawer must not widen the
   // page, which would zoom the whole app out.

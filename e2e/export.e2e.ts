@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
-import { openApp, openDrawer, signInFromDrawer } from './app';
+import { openApp, openRoute, signInFromDrawer } from './app';
 import { expect, type Sandbox, test } from './fixtures';
 
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
@@ -12,8 +12,7 @@ async function openResult(page: Page, { signIn = true } = {}) {
   await openApp(page);
   if (signIn) {
     await signInFromDrawer(page);
-    await openDrawer(page);
-    await page.getByText('Cover Maker').click();
+    await openRoute(page, 'Cover Maker');
   }
   await page.getByText('Next', { exact: true }).click();
   await expect(page.getByText('Your cover is ready!')).toBeVisible();

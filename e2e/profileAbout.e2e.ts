@@ -1,6 +1,6 @@
 import RELEASE from '../app/platform/appInfo/release.json';
 import { LIBRARIES, USERS } from '../sandbox/spotify/fixtures';
-import { openApp, openDrawer, signInFromDrawer } from './app';
+import { openApp, openDrawer, openRoute, signInFromDrawer } from './app';
 import { expect, SANDBOX_URL, test, unexpectedConsole } from './fixtures';
 
 const ada = USERS.find((user) => user.id === 'ada')!;
@@ -61,8 +61,7 @@ test('the about page shows its entries and the version, and opens each address',
   await page.context().route(TERMS_PAGE, (route) => route.fulfill(answer('Terms page')));
 
   await openApp(page);
-  await openDrawer(page);
-  await page.getByText('About', { exact: true }).click();
+  await openRoute(page, 'About');
 
   await expect(
     page.getByText(/^With Vellumix, you can design nice looking cover art/),

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
-import { openApp, openDrawer, signInFromDrawer } from './app';
+import { openApp, openRoute, signInFromDrawer } from './app';
 import { expect, test } from './fixtures';
 
 const seeded = PLAYLISTS.filter((p) => p.ownerId !== 'ada').map((p) => p.name);
@@ -14,8 +14,7 @@ test('a signed-in user promotes a playlist, which then leads the list', async ({
 }) => {
   await openApp(page);
   await signInFromDrawer(page);
-  await openDrawer(page);
-  await page.getByText('Playlists promotion').click();
+  await openRoute(page, 'Playlists promotion');
   await expect(cells(page)).toHaveCount(seeded.length);
   // Oldest first on the first load.
   expect(await cells(page).allTextContents()).toEqual(
@@ -38,16 +37,14 @@ test('signed out, promoting starts the sign-in; a refused add says so', async ({
   sandbox,
 }) => {
   await openApp(page);
-  await openDrawer(page);
-  await page.getByText('Playlists promotion').click();
+  await openRoute(page, 'Playlists promotion');
   await expect(cells(page)).toHaveCount(seeded.length);
   const consent = page.waitForEvent('popup');
   await page.getByText('Promote your playlist').click();
   await (await consent).close();
 
   await signInFromDrawer(page);
-  await openDrawer(page);
-  await page.getByText('Playlists promotion').click();
+  await openRoute(page, 'Playlists promotion');
   await sandbox.fault('community-add', 'status-500');
   await page.getByText('Promote your playlist').click();
   await page.getByText(adas.name, { exact: true }).click();

@@ -1,5 +1,5 @@
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
-import { openApp, openDrawer, signInFromDrawer } from './app';
+import { openApp, openDrawer, openRoute, signInFromDrawer } from './app';
 import { expect, test, unexpectedConsole } from './fixtures';
 
 const ownedNames = PLAYLISTS.filter((p) => p.ownerId === 'ada').map((p) => p.name);
@@ -45,8 +45,7 @@ test('My Playlists lists the owned playlists in order and opens one in the web p
 }) => {
   await openApp(page);
   await signInFromDrawer(page);
-  await openDrawer(page);
-  await page.getByText('My Playlists').click();
+  await openRoute(page, 'My Playlists');
 
   const list = page.getByRole('button').filter({ has: page.getByText(/^By /) });
   await expect(list.first()).toBeVisible();
@@ -78,8 +77,7 @@ for (const rotateRefreshTokens of [true, false]) {
     await sandbox.spotify({ tokenLifetimeSeconds: 2, rotateRefreshTokens });
     await openApp(page);
     await signInFromDrawer(page);
-    await openDrawer(page);
-    await page.getByText('My Playlists').click();
+    await openRoute(page, 'My Playlists');
     await expect(page.getByText(ownedNames[0]!, { exact: true })).toBeVisible();
 
     await page.waitForTimeout(2500);
