@@ -9,9 +9,10 @@ import { FontsList } from './FontsList';
 import { TextColorControl } from './TextColorControl';
 import { TextGravityControl } from './TextGravityControl';
 import { TextSizeControl } from './TextSizeControl';
-import { useSelectedTextView } from './useSelectedTextView';
 
 export interface TextStyleOptionsProps {
+  /** No text is selected: the controls lie under the create-text layer. */
+  covered: boolean;
   textSize: number;
   gravity: string;
   textColor: string;
@@ -23,6 +24,7 @@ export interface TextStyleOptionsProps {
 
 /** Size; font and alignment side by side; colour. Without a selected text, all under a layer. */
 export function TextStyleOptions({
+  covered,
   textSize,
   gravity,
   textColor,
@@ -32,7 +34,6 @@ export function TextStyleOptions({
   onTextColorSelect,
 }: TextStyleOptionsProps) {
   const controls = useRef<View>(null);
-  const covered = useSelectedTextView() === null;
   return (
     <View style={local.options}>
       <BlurTargetView

@@ -16,6 +16,7 @@ export function TextTab() {
         // A fresh set of controls per text: the font picker then starts on its placeholder
         // rather than on the font last chosen for another text.
         key={id ?? ''}
+        covered={selected === null}
         textSize={selected?.textView.size ?? TEXT_STYLE_DEFAULTS.textSize}
         gravity={selected?.textView.gravity ?? TEXT_STYLE_DEFAULTS.gravity}
         textColor={selected?.textView.color ?? TEXT_STYLE_DEFAULTS.textColor}
