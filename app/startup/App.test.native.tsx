@@ -2,7 +2,7 @@ import { createCipheriv } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AxiosError, type AxiosAdapter } from 'axios';
 
 import * as remoteSettings from '../platform/remoteSettings';
@@ -100,8 +100,8 @@ describe('App start-up', () => {
     expect(splashFake.fadeDurations()).toEqual([220]);
 
     fireEvent.press(screen.getByText('Retry'));
-    await act(async () => undefined);
-    expect(screen.queryByText('App startup failed')).toBeNull();
+    // The query library tells its observers on a later tick, so wait for the failure to go.
+    await waitFor(() => expect(screen.queryByText('App startup failed')).toBeNull());
     expect(screen.queryByText(/navigator/)).toBeNull();
 
     await act(async () => release(encrypt(document)));
