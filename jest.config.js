@@ -40,6 +40,7 @@ module.exports = {
       roots: ['<rootDir>/sandbox', '<rootDir>/scripts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       clearMocks: true,
+      setupFilesAfterEnv: ['<rootDir>/sandbox/jest.setup.ts'],
     },
   ],
 };
