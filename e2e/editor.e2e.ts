@@ -82,6 +82,36 @@ test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => 
   await expect(page.getByText('This is', { exact: true })).toBeVisible();
 });
 
+test('a text at the top edge gets its rotate handle inside the cover, below the text', async ({
+  page,
+}) => {
+  await openApp(page);
+  const secondary = page.getByText('This is', { exact: true });
+  await secondary.click();
+  const square = (await page.getByTestId('cover.capture').boundingBox())!;
+  const text = (await secondary.boundingBox())!;
+  const handle = (await page.getByLabel('Rotate').boundingBox())!;
+  expect(handle.y).toBeGreaterThan(text.y + text.height);
+  expect(handle.y + handle.height).toBeLessThanOrEqual(square.y + square.height);
+
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 120, { steps: 10 });
+  await page.mouse.up();
+  const turned = (await secondary.boundingBox())!;
+  expect(turned.height).toBeGreaterThan(turned.width);
+
+  // Dragged down, the text has room above again, and the handle goes back there.
+  const at = (await secondary.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2 + 120, { steps: 10 });
+  await page.mouse.up();
+  const moved = (await secondary.boundingBox())!;
+  const raised = (await page.getByLabel('Rotate').boundingBox())!;
+  expect(raised.y + raised.height).toBeLessThan(moved.y);
+});
+
 test('Next captures exactly what the cover shows and opens the result', async ({ page }) => {
   await openApp(page);
   // A tinted, half-faded texture: the tint is a filter that a naive capture would drop.

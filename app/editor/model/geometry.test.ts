@@ -2,6 +2,7 @@ import {
   relativeSize,
   resizeStep,
   resolvePosition,
+  rotateHandleTop,
   rotationFromDrag,
   selectionAfterDelete,
 } from './geometry';
@@ -104,6 +105,25 @@ describe('rotationFromDrag', () => {
     [30, 30, 45],
   ])('a drag of (%i, %i) sets %i degrees', (dx, dy, angle) => {
     expect(rotationFromDrag(dx, dy)).toBeCloseTo(angle, 10);
+  });
+});
+
+describe('rotateHandleTop', () => {
+  // A 58-high frame on a 300-high cover.
+  it.each([
+    ['with room above sits 40 above the frame', 100, -40],
+    ['exactly 40 from the top still sits above', 40, -40],
+    ['near the top edge goes 40 below the frame', 12, 78],
+    ['dragged partly out at the top goes below', -30, 78],
+  ])('a frame %s', (_case, frameTop, expected) => {
+    expect(rotateHandleTop(frameTop, 58, 300)).toBe(expected);
+  });
+
+  it.each([
+    ['a frame near both edges keeps it just inside its top', 10, 14],
+    ['a frame out past the top keeps it inside the cover', -50, 64],
+  ])('%s', (_case, frameTop, expected) => {
+    expect(rotateHandleTop(frameTop, 320, 300)).toBe(expected);
   });
 });
 

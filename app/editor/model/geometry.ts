@@ -2,6 +2,8 @@ import type { Position, Size } from './elements';
 
 /** The smallest side a resize leaves an element. */
 export const MIN_SIDE = 20;
+/** The side of the round handles at an element's frame. */
+export const ACTION_BUTTON_SIDE = 20;
 
 /**
  * The size a sticker takes from its picture's natural size: the stored size when it has one;
@@ -89,6 +91,28 @@ export function rotationFromDrag(dx: number, dy: number): number {
   // Called from the rotate gesture on the UI thread.
   'worklet';
   return (Math.atan2(dy, dx) * 180) / Math.PI;
+}
+
+/** How far above its frame an element's rotate handle sits. */
+export const ROTATE_HANDLE_RISE = 40;
+/** Room left under the delete and edit buttons for a rotate handle drawn inside the frame. */
+const ROTATE_HANDLE_INSET = 14;
+
+/**
+ * The rotate handle's top, measured from the top of its element's frame. It sits above the
+ * frame, but the cover clips what lies outside it, so an element near the cover's top edge
+ * gets its handle below the frame instead, and one near both edges gets it inside.
+ */
+export function rotateHandleTop(
+  frameTop: number,
+  frameHeight: number,
+  coverHeight: number,
+): number {
+  if (frameTop >= ROTATE_HANDLE_RISE) return -ROTATE_HANDLE_RISE;
+  if (frameTop + frameHeight + ROTATE_HANDLE_RISE <= coverHeight) {
+    return frameHeight + ROTATE_HANDLE_RISE - ACTION_BUTTON_SIDE;
+  }
+  return Math.max(ROTATE_HANDLE_INSET, ROTATE_HANDLE_INSET - frameTop);
 }
 
 /** The element to select after deleting `deleted`: the first other one, in the old order. */

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 
+import { ACTION_BUTTON_SIDE } from '../../../editor/model/geometry';
 import { Icon, type IconType } from '../Icon';
 
 export interface ActionButtonProps {
@@ -48,9 +49,9 @@ export function ActionButton({
 const local = StyleSheet.create({
   button: {
     position: 'absolute',
-    width: 20,
-    height: 20,
-    borderRadius: 10,
+    width: ACTION_BUTTON_SIDE,
+    height: ACTION_BUTTON_SIDE,
+    borderRadius: ACTION_BUTTON_SIDE / 2,
     backgroundColor: 'yellow',
     alignItems: 'center',
     justifyContent: 'center',

@@ -19,6 +19,7 @@ import {
   relativeSize,
   resizeStep,
   resolvePosition,
+  rotateHandleTop,
   rotationFromDrag,
 } from '../../../editor/model/geometry';
 import { ActionButton } from './ActionButton';
@@ -78,6 +79,10 @@ export function SelectableView(props: SelectableViewProps) {
   // An image is loading until it is first placed; it never loads again after that.
   const [placedOnce, setPlacedOnce] = useState(false);
   const loading = viewType === 'image' && !placedOnce;
+  // Where the last drop left the frame's top, for as long as the placement it started from.
+  const [dropped, setDropped] = useState<{ from: { x: number; y: number }; top: number } | null>(
+    null,
+  );
 
   // The latest inputs, read by the layout callback without making it change identity.
   const latest = useRef(props);
@@ -125,8 +130,11 @@ export function SelectableView(props: SelectableViewProps) {
   }, [position.x, position.y, viewType, dragX, dragY]);
 
   const reportDrop = useCallback(
-    (dx: number, dy: number) =>
-      onPositionChange?.(positionRef.current.x + dx, positionRef.current.y + dy),
+    (dx: number, dy: number) => {
+      const from = positionRef.current;
+      setDropped({ from, top: from.y + dy });
+      onPositionChange?.(from.x + dx, from.y + dy);
+    },
     [onPositionChange],
   );
   const resizeBy = useCallback(
@@ -234,6 +242,11 @@ export function SelectableView(props: SelectableViewProps) {
   }
 
   const imageSize = viewType === 'image' ? { width: size.width, height: size.height } : null;
+  // The drag offset is cleared whenever the placement changes, and the drop with it.
+  const dropHolds = dropped?.from.x === position.x && dropped.from.y === position.y;
+  const frameTop = dropHolds ? dropped.top : position.y;
+  // A text's frame wraps its content; an image's frame is the image, borders included.
+  const frameHeight = imageSize ? size.height : size.height + 2 * FRAME_BORDER;
   return (
     <GestureDetector gesture={gestures.drag}>
       <Animated.View
@@ -282,7 +295,10 @@ export function SelectableView(props: SelectableViewProps) {
             iconType="evil-icons"
             accessibilityLabel="Rotate"
             gesture={gestures.rotate}
-            style={[local.rotate, { left: size.width / 2 - 20 }]}
+            style={{
+              left: size.width / 2 - 20,
+              top: rotateHandleTop(frameTop, frameHeight, props.coverSize.height),
+            }}
           />
         ) : null}
       </Animated.View>
@@ -290,12 +306,13 @@ export function SelectableView(props: SelectableViewProps) {
   );
 }
 
+const FRAME_BORDER = 2;
+
 const local = StyleSheet.create({
   container: { position: 'absolute' },
   unplaced: { position: 'absolute', opacity: 0, left: 0, top: 0 },
-  frame: { borderWidth: 2, borderStyle: 'dashed' },
+  frame: { borderWidth: FRAME_BORDER, borderStyle: 'dashed' },
   delete: { top: -10, right: -10 },
   edit: { top: -10, left: -10 },
   resize: { bottom: -10, right: -10 },
-  rotate: { top: -40 },
 });
