@@ -1,4 +1,6 @@
-import { requestPermissionsAsync, saveToLibraryAsync } from 'expo-media-library';
+// The package's top-level `saveToLibraryAsync` is a stub that throws; adding a file to the
+// library goes through `Asset.create` now.
+import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import type { PhotoLibraryApi } from './types';
 
@@ -6,5 +8,5 @@ export const savePhoto: PhotoLibraryApi['savePhoto'] = async (uri) => {
   // Adding a photo needs the write permission only; the library is never read.
   const { granted } = await requestPermissionsAsync(true);
   if (!granted) throw new Error('No permission to save to the photo library');
-  await saveToLibraryAsync(uri);
+  await Asset.create(uri);
 };
