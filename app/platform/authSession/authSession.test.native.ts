@@ -1,9 +1,14 @@
 import * as WebBrowser from 'expo-web-browser';
+import { Platform } from 'react-native';
 
-import { open } from './index.native';
+import { close, open } from './index.native';
 
 jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
+  dismissAuthSession: jest.fn(() => {
+    // As the library does on Android, where the native module has no dismiss call.
+    if (require('react-native').Platform.OS === 'android') throw new Error('unavailable');
+  }),
   WebBrowserPresentationStyle: { AUTOMATIC: 'automatic' },
 }));
 const browser = jest.mocked(WebBrowser);
@@ -38,5 +43,18 @@ describe('in-app auth session', () => {
     await expect(open('https://a.test', 'vellumix://callback')).resolves.toEqual({
       type: expected,
     });
+  });
+});
+
+describe('closing the auth session', () => {
+  const os = Platform.OS;
+  afterEach(() => {
+    Platform.OS = os;
+  });
+
+  it.each(['ios', 'android'] as const)('returns quietly on %s', (platform) => {
+    Platform.OS = platform;
+    expect(() => close()).not.toThrow();
+    expect(browser.dismissAuthSession).toHaveBeenCalledTimes(platform === 'ios' ? 1 : 0);
   });
 });

@@ -26,6 +26,9 @@ export const open: AuthSessionApi['open'] = async (url, redirect) => {
 };
 
 export const close: AuthSessionApi['close'] = () => {
+  // Android's custom tab cannot be closed from the app, and the call throws there; the tab
+  // goes away by itself when the redirect brings the user back.
+  if (Platform.OS === 'android') return;
   WebBrowser.dismissAuthSession();
 };
 
