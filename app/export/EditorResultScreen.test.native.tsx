@@ -111,6 +111,41 @@ describe('Update on Spotify', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
+  it('starts the sign-in when the app shows no user, whatever the stored session says', async () => {
+    const { value, navigation } = renderScreen({}, { logged: false });
+    await pressUpload();
+    expect(value.authLogin).toHaveBeenCalled();
+    // The playlists route does not exist while signed out.
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  it('takes a second tap while the first is still checking the sign-in as nothing', async () => {
+    let answer!: (live: boolean) => void;
+    const activeSession = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    renderScreen({ playlist }, { activeSession });
+    await pressUpload();
+    await pressUpload();
+    await act(async () => answer(true));
+    expect(activeSession).toHaveBeenCalledTimes(1);
+    expect(uploads()).toHaveLength(1);
+    expect(uploadCoverToSpotifyPlaylist).toHaveBeenCalledTimes(1);
+
+    // Once the road has ended, the button works again.
+    await pressUpload();
+    await act(async () => answer(true));
+    expect(activeSession).toHaveBeenCalledTimes(2);
+  });
+
+  it('takes the failure notice away when the user leaves, so its Retry cannot upload', async () => {
+    jest.mocked(compressImageLocally).mockRejectedValue('COMPRESSION');
+    jest.mocked(compressImageOnline).mockRejectedValue('COMPRESSION');
+    renderScreen({ playlist });
+    await pressUpload();
+    expect(snackbar()?.action).toBeDefined();
+    screen.unmount();
+    expect(snackbar()).toBeNull();
+  });
+
   it('falls back to the web service with the capture itself when the device road fails anywhere', async () => {
     jest
       .mocked(uploadCoverToSpotifyPlaylist)

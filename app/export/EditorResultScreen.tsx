@@ -23,7 +23,7 @@ import {
   PrimaryText,
   styles,
 } from '../components/elements';
-import { showSnackbar, SNACKBAR_SHORT } from '../components/elements/Snackbar';
+import { showSnackbar, SNACKBAR_SHORT, useSnackbarStore } from '../components/elements/Snackbar';
 import { useAuth } from '../navigation/AuthContext';
 import type { EditorStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
@@ -45,7 +45,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
   // Taken once: a later visit with a chosen playlist must not lose the capture.
   const [localImageUri] = useState(route.params?.localImageUri);
   const playlist = route.params?.playlist;
-  const { activeSession, authLogin } = useAuth();
+  const { logged, activeSession, authLogin } = useAuth();
   const [spinner, setSpinner] = useState({ shown: false, text: '' });
   // Set once the user was sent to pick a playlist; their return starts the upload.
   const awaitingPlaylist = useRef(false);
@@ -54,10 +54,33 @@ export function EditorResultScreen({ route, navigation }: Props) {
     void logResultOpen();
   }, []);
 
+  // One road at a time: the spinner blocks the screen only once the upload has begun, and a
+  // second tap before that would start a second upload or a second sign-in.
+  const busy = useRef(false);
+  // The failure snackbar is app-wide; its Retry would upload an old capture from a screen gone.
+  const failureSnackbar = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      const id = failureSnackbar.current;
+      if (id !== undefined) useSnackbarStore.getState().dismiss(id);
+    },
+    [],
+  );
+
   const uploadToSpotify = async (target = playlist): Promise<void> => {
-    if (!localImageUri) return;
-    if (!(await activeSession())) {
-      void authLogin();
+    if (!localImageUri || busy.current) return;
+    busy.current = true;
+    try {
+      await runUploadRoad(localImageUri, target);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const runUploadRoad = async (capturePath: string, target: typeof playlist): Promise<void> => {
+    // The playlists route exists only while signed in, whatever the stored session says.
+    if (!logged || !(await activeSession())) {
+      await authLogin();
       return;
     }
     if (!target) {
@@ -80,7 +103,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
       const session = await getUserSession();
       if (!session) throw new Error('The sign-in is gone');
       await uploadByEitherRoad({
-        capturePath: localImageUri,
+        capturePath,
         playlistId: target.id,
         accessToken: session.access_token,
         setSpinnerText: (text) => setSpinner({ shown: true, text }),
@@ -100,6 +123,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
           onPress: () => void uploadToSpotify(target),
         },
       });
+      failureSnackbar.current = useSnackbarStore.getState().current?.id;
     }
   };
 
