@@ -133,6 +133,8 @@ describe('compressImageOnline', () => {
   it.each([
     ['a transport failure', () => fetchMock.mockRejectedValue(new TypeError('offline'))],
     ['a body that is not JSON', () => fetchMock.mockResolvedValue(reply(502, '<html>'))],
+    ['a dest naming a file of the app', () => answer({ dest: 'file:///data/app/session.json' })],
+    ['a dest on a plain-http host', () => answer({ dest: 'http://opt.example.test/out.jpg' })],
   ])('fails with COMPRESSION on %s', async (_case, arrange) => {
     jest.mocked(formFile).mockResolvedValue(new Blob(['jpeg']));
     arrange();

@@ -6,6 +6,7 @@ import { MAX_IMAGE_HEIGHT, MAX_IMAGE_SIZE, MAX_IMAGE_WIDTH } from '../services/c
 import { FailureCode } from '../services/failureCodes';
 import { fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '../services/http';
 import { IMAGE_OPTIMIZER_URL, SPOTIFY_API_URL } from '../services/settings';
+import { isAllowedRemoteUrl } from '../services/urls';
 
 const START_QUALITY = 90;
 const MAX_ATTEMPTS = 5;
@@ -56,7 +57,8 @@ export async function compressImageLocally(
 }
 
 const optimiserAnswer = z.object({
-  dest: z.string().optional(),
+  // The upload reads anything else as a file of this app's own: only a web address may come.
+  dest: z.string().refine(isAllowedRemoteUrl).optional(),
   percent: z.number().optional(),
   dest_size: z.number().optional(),
 });
