@@ -59,6 +59,29 @@ describe('cleanSvg', () => {
     expect(cleaned).toMatch(/^<svg /);
   });
 
+  it('turns inline paint into checked attributes, the inline value winning', () => {
+    const cleaned = cleanSvg(
+      wrap(
+        '<path fill="red" d="M0 0" style="fill:none; stroke: currentColor ;stroke-width:2 !important"/>' +
+          '<circle r="5" style="fill:url(https://evil.test/p);onclick:x();stroke:/**/red;cursor:pointer"/>',
+      ),
+    );
+    expect(cleaned).toContain(
+      '<path fill="none" d="M0 0" stroke="currentColor" stroke-width="2"/>',
+    );
+    expect(cleaned).toContain('<circle r="5"/>');
+  });
+
+  it.each([
+    ['a tag that never closes after many quoted values', `<svg${' a="1"'.repeat(40)} <`],
+    ['many tags that never close', '<a '.repeat(30_000)],
+  ])('reads %s in linear time', (_case, source) => {
+    const started = Date.now();
+    cleanSvg(source);
+    // The old reading took hours on the first and many seconds on the second.
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
   it('answers null for text that holds no svg', () => {
     expect(cleanSvg('<html><body>hi</body></html>')).toBeNull();
     expect(cleanSvg('not markup')).toBeNull();

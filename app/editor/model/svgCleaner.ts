@@ -81,9 +81,12 @@ const ATTRIBUTES = new Set([
   'display',
 ]);
 
+// Each piece of a tag can be read one way only: an unquoted value never starts with a quote,
+// and no name or unquoted value holds "<". With two readings of a value, a tag that never
+// closes would be retried in every mix of them, doubling the time with each attribute.
 const TAG =
-  /<(\/?)([A-Za-z][\w:.-]*)((?:\s+[^\s=>/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s>]+))?)*)\s*(\/?)>/y;
-const ATTRIBUTE = /([^\s=>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+)))?/g;
+  /<(\/?)([A-Za-z][\w:.-]*)((?:\s+[^\s=<>/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'<>][^\s<>]*))?)*)\s*(\/?)>/y;
+const ATTRIBUTE = /([^\s=<>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'<>][^\s<>]*)))?/g;
 
 function safeValue(name: string, value: string): boolean {
   if (/[<>]/.test(value)) return false;
@@ -95,14 +98,34 @@ function safeValue(name: string, value: string): boolean {
 }
 
 function cleanAttributes(text: string): string {
-  const kept: string[] = [];
+  const kept = new Map<string, { name: string; value: string }>();
+  const keep = (rawName: string, value: string) => {
+    const name = rawName.toLowerCase();
+    if (!ATTRIBUTES.has(name) || name.startsWith('on') || !safeValue(name, value)) return;
+    kept.set(name, { name: rawName, value });
+  };
+  let style = '';
   for (const match of text.matchAll(ATTRIBUTE)) {
-    const name = (match[1] ?? '').toLowerCase();
     const value = match[2] ?? match[3] ?? match[4] ?? '';
-    if (!ATTRIBUTES.has(name) || name.startsWith('on') || !safeValue(name, value)) continue;
-    kept.push(`${match[1]}="${value.replace(/"/g, '&quot;')}"`);
+    if ((match[1] ?? '').toLowerCase() === 'style') style = value;
+    else keep(match[1] ?? '', value);
   }
-  return kept.length ? ` ${kept.join(' ')}` : '';
+  // Drawing programs often write paint as inline style. The renderer is given it as the
+  // attributes it stands for, checked as they are; inline style wins over an attribute.
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon === -1) continue;
+    const property = declaration.slice(0, colon).trim();
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!important\s*$/i, '')
+      .trim();
+    if (property && value && !/[\\/]\*|\\/.test(value)) keep(property.toLowerCase(), value);
+  }
+  const out = [...kept.values()].map(
+    ({ name, value }) => `${name}="${value.replace(/"/g, '&quot;')}"`,
+  );
+  return out.length ? ` ${out.join(' ')}` : '';
 }
 
 /**
