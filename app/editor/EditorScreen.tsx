@@ -9,50 +9,18 @@ import type { EditorStackParamList } from '../navigation/routes';
 import { captureJpeg } from '../platform/capture';
 import { dismiss as dismissKeyboard } from '../platform/keyboard';
 import { debugLog } from '../services/debugLog';
-import type { AppConfig } from '../startup/appConfigSchema';
 import { Cover } from './canvas/Cover';
 import { useKeyboardListener } from './canvas/useKeyboardListener';
 import { EditorConfigContext } from './EditorConfigContext';
-import { downloadAndStoreFont } from './fonts';
 import { LoadingOverlay } from './LoadingOverlay';
 import { BottomEditorOptions } from './menu/BottomEditorOptions';
-import {
-  useAppUIStore,
-  useBackgroundsStore,
-  useCoverStore,
-  useOverlayStore,
-  useTextStylesStore,
-} from './stores';
+import { seedBackground, seedTexts } from './seedCover';
+import { useAppUIStore, useCoverStore } from './stores';
 
 type Props = StackScreenProps<EditorStackParamList, 'editor'>;
 
 /** Waits long enough for a cleared selection to leave the screen before it is captured. */
 const CAPTURE_DELAY_MS = 200;
-
-function seedBackground(config: AppConfig) {
-  const style = config.default_cover_style;
-  useBackgroundsStore.getState().setBackgroundGradientColor(style.background_color);
-  useOverlayStore.getState().setOverlayImage(style.overlay_image);
-  useBackgroundsStore.getState().setBackgroundImage(style.background_image);
-}
-
-function seedTexts(config: AppConfig) {
-  for (const id of ['primary', 'secondary'] as const) {
-    const style = config.default_cover_style[`${id}_text`];
-    if (!style) continue;
-    const texts = useTextStylesStore.getState();
-    texts.setColor(id, style.color);
-    texts.setGravity(id, style.alignment);
-    // The two fonts load independently; until one arrives its text stays in avenir, bold.
-    downloadAndStoreFont(style.font).then(
-      (family) => {
-        useTextStylesStore.getState().setFontFamily(id, family);
-        useTextStylesStore.getState().setFontWeight(id, style.font.weight);
-      },
-      () => undefined,
-    );
-  }
-}
 
 export function EditorScreen({ navigation, route }: Props) {
   const appConfig = route.params.appConfig;
