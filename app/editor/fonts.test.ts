@@ -1,5 +1,5 @@
 import { downloadAndRegister } from '../platform/fonts';
-import { downloadAndStoreFont, fontDownloadAddress } from './fonts';
+import { downloadAndStoreFont, FONT_TIMEOUT_MS, fontDownloadAddress } from './fonts';
 
 jest.mock('../platform/fonts', () => ({ downloadAndRegister: jest.fn() }));
 const register = jest.mocked(downloadAndRegister);
@@ -53,6 +53,23 @@ describe('downloadAndStoreFont', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(onEnd).toHaveBeenCalledTimes(1);
     expect(settled).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a download that stalls, and still ends', async () => {
+    jest.useFakeTimers();
+    try {
+      register.mockReturnValue(new Promise(() => undefined));
+      const onEnd = jest.fn();
+      const settled = jest.fn();
+      downloadAndStoreFont(font, undefined, onEnd).then(settled, settled);
+      await jest.advanceTimersByTimeAsync(FONT_TIMEOUT_MS - 1);
+      expect(onEnd).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(settled).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('lets two fonts finish in either order', async () => {

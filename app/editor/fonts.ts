@@ -1,5 +1,6 @@
 import { downloadAndRegister } from '../platform/fonts';
 import { debugLog } from '../services/debugLog';
+import { REQUEST_TIMEOUT_MS } from '../services/http';
 import type { FontRecord } from '../startup/appConfigSchema';
 
 /**
@@ -9,6 +10,20 @@ import type { FontRecord } from '../startup/appConfigSchema';
  */
 export function fontDownloadAddress(url: string): string {
   return encodeURI(url);
+}
+
+/**
+ * How long a font may take, headers and file together: a server that answers and then stalls
+ * would otherwise hold the blocking spinner of a font pick up for good.
+ */
+export const FONT_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
+
+function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`No font within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, deadline]).finally(() => clearTimeout(timer));
 }
 
 /**
@@ -27,7 +42,10 @@ export function downloadAndStoreFont(
   return new Promise<string>((resolve) => {
     const load = async () => {
       try {
-        const family = await downloadAndRegister(font.name, fontDownloadAddress(font.url));
+        const family = await withDeadline(
+          downloadAndRegister(font.name, fontDownloadAddress(font.url)),
+          FONT_TIMEOUT_MS,
+        );
         debugLog('Font downloaded and loaded', family);
         resolve(family);
       } catch (error) {
