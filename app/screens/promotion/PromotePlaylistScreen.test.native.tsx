@@ -73,6 +73,7 @@ describe('toCommunityPlaylists', () => {
         ok: record('Fine', 1),
         bad: { ...record('Bad', 2), image: 'javascript:alert(1)' },
         half: { name: 'x' },
+        '../../user/x?': record('Not an id', 3),
       },
       'asc',
     );
@@ -115,10 +116,13 @@ describe('PromotePlaylistScreen', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps the list when the reload after an add fails', async () => {
+  it.each([
+    ['a body that is not JSON', reply(502)],
+    ['an error answer in JSON', reply(503, { error: 'maintenance' })],
+  ])('keeps the list when the reload after an add gets %s', async (_case, failed) => {
     const { pick } = renderScreen();
     await act(async () => undefined);
-    fetchMock.mockResolvedValueOnce(reply(200, {})).mockResolvedValueOnce(reply(502));
+    fetchMock.mockResolvedValueOnce(reply(200, {})).mockResolvedValueOnce(failed);
     await act(async () => pick({ id: 'pl9' } as Playlist));
     expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(names()).toEqual(['Oldest', 'Middle', 'Newest']);

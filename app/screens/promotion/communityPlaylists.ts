@@ -13,14 +13,16 @@ const recordSchema = z
   })
   .loose();
 
+const PLAYLIST_ID = /^[A-Za-z0-9]+$/;
+
 export type CommunityPlaylist = z.infer<typeof recordSchema> & { id: string };
 
 export type SortOrder = 'asc' | 'desc';
 
 /**
  * The backend's object of records keyed by playlist id, as a list sorted by time stamp:
- * "asc" oldest first, anything else newest first. A record that does not parse is left out,
- * so one bad entry cannot empty the community list.
+ * "asc" oldest first, anything else newest first. A record that does not parse, or whose key
+ * is no playlist id, is left out, so one bad entry cannot empty the community list.
  */
 export function toCommunityPlaylists(answer: unknown, order: SortOrder): CommunityPlaylist[] {
   if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
@@ -28,6 +30,8 @@ export function toCommunityPlaylists(answer: unknown, order: SortOrder): Communi
   }
   const list: CommunityPlaylist[] = [];
   for (const [id, value] of Object.entries(answer)) {
+    // The keys are whatever clients posted; only a playlist id may go into a player address.
+    if (!PLAYLIST_ID.test(id)) continue;
     const parsed = recordSchema.safeParse(value);
     if (parsed.success) list.push({ ...parsed.data, id });
   }
@@ -37,6 +41,8 @@ export function toCommunityPlaylists(answer: unknown, order: SortOrder): Communi
 
 export async function fetchCommunityPlaylists(order: SortOrder): Promise<CommunityPlaylist[]> {
   const response = await fetchWithTimeout(`${WEBSITE_URL}/playlists`);
+  // An error page may be JSON too, and would read as an empty list.
+  if (!response.ok) throw new Error(`The community list answered ${response.status}`);
   return toCommunityPlaylists(await response.json(), order);
 }
 
