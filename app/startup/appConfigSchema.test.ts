@@ -17,6 +17,17 @@ describe('appConfigSchema', () => {
     expect(parsed).not.toHaveProperty('release_notes');
   });
 
+  it.each([
+    ['bold', 'bold'],
+    [600, '600'],
+    ['medium', '500'],
+    ['semibold', '600'],
+  ])('reads the font weight %p as %p', (weight, expected) => {
+    const doc = document();
+    doc.fonts[0].weight = weight;
+    expect(appConfigSchema.parse(doc).fonts[0]?.weight).toBe(expected);
+  });
+
   it('takes a missing overlays list as empty', () => {
     const { overlays: _dropped, ...rest } = document();
     expect(appConfigSchema.parse(rest).overlays).toEqual([]);
@@ -62,6 +73,7 @@ describe('appConfigSchema', () => {
       (doc: any) => (doc.fonts[0].url = 'data:font/ttf;base64,AAAA'),
     ],
     ['a colour the toolkit cannot read', (doc: any) => (doc.themes[0].primary_color = 'url(#x)')],
+    ['a font weight no text style takes', (doc: any) => (doc.fonts[0].weight = 'extra')],
     [
       'an unknown alignment',
       (doc: any) => (doc.default_cover_style.primary_text.alignment = 'justify'),

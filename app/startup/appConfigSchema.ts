@@ -11,13 +11,26 @@ const colour = z.string().refine((value) => normalizeColor(value) !== null, {
 });
 const address = z.string().refine(isAllowedRemoteUrl, { message: 'Address not allowed' });
 
+// The named weights phone text styles accept, by the numbers they stand for.
+const NAMED_WEIGHTS: Record<string, string> = {
+  ultralight: '100',
+  thin: '200',
+  light: '300',
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  heavy: '800',
+  black: '900',
+};
+
 export const fontRecordSchema = z.object({
   name: z.string().min(1),
   url: address,
   // Text styles take weights as text ("bold", "600"); a number in the document means the same.
+  // Named weights become the numbers they stand for, which every platform reads alike.
   weight: z
     .union([z.string(), z.number()])
-    .transform(String)
+    .transform((value) => NAMED_WEIGHTS[String(value)] ?? String(value))
     .pipe(
       z.enum(['normal', 'bold', '100', '200', '300', '400', '500', '600', '700', '800', '900']),
     ),
