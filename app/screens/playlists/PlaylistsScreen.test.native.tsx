@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AuthContext, type AuthContextValue } from '../../navigation/AuthContext';
 import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
@@ -23,9 +23,14 @@ function renderScreen(
   auth: Partial<AuthContextValue> = {},
 ) {
   let headerRight: (() => React.ReactNode) | undefined;
+  const listeners: Record<string, () => void> = {};
   const navigation = {
     navigate: jest.fn(),
     setParams: jest.fn(),
+    addListener: jest.fn((event: string, listener: () => void) => {
+      listeners[event] = listener;
+      return () => delete listeners[event];
+    }),
     setOptions: jest.fn((options: { headerRight?: () => React.ReactNode }) => {
       headerRight = options.headerRight;
     }),
@@ -44,7 +49,8 @@ function renderScreen(
     render(<>{headerRight?.()}</>);
     fireEvent.press(screen.getByLabelText('Refresh'));
   };
-  return { navigation, value, view, pressRefresh };
+  const leave = () => act(() => listeners.blur?.());
+  return { navigation, value, view, pressRefresh, leave };
 }
 
 describe('PlaylistsScreen', () => {
@@ -76,6 +82,13 @@ describe('PlaylistsScreen', () => {
     });
     expect(navigation.setParams).toHaveBeenCalledWith({ target: undefined });
     expect(openSpotifyPlaylist).not.toHaveBeenCalled();
+  });
+
+  it('forgets the target when the user leaves without picking', () => {
+    const { navigation, leave } = renderScreen({ target: 'result' });
+    leave();
+    expect(navigation.setParams).toHaveBeenCalledWith({ target: undefined });
+    expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   it('hands the choice to the promotion screen', () => {

@@ -23,6 +23,13 @@ export function PlaylistsScreen({ navigation, route }: Props) {
     void logPlaylistsOpen();
   }, []);
 
+  // A user who leaves without picking has given up on the pick; the drawer's next visit
+  // must not hand a playlist to a screen that stopped waiting, or that is gone.
+  useEffect(
+    () => navigation.addListener('blur', () => navigation.setParams({ target: undefined })),
+    [navigation],
+  );
+
   useLayoutEffect(() => {
     const refresh = async () => {
       if (!(await activeSession())) {
