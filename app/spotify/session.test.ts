@@ -194,6 +194,27 @@ describe('session checks and refresh', () => {
     expect(refreshRequests()).toHaveLength(2);
   });
 
+  it('keeps a session that an overlapping renewal stored while its own token was refused', async () => {
+    await signIn();
+    spotify.control.rotate = true;
+    await expireStoredSession();
+    await isUserSessionActive();
+    const fresh = await getUserSession();
+    const rotatedAway = refreshRequests()[0]?.form?.refresh_token as string;
+    credentials.items.set(
+      SESSION_KEY,
+      JSON.stringify({ ...fresh, refresh_token: rotatedAway, expires_at: '2020-01-01T00:00:00Z' }),
+    );
+    // The other renewal lands while this one's request is under way.
+    global.fetch = async (input, init) => {
+      credentials.items.set(SESSION_KEY, JSON.stringify(fresh));
+      return spotify.fetch(input, init);
+    };
+
+    await expect(isUserSessionActive()).resolves.toBe(true);
+    expect(await getUserSession()).toEqual(fresh);
+  });
+
   it('makes one refresh request for two overlapping checks', async () => {
     await signIn();
     await expireStoredSession();

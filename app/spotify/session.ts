@@ -92,6 +92,12 @@ async function renew(session: SpotifySession & { refresh_token?: string }): Prom
   } catch (error) {
     debugLog('error', reason(error));
     if (error instanceof GrantRefusedError) {
+      // A renewal that overlapped this one may have stored a new session meanwhile, and its
+      // rotation is what made this token stale: that session stands.
+      const current = await getUserSession().catch(() => null);
+      if (current && current.refresh_token !== session.refresh_token) {
+        return Date.parse(current.expires_at) > Date.now();
+      }
       // A refused refresh token never works again: the next check asks for a new sign-in.
       const { refresh_token: _refused, ...rest } = session;
       await storeSession(rest).catch(() => undefined);
