@@ -112,6 +112,25 @@ test('a text at the top edge gets its rotate handle inside the cover, below the 
   expect(raised.y + raised.height).toBeLessThan(moved.y);
 });
 
+test('a text moved to the right keeps to one line when it grows', async ({ page }) => {
+  await openApp(page);
+  const primary = page.getByText('Groove On', { exact: true });
+  await primary.click();
+  const at = (await primary.boundingBox())!;
+  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(at.x + at.width / 2 + 150, at.y + at.height / 2, { steps: 10 });
+  await page.mouse.up();
+
+  await page.getByLabel('Edit').click();
+  await page.getByLabel('New text').fill('Groove On Tonight');
+  await page.getByText('Done', { exact: true }).click();
+  const grown = (await page.getByText('Groove On Tonight', { exact: true }).boundingBox())!;
+  // It runs past the cover's edge, as on a phone, instead of wrapping into the room left.
+  expect(grown.height).toBeCloseTo(at.height, 0);
+  expect(grown.width).toBeGreaterThan(at.width);
+});
+
 test('Next captures exactly what the cover shows and opens the result', async ({ page }) => {
   await openApp(page);
   // A tinted, half-faded texture: the tint is a filter that a naive capture would drop.

@@ -9,7 +9,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
@@ -251,7 +251,12 @@ export function SelectableView(props: SelectableViewProps) {
     <GestureDetector gesture={gestures.drag}>
       <Animated.View
         testID={testID}
-        style={[local.container, { left: position.x, top: position.y }, containerStyle]}
+        style={[
+          local.container,
+          webFullWidth,
+          { left: position.x, top: position.y },
+          containerStyle,
+        ]}
       >
         <View
           style={[local.frame, { borderColor: isActive ? 'yellow' : 'transparent' }, imageSize]}
@@ -307,6 +312,12 @@ export function SelectableView(props: SelectableViewProps) {
 }
 
 const FRAME_BORDER = 2;
+
+// A browser gives an absolutely placed box only the room between its left edge and its
+// container's right edge, so a text moved right would wrap narrower at its next layout. The
+// phone's layout gives it the whole cover, as this does.
+const webFullWidth =
+  Platform.OS === 'web' ? ({ width: 'max-content' } as unknown as ViewStyle) : null;
 
 const local = StyleSheet.create({
   container: { position: 'absolute' },
