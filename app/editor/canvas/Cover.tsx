@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import {
   useTextStylesStore,
 } from '../stores';
 import { CoverBackground } from './CoverBackground';
+import { CoverImage } from './CoverImage';
 import { CoverEditText } from './CoverEditText';
 import { EditTextModal } from './EditTextModal';
 import { Overlay } from './Overlay';
@@ -69,13 +69,7 @@ export function Cover({ viewShotRef }: CoverProps) {
             />
           ) : null}
           {backgrounds.backgroundImage ? (
-            <Image
-              source={{ uri: backgrounds.backgroundImage }}
-              contentFit="cover"
-              priority="high"
-              style={StyleSheet.absoluteFill}
-              testID="cover.photo"
-            />
+            <CoverImage uri={backgrounds.backgroundImage} testID="cover.photo" />
           ) : null}
           {overlay.overlayImage ? (
             <Overlay
@@ -119,16 +113,7 @@ export function Cover({ viewShotRef }: CoverProps) {
                   stickers.removeSticker(id);
                 }}
               >
-                {({ isLoading }) =>
-                  isLoading ? null : (
-                    <Image
-                      source={{ uri: sticker.stickerImage }}
-                      contentFit="cover"
-                      priority="high"
-                      style={StyleSheet.absoluteFill}
-                    />
-                  )
-                }
+                {({ isLoading }) => (isLoading ? null : <CoverImage uri={sticker.stickerImage} />)}
               </SelectableView>
             ) : null,
           )}
