@@ -37,11 +37,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: androidPackage,
     versionCode: buildNumber,
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
-    // Pulled in by the photo libraries for video and sound, which the app never records.
+    // Pulled in by the photo libraries. The app records no video or sound, and never reads
+    // the library: photos come through the system picker, and saving needs only the write
+    // permission (on Android 9 and older; nothing at all later).
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_VIDEO',
       'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.READ_EXTERNAL_STORAGE',
     ],
   },
   web: {
@@ -58,5 +63,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The texts live in ios.infoPlist; the plugins only drop what the app never asks for.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['expo-media-library', { isAccessMediaLocationEnabled: false, granularPermissions: ['photo'] }],
+    // Keeps the stored sign-in out of Android's backups, as the iOS keychain item already is;
+    // the app uses no Face ID.
+    ['expo-secure-store', { faceIDPermission: false }],
   ],
 });

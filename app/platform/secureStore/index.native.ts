@@ -3,7 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 import type { SecureStoreApi } from './types';
 
 // Readable after the first unlock, so a sign-in survives a restart in the background; never
-// moved to another device by a backup.
+// moved to another device by a backup (on Android, the store's plugin in app.config.ts keeps
+// it out of Auto Backup).
 const options: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
