@@ -112,7 +112,9 @@ test('a text at the top edge gets its rotate handle inside the cover, below the 
   expect(raised.y + raised.height).toBeLessThan(moved.y);
 });
 
-test('a text moved to the right keeps to one line when it grows', async ({ page }) => {
+test('a text moved to the right keeps to one line when it grows, and can still be deleted', async ({
+  page,
+}) => {
   await openApp(page);
   const primary = page.getByText('Groove On', { exact: true });
   await primary.click();
@@ -129,6 +131,13 @@ test('a text moved to the right keeps to one line when it grows', async ({ page 
   // It runs past the cover's edge, as on a phone, instead of wrapping into the room left.
   expect(grown.height).toBeCloseTo(at.height, 0);
   expect(grown.width).toBeGreaterThan(at.width);
+
+  // Its frame now runs past the edge, but the delete button stays on the cover and works.
+  const square = (await page.getByTestId('cover.capture').boundingBox())!;
+  const remove = (await page.getByLabel('Delete').boundingBox())!;
+  expect(remove.x + remove.width).toBeLessThanOrEqual(square.x + square.width + 0.5);
+  await page.getByLabel('Delete').click();
+  await expect(page.getByText('Groove On Tonight', { exact: true })).toHaveCount(0);
 });
 
 test('Next captures exactly what the cover shows and opens the result', async ({ page }) => {

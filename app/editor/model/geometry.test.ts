@@ -1,4 +1,5 @@
 import {
+  keepHandleInCover,
   relativeSize,
   resizeStep,
   resolvePosition,
@@ -124,6 +125,38 @@ describe('rotateHandleTop', () => {
     ['a frame out past the top keeps it inside the cover', -50, 64],
   ])('%s', (_case, frameTop, expected) => {
     expect(rotateHandleTop(frameTop, 320, 300)).toBe(expected);
+  });
+});
+
+describe('keepHandleInCover', () => {
+  // Handles of a 100-wide frame on a 300 × 300 cover, placed as the frame places them.
+  it.each([
+    [
+      'inside the cover stays put',
+      { left: 90, top: -10 },
+      { left: 50, top: 50 },
+      { left: 90, top: -10 },
+    ],
+    [
+      'over the top edge comes down to it',
+      { left: -10, top: -10 },
+      { left: 50, top: 4 },
+      { left: -10, top: -4 },
+    ],
+    [
+      'past the right edge comes back to it',
+      { left: 90, top: -10 },
+      { left: 250, top: 50 },
+      { left: 30, top: -10 },
+    ],
+    [
+      'of a frame dragged out to the lower left lands in that corner',
+      { left: -10, top: 40 },
+      { left: -200, top: 290 },
+      { left: 200, top: -10 },
+    ],
+  ])('a handle %s', (_case, at, frame, expected) => {
+    expect(keepHandleInCover(at, frame, cover)).toEqual(expected);
   });
 });
 

@@ -115,6 +115,24 @@ export function rotateHandleTop(
   return Math.max(ROTATE_HANDLE_INSET, ROTATE_HANDLE_INSET - frameTop);
 }
 
+/**
+ * Where a handle goes, given where its element's frame places it (`at`, from the frame's
+ * top-left corner): moved just enough to lie whole inside the cover, which clips what lies
+ * outside it. So an element at, or dragged past, an edge can still be deleted or turned.
+ */
+export function keepHandleInCover(
+  at: { left: number; top: number },
+  frame: { left: number; top: number },
+  cover: Size,
+): { left: number; top: number } {
+  const inside = (offset: number, origin: number, side: number) =>
+    Math.min(Math.max(origin + offset, 0), side - ACTION_BUTTON_SIDE) - origin;
+  return {
+    left: inside(at.left, frame.left, cover.width),
+    top: inside(at.top, frame.top, cover.height),
+  };
+}
+
 /** The element to select after deleting `deleted`: the first other one, in the old order. */
 export function selectionAfterDelete(idsBefore: readonly string[], deleted: string): string | null {
   return idsBefore.find((id) => id !== deleted) ?? null;

@@ -16,6 +16,8 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Position, Size } from '../../../editor/model/elements';
 import {
+  ACTION_BUTTON_SIDE,
+  keepHandleInCover,
   relativeSize,
   resizeStep,
   resolvePosition,
@@ -80,9 +82,10 @@ export function SelectableView(props: SelectableViewProps) {
   const [placedOnce, setPlacedOnce] = useState(false);
   const loading = viewType === 'image' && !placedOnce;
   // Where the last drop left the frame's top, for as long as the placement it started from.
-  const [dropped, setDropped] = useState<{ from: { x: number; y: number }; top: number } | null>(
-    null,
-  );
+  const [dropped, setDropped] = useState<{
+    from: { x: number; y: number };
+    at: { x: number; y: number };
+  } | null>(null);
 
   // The latest inputs, read by the layout callback without making it change identity.
   const latest = useRef(props);
@@ -132,7 +135,7 @@ export function SelectableView(props: SelectableViewProps) {
   const reportDrop = useCallback(
     (dx: number, dy: number) => {
       const from = positionRef.current;
-      setDropped({ from, top: from.y + dy });
+      setDropped({ from, at: { x: from.x + dx, y: from.y + dy } });
       onPositionChange?.(from.x + dx, from.y + dy);
     },
     [onPositionChange],
@@ -244,9 +247,13 @@ export function SelectableView(props: SelectableViewProps) {
   const imageSize = viewType === 'image' ? { width: size.width, height: size.height } : null;
   // The drag offset is cleared whenever the placement changes, and the drop with it.
   const dropHolds = dropped?.from.x === position.x && dropped.from.y === position.y;
-  const frameTop = dropHolds ? dropped.top : position.y;
+  const frameAt = dropHolds ? dropped.at : position;
   // A text's frame wraps its content; an image's frame is the image, borders included.
   const frameHeight = imageSize ? size.height : size.height + 2 * FRAME_BORDER;
+  const frameWidth = imageSize ? size.width : size.width + 2 * FRAME_BORDER;
+  const handle = (left: number, top: number) =>
+    keepHandleInCover({ left, top }, { left: frameAt.x, top: frameAt.y }, props.coverSize);
+  const corner = -ACTION_BUTTON_SIDE / 2;
   return (
     <GestureDetector gesture={gestures.drag}>
       <Animated.View
@@ -275,7 +282,7 @@ export function SelectableView(props: SelectableViewProps) {
             icon="close"
             accessibilityLabel="Delete"
             onClick={onDeleteClicked}
-            style={local.delete}
+            style={handle(frameWidth + corner, corner)}
           />
         ) : null}
         {isActive && !loading && hasEditFeature ? (
@@ -283,7 +290,7 @@ export function SelectableView(props: SelectableViewProps) {
             icon="pencil"
             accessibilityLabel="Edit"
             onClick={onEditClicked}
-            style={local.edit}
+            style={handle(corner, corner)}
           />
         ) : null}
         {isActive && !loading && hasResizeFeature ? (
@@ -291,7 +298,7 @@ export function SelectableView(props: SelectableViewProps) {
             icon="arrow-top-left-bottom-right"
             accessibilityLabel="Resize"
             gesture={gestures.resize}
-            style={local.resize}
+            style={handle(frameWidth + corner, frameHeight + corner)}
           />
         ) : null}
         {isActive && !loading ? (
@@ -300,10 +307,10 @@ export function SelectableView(props: SelectableViewProps) {
             iconType="evil-icons"
             accessibilityLabel="Rotate"
             gesture={gestures.rotate}
-            style={{
-              left: size.width / 2 - 20,
-              top: rotateHandleTop(frameTop, frameHeight, props.coverSize.height),
-            }}
+            style={handle(
+              size.width / 2 - 20,
+              rotateHandleTop(frameAt.y, frameHeight, props.coverSize.height),
+            )}
           />
         ) : null}
       </Animated.View>
@@ -323,7 +330,4 @@ const local = StyleSheet.create({
   container: { position: 'absolute' },
   unplaced: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   frame: { borderWidth: FRAME_BORDER, borderStyle: 'dashed' },
-  delete: { top: -10, right: -10 },
-  edit: { top: -10, left: -10 },
-  resize: { bottom: -10, right: -10 },
 });
