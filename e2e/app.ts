@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -28,4 +28,15 @@ export async function signInFromDrawer(page: Page, choice: 'Agree' | 'Cancel' = 
   await expect(consent.getByRole('button', { name: 'Agree' })).toBeVisible();
   await consent.getByRole('button', { name: choice }).click();
   await consent.waitForEvent('close');
+}
+
+/** Presses the middle of `target`, moves the pointer by (dx, dy) in ten steps and lets go. */
+export async function dragBy(page: Page, target: Locator, dx: number, dy: number) {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y + dy, { steps: 10 });
+  await page.mouse.up();
 }

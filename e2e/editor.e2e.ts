@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { openApp, openRoute } from './app';
+import { dragBy, openApp, openRoute } from './app';
 import { expect, test, unexpectedConsole } from './fixtures';
 
 const fontOf = (text: string) =>
@@ -68,11 +68,7 @@ test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => 
   await expect(renamed).toBeVisible();
 
   // Straight down from the rotate handle turns the text to 90 degrees: it stands upright.
-  const handle = (await page.getByLabel('Rotate').boundingBox())!;
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + 120, { steps: 10 });
-  await page.mouse.up();
+  await dragBy(page, page.getByLabel('Rotate'), 0, 110);
   const turned = (await renamed.boundingBox())!;
   expect(turned.height).toBeGreaterThan(turned.width);
 
@@ -94,19 +90,12 @@ test('a text at the top edge gets its rotate handle inside the cover, below the 
   expect(handle.y).toBeGreaterThan(text.y + text.height);
   expect(handle.y + handle.height).toBeLessThanOrEqual(square.y + square.height);
 
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + 120, { steps: 10 });
-  await page.mouse.up();
+  await dragBy(page, page.getByLabel('Rotate'), 0, 110);
   const turned = (await secondary.boundingBox())!;
   expect(turned.height).toBeGreaterThan(turned.width);
 
   // Dragged down, the text has room above again, and the handle goes back there.
-  const at = (await secondary.boundingBox())!;
-  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2 + 120, { steps: 10 });
-  await page.mouse.up();
+  await dragBy(page, secondary, 0, 120);
   const moved = (await secondary.boundingBox())!;
   const raised = (await page.getByLabel('Rotate').boundingBox())!;
   expect(raised.y + raised.height).toBeLessThan(moved.y);
@@ -119,10 +108,7 @@ test('a text moved to the right keeps to one line when it grows, and can still b
   const primary = page.getByText('Groove On', { exact: true });
   await primary.click();
   const at = (await primary.boundingBox())!;
-  await page.mouse.move(at.x + at.width / 2, at.y + at.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(at.x + at.width / 2 + 150, at.y + at.height / 2, { steps: 10 });
-  await page.mouse.up();
+  await dragBy(page, primary, 150, 0);
 
   await page.getByLabel('Edit').click();
   await page.getByLabel('New text').fill('Groove On Tonight');
@@ -159,11 +145,7 @@ test('Next captures exactly what the cover shows and opens the result', async ({
   await page.getByText('Groove On', { exact: true }).click();
   await expect(page.getByLabel('Delete')).toBeVisible();
   // A turned text must come out turned.
-  const handle = (await page.getByLabel('Rotate').boundingBox())!;
-  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(handle.x + 80, handle.y + 80, { steps: 10 });
-  await page.mouse.up();
+  await dragBy(page, page.getByLabel('Rotate'), 70, 70);
   // What the user sees without the selection: the reference for the capture.
   await page.getByTestId('cover.area').click({ position: { x: 5, y: 5 } });
   await expect(page.getByLabel('Delete')).toHaveCount(0);
