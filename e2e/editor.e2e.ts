@@ -26,8 +26,10 @@ test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => 
   await expect(page.getByLabel('Edit')).toBeVisible();
   await expect(page.getByLabel('Rotate')).toBeVisible();
   await expect(page.getByLabel('Resize')).toHaveCount(0);
-  // The menu follows the selection to the text tab.
+  // The menu follows the selection to the text tab, and says so to assistive technology.
   await expect(page.getByTestId('text.controls')).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: 'Text', selected: true })).toBeVisible();
+  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
 
   // Drag by the finger's path: the text lands exactly where it was dropped.
   const coverAt = (await page.getByTestId('editor.cover').boundingBox())!;

@@ -61,7 +61,7 @@ export function VisualItem<T>({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={() => onItemSelect(item)}
       style={[styles.backgroundItem, isSelected && styles.activeBackground]}
     >

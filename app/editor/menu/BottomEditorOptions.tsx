@@ -43,7 +43,7 @@ export function BottomEditorOptions() {
             <TouchableOpacity
               key={id}
               accessibilityRole="tab"
-              accessibilityState={{ selected: id === selectedMenuItem }}
+              aria-selected={id === selectedMenuItem}
               activeOpacity={0.8}
               onPress={() => setSelectedMenuItem(id)}
               style={local.item}

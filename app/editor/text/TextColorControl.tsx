@@ -21,7 +21,7 @@ export function TextColorControl({ textColor, onTextColorSelect }: TextColorCont
           key={`${color}-${index}`}
           accessibilityRole="button"
           accessibilityLabel={color}
-          accessibilityState={{ selected: color === textColor }}
+          aria-selected={color === textColor}
           onPress={() => {
             void logTextStyleChange('text_color', color);
             onTextColorSelect(color);

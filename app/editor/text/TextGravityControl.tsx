@@ -29,7 +29,7 @@ export function TextGravityControl({ gravity, onGravitySelect }: TextGravityCont
           key={alignment}
           accessibilityRole="button"
           accessibilityLabel={BUTTONS[alignment].label}
-          accessibilityState={{ selected: index === marked }}
+          aria-selected={index === marked}
           onPress={() => {
             void logTextStyleChange('text_alignment', alignment);
             onGravitySelect(alignment);
