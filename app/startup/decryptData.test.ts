@@ -1,10 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { webcrypto } from 'node:crypto';
-
-import { hexToBytes } from './bytes';
-import { aesCbcDecrypt, decryptData } from './decryptData';
+import { decryptData } from './decryptData';
 
 const KEY = '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f';
 const IV = '0f0e0d0c0b0a09080706050403020100';
@@ -38,30 +35,5 @@ describe('decryptData', () => {
     ['no key at all', hex, '', ''],
   ])('rejects %s with "FAILED_TO_DECRYPT"', async (_case, body, key, iv) => {
     await expect(decryptData(body, key, iv)).rejects.toBe('FAILED_TO_DECRYPT');
-  });
-});
-
-describe('aesCbcDecrypt', () => {
-  const body = hexToBytes(fixture('document.hex'));
-  const [key, iv] = [hexToBytes(KEY), hexToBytes(IV)];
-  const subtle = webcrypto.subtle as SubtleCrypto;
-
-  // The platform's cipher and the bundled one must agree, on good bytes and on bad padding.
-  it('gives the same text by the platform cipher and by the bundled one', async () => {
-    const [platform, bundled] = await Promise.all([
-      aesCbcDecrypt(key, iv, body, subtle),
-      aesCbcDecrypt(key, iv, body, undefined),
-    ]);
-    expect(Buffer.from(platform).toString('utf8')).toBe(fixture('document.json'));
-    expect(Buffer.from(bundled)).toEqual(Buffer.from(platform));
-  });
-
-  it.each([
-    ['the platform cipher', subtle],
-    ['the bundled cipher', undefined],
-  ])('refuses a wrong key by %s', async (_case, cipher) => {
-    await expect(
-      aesCbcDecrypt(hexToBytes(KEY.replace(/^00/, 'ff')), iv, body, cipher),
-    ).rejects.toThrow();
   });
 });

@@ -1,9 +1,7 @@
-import { cbc } from '@noble/ciphers/aes.js';
-
+import { aesCbcDecrypt } from '../platform/aes';
 import { FailureCode } from '../services/failureCodes';
 import { CONFIG_AES_IV, CONFIG_AES_KEY } from '../services/settings';
 import { hexToBytes, utf8ToText } from './bytes';
-import { platformSubtle } from './platformCipher';
 
 /**
  * Decrypts the configuration service's answer: the hex of an AES-256-CBC ciphertext with
@@ -27,24 +25,4 @@ export async function decryptData(
   } catch {
     throw FailureCode.FAILED_TO_DECRYPT;
   }
-}
-
-/** AES-256-CBC with PKCS#7 padding, by the platform's own cipher where there is one. */
-export async function aesCbcDecrypt(
-  key: Uint8Array,
-  iv: Uint8Array,
-  body: Uint8Array,
-  subtle: SubtleCrypto | undefined = platformSubtle,
-): Promise<Uint8Array> {
-  if (!subtle) return cbc(key, iv).decrypt(body);
-  const cryptoKey = await subtle.importKey('raw', key as BufferSource, 'AES-CBC', false, [
-    'decrypt',
-  ]);
-  return new Uint8Array(
-    await subtle.decrypt(
-      { name: 'AES-CBC', iv: iv as BufferSource },
-      cryptoKey,
-      body as BufferSource,
-    ),
-  );
 }
