@@ -2,6 +2,7 @@ import { useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SelectableView } from '../../components/elements/SelectableView';
+import { CaptureImage } from '../../platform/captureImage';
 import { getSize } from '../../platform/images';
 import { isTextViewId } from '../model/elements';
 import { selectionAfterDelete } from '../model/geometry';
@@ -14,7 +15,6 @@ import {
   useTextStylesStore,
 } from '../stores';
 import { CoverBackground } from './CoverBackground';
-import { CoverImage } from './CoverImage';
 import { CoverEditText } from './CoverEditText';
 import { EditTextModal } from './EditTextModal';
 import { Overlay } from './Overlay';
@@ -69,7 +69,7 @@ export function Cover({ viewShotRef }: CoverProps) {
             />
           ) : null}
           {backgrounds.backgroundImage ? (
-            <CoverImage uri={backgrounds.backgroundImage} testID="cover.photo" />
+            <CaptureImage uri={backgrounds.backgroundImage} testID="cover.photo" />
           ) : null}
           {overlay.overlayImage ? (
             <Overlay
@@ -113,7 +113,9 @@ export function Cover({ viewShotRef }: CoverProps) {
                   stickers.removeSticker(id);
                 }}
               >
-                {({ isLoading }) => (isLoading ? null : <CoverImage uri={sticker.stickerImage} />)}
+                {({ isLoading }) =>
+                  isLoading ? null : <CaptureImage uri={sticker.stickerImage} />
+                }
               </SelectableView>
             ) : null,
           )}

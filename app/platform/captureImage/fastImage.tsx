@@ -1,0 +1,18 @@
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import type { CaptureImageApi, CaptureImageProps } from './types';
+
+function FastCaptureImage({ uri, testID }: CaptureImageProps) {
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="cover"
+      priority="high"
+      style={StyleSheet.absoluteFill}
+      testID={testID}
+    />
+  );
+}
+
+export const FastCaptureImageView: CaptureImageApi['CaptureImage'] = FastCaptureImage;
