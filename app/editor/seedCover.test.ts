@@ -62,4 +62,16 @@ describe('seedTexts', () => {
     await arrive.Pacifico!();
     expect(text(id)?.fontFamily).toBe('avenir');
   });
+
+  it('stops watching the text when a download fails, though it never settles', () => {
+    const unsubscribe = jest.fn();
+    const watch = jest.spyOn(useTextStylesStore, 'subscribe').mockReturnValue(unsubscribe);
+    jest.mocked(downloadAndStoreFont).mockImplementation((_font, _onStart, onEnd) => {
+      onEnd?.();
+      return new Promise(() => undefined);
+    });
+    seedTexts(config);
+    watch.mockRestore();
+    expect(unsubscribe).toHaveBeenCalledTimes(2);
+  });
 });

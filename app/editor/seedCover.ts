@@ -33,8 +33,8 @@ function seedFont(id: string, font: FontRecord): void {
   const unsubscribe = useTextStylesStore.subscribe(({ textviews }) => {
     if (textviews[id]?.fontFamily !== seededFamily) superseded = true;
   });
-  downloadAndStoreFont(font).then((family) => {
-    unsubscribe();
+  // A failed download never settles, but it always ends: the watch stops there either way.
+  downloadAndStoreFont(font, undefined, unsubscribe).then((family) => {
     if (superseded) return;
     useTextStylesStore.getState().setFontFamily(id, family);
     useTextStylesStore.getState().setFontWeight(id, font.weight);
