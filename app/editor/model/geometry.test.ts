@@ -121,8 +121,9 @@ describe('rotateHandleTop', () => {
   });
 
   it.each([
-    ['a frame near both edges keeps it just inside its top', 10, 14],
-    ['a frame out past the top keeps it inside the cover', -50, 64],
+    ['a frame near both edges keeps it just inside, under its buttons', 10, 14],
+    ['a frame out past the top keeps it under buttons pushed to the edge', -50, 74],
+    ['a frame just under the top keeps it under buttons pushed to the edge', 4, 20],
   ])('%s', (_case, frameTop, expected) => {
     expect(rotateHandleTop(frameTop, 320, 300)).toBe(expected);
   });

@@ -95,8 +95,8 @@ export function rotationFromDrag(dx: number, dy: number): number {
 
 /** How far above its frame an element's rotate handle sits. */
 export const ROTATE_HANDLE_RISE = 40;
-/** Room left under the delete and edit buttons for a rotate handle drawn inside the frame. */
-const ROTATE_HANDLE_INSET = 14;
+/** The gap between a rotate handle drawn inside the frame and the buttons above it. */
+const ROTATE_HANDLE_GAP = 4;
 
 /**
  * The rotate handle's top, measured from the top of its element's frame. It sits above the
@@ -112,7 +112,10 @@ export function rotateHandleTop(
   if (frameTop + frameHeight + ROTATE_HANDLE_RISE <= coverHeight) {
     return frameHeight + ROTATE_HANDLE_RISE - ACTION_BUTTON_SIDE;
   }
-  return Math.max(ROTATE_HANDLE_INSET, ROTATE_HANDLE_INSET - frameTop);
+  // Under the delete and edit buttons: 10 into the frame, or down from the cover's top edge
+  // when the frame starts above it (see keepHandleInCover).
+  const buttonsBottom = Math.max(ACTION_BUTTON_SIDE / 2, ACTION_BUTTON_SIDE - frameTop);
+  return buttonsBottom + ROTATE_HANDLE_GAP;
 }
 
 /**

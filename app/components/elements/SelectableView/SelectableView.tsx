@@ -260,7 +260,7 @@ export function SelectableView(props: SelectableViewProps) {
         testID={testID}
         style={[
           local.container,
-          webFullWidth,
+          webLayoutRoom(props.coverSize.width),
           { left: position.x, top: position.y },
           containerStyle,
         ]}
@@ -322,9 +322,12 @@ const FRAME_BORDER = 2;
 
 // A browser gives an absolutely placed box only the room between its left edge and its
 // container's right edge, so a text moved right would wrap narrower at its next layout. The
-// phone's layout gives it the whole cover, as this does.
-const webFullWidth =
-  Platform.OS === 'web' ? ({ width: 'max-content' } as unknown as ViewStyle) : null;
+// phone's layout gives it the cover's width wherever it stands, as this does.
+const webLayoutRoom = (coverWidth: number) =>
+  Platform.select<ViewStyle | null>({
+    web: { width: 'max-content' as unknown as number, maxWidth: coverWidth },
+    default: null,
+  });
 
 const local = StyleSheet.create({
   container: { position: 'absolute' },
