@@ -39,7 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#000000' },
     // Pulled in by the photo libraries. The app records no video or sound, and never reads
     // the library: photos come through the system picker, and saving needs only the write
-    // permission (on Android 9 and older; nothing at all later).
+    // permission, which the library asks for up to Android 12 and uses up to Android 10.
     blockedPermissions: [
       'android.permission.RECORD_AUDIO',
       'android.permission.READ_MEDIA_VIDEO',
@@ -63,8 +63,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // The texts live in ios.infoPlist; the plugins only drop what the app never asks for.
     ['expo-image-picker', { cameraPermission: false, microphonePermission: false }],
     ['expo-media-library', { isAccessMediaLocationEnabled: false, granularPermissions: ['photo'] }],
-    // Keeps the stored sign-in out of Android's backups, as the iOS keychain item already is;
-    // the app uses no Face ID.
+    // Keeps the stored sign-in out of Android's backups, as the iOS keychain item already is.
+    // Its rules back up shared preferences only, so the stored user and the settings cache
+    // stay behind too: a restored phone starts signed out, with nothing half-restored. The
+    // app uses no Face ID.
     ['expo-secure-store', { faceIDPermission: false }],
   ],
 });
