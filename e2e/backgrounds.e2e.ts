@@ -33,14 +33,14 @@ test('a photo of the document covers the square and the remove tool takes it off
   await openBackgrounds(page, 'Photos');
   await page.getByLabel('aurora.jpg').click();
   await expect(coverPhoto(page).locator('img')).toHaveAttribute('src', /aurora\.jpg$/);
-  await expect(page.getByLabel('aurora.jpg')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: 'aurora.jpg', pressed: true })).toBeVisible();
   await expect
     .poll(async () => (await sandbox.events()).filter((e) => e.name === 'foreground_select'))
     .toEqual([expect.objectContaining({ params: { name: 'aurora.jpg' } })]);
 
   await page.getByLabel('Remove').click();
   await expect(coverPhoto(page)).toHaveCount(0);
-  await expect(page.getByLabel('aurora.jpg')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('button', { name: 'aurora.jpg', pressed: false })).toBeVisible();
   expect(unexpectedConsole(consoleMessages)).toEqual([]);
 });
 

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { styles } from '../components/elements';
+import { chosenState } from '../platform/selection';
 import type { ImageRecord } from '../startup/appConfigSchema';
 import { CoverBackground } from './canvas/CoverBackground';
 import { resourceName } from './model/resources';
@@ -61,7 +62,7 @@ export function VisualItem<T>({
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      aria-selected={isSelected}
+      {...chosenState(isSelected)}
       onPress={() => onItemSelect(item)}
       style={[styles.backgroundItem, isSelected && styles.activeBackground]}
     >

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { styles } from '../../components/elements';
+import { chosenState } from '../../platform/selection';
 import { logTextStyleChange } from '../../services/analytics';
 import { paletteColours } from '../../startup/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
@@ -21,7 +22,7 @@ export function TextColorControl({ textColor, onTextColorSelect }: TextColorCont
           key={`${color}-${index}`}
           accessibilityRole="button"
           accessibilityLabel={color}
-          aria-selected={color === textColor}
+          {...chosenState(color === textColor)}
           onPress={() => {
             void logTextStyleChange('text_color', color);
             onTextColorSelect(color);

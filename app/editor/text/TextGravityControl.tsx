@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { colors, Icon } from '../../components/elements';
+import { chosenState } from '../../platform/selection';
 import { logTextStyleChange } from '../../services/analytics';
 import type { TextGravity } from '../model/elements';
 import { TEXT_GRAVITIES } from './textStyling';
@@ -29,7 +30,7 @@ export function TextGravityControl({ gravity, onGravitySelect }: TextGravityCont
           key={alignment}
           accessibilityRole="button"
           accessibilityLabel={BUTTONS[alignment].label}
-          aria-selected={index === marked}
+          {...chosenState(index === marked)}
           onPress={() => {
             void logTextStyleChange('text_alignment', alignment);
             onGravitySelect(alignment);
