@@ -21,7 +21,7 @@ export const APP_URL = 'http://127.0.0.1:8081';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
-  // One sandbox holds the state of every outside party, so the specs take turns.
+  // One sandbox holds the state of every outside party, so the test files take turns.
   workers: 1,
   fullyParallel: false,
   timeout: 60_000,
