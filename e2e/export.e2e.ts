@@ -86,7 +86,14 @@ test('a failing web service after a refused device upload asks to try again', as
   await sandbox.fault('optimizer', 'not-json');
   await page.getByText('Update on Spotify').click();
   await page.getByText(target.name, { exact: true }).click();
-  await expect(page.getByText('Failed to compress the image, please try again')).toBeVisible();
+  const failure = page.getByText('Failed to compress the image, please try again');
+  await expect(failure).toBeVisible();
+
+  // The notice and its Retry belong to the result screen: back in the editor they are gone.
+  await page.getByRole('link', { name: 'Go back' }).click();
+  await expect(page.getByTestId('editor.cover')).toBeVisible();
+  // Well before the notice's own four seconds are up.
+  await expect(failure).toHaveCount(0, { timeout: 1500 });
 });
 
 test('without a sign-in the upload starts the sign-in instead', async ({ page, sandbox }) => {
