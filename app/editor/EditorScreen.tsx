@@ -8,7 +8,7 @@ import { AppBackground, HeaderButton } from '../components/elements';
 import type { EditorStackParamList } from '../navigation/routes';
 import { captureJpeg } from '../platform/capture';
 import { dismiss as dismissKeyboard } from '../platform/keyboard';
-import { debugLog } from '../services/debugLog';
+import { debugLog, failureReason } from '../services/debugLog';
 import { Cover } from './canvas/Cover';
 import { useKeyboardListener } from './canvas/useKeyboardListener';
 import { EditorConfigContext } from './EditorConfigContext';
@@ -43,8 +43,7 @@ export function EditorScreen({ navigation, route }: Props) {
       setTimeout(() => {
         captureJpeg(viewShotRef).then(
           (localImageUri) => navigation.navigate('result', { localImageUri }),
-          (error: unknown) =>
-            debugLog('error', error instanceof Error ? error.message : String(error)),
+          (error: unknown) => debugLog('error', failureReason(error)),
         );
       }, CAPTURE_DELAY_MS);
     };

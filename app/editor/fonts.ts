@@ -1,5 +1,5 @@
 import { downloadAndRegister } from '../platform/fonts';
-import { debugLog } from '../services/debugLog';
+import { debugLog, failureReason } from '../services/debugLog';
 import { REQUEST_TIMEOUT_MS } from '../services/http';
 import type { FontRecord } from '../startup/appConfigSchema';
 
@@ -49,10 +49,7 @@ export function downloadAndStoreFont(
         debugLog('Font downloaded and loaded', family);
         resolve(family);
       } catch (error) {
-        debugLog(
-          'Error downloading the font',
-          error instanceof Error ? error.message : String(error),
-        );
+        debugLog('Error downloading the font', failureReason(error));
       } finally {
         onEnd?.();
       }

@@ -5,7 +5,7 @@ import { showSnackbar } from '../components/elements/Snackbar';
 import * as authSession from '../platform/authSession';
 import { addLinkListener } from '../platform/links';
 import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
-import { debugLog } from '../services/debugLog';
+import { debugLog, failureReason } from '../services/debugLog';
 import {
   connect,
   handleSpotifyCallback,
@@ -20,8 +20,6 @@ import { AuthContext, type AuthContextValue } from './AuthContext';
 import { LoginModal } from './LoginModal';
 import { restoreSignIn } from './restoreSignIn';
 import { navigationTheme } from './theme';
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** The root of what the user sees: the signed-in state, the drawer and the sign-in overlay. */
 export function AppNavigator({ configData }: { configData: AppConfig }) {
@@ -55,7 +53,7 @@ export function AppNavigator({ configData }: { configData: AppConfig }) {
     return addLinkListener((url) => {
       if (!url.startsWith(callbackPrefix)) return;
       handleSpotifyCallback(url).then(onUserPayload, (error: unknown) =>
-        debugLog('error', reason(error)),
+        debugLog('error', failureReason(error)),
       );
     });
   }, [onUserPayload]);
@@ -66,7 +64,7 @@ export function AppNavigator({ configData }: { configData: AppConfig }) {
       setLoginModalVisible(false);
       if (result !== true) onUserPayload(result);
     } catch (error) {
-      debugLog('authLogin', reason(error));
+      debugLog('authLogin', failureReason(error));
       setLoginModalVisible(false);
     } finally {
       authSession.close();
@@ -77,7 +75,7 @@ export function AppNavigator({ configData }: { configData: AppConfig }) {
     try {
       await logout();
     } catch (error) {
-      debugLog('error', reason(error));
+      debugLog('error', failureReason(error));
       return false;
     }
     setLoginModalVisible(false);

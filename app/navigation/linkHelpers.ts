@@ -4,7 +4,7 @@ import { showAlert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/links';
 import { shareMessage } from '../platform/share';
 import { logAppShare } from '../services/analytics';
-import { debugLog } from '../services/debugLog';
+import { debugLog, failureReason } from '../services/debugLog';
 import { SPOTIFY_WEB_PLAYER_URL } from '../services/settings';
 
 /** Opens the system share sheet with `message`; a completed share is counted. */
@@ -28,9 +28,7 @@ export async function openLink(address: string, failureTitle = 'Could not open t
     showAlert(failureTitle);
     return;
   }
-  await openURL(address).catch((error: unknown) =>
-    debugLog('error', error instanceof Error ? error.message : String(error)),
-  );
+  await openURL(address).catch((error: unknown) => debugLog('error', failureReason(error)));
 }
 
 /** Opens a playlist in Spotify's web player (which hands over to the app where installed). */

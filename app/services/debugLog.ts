@@ -5,3 +5,8 @@
 export function debugLog(message: string, ...details: unknown[]): void {
   console.log(message, ...details);
 }
+
+/** The reason a failure gives, as one line of text for the log. */
+export function failureReason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

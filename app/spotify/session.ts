@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
-import { debugLog } from '../services/debugLog';
+import { debugLog, failureReason } from '../services/debugLog';
 import { expiresAt, GrantRefusedError, refreshAccessToken } from './tokenClient';
 import { readAllPlaylists, readProfile, type Playlist, type SpotifyUser } from './webApi';
 
@@ -16,8 +16,6 @@ const sessionSchema = z.object({
 });
 
 export type SpotifySession = z.infer<typeof sessionSchema>;
-
-const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 function parseJson(text: string | null): unknown {
   if (text === null) return null;
@@ -34,7 +32,7 @@ export async function getUserSession(): Promise<SpotifySession | null> {
     const parsed = sessionSchema.safeParse(parseJson(await secureStore.get(SESSION_KEY)));
     return parsed.success ? parsed.data : null;
   } catch (error) {
-    debugLog('error', reason(error));
+    debugLog('error', failureReason(error));
     return null;
   }
 }
@@ -90,7 +88,7 @@ async function renew(session: SpotifySession & { refresh_token?: string }): Prom
     });
     return true;
   } catch (error) {
-    debugLog('error', reason(error));
+    debugLog('error', failureReason(error));
     if (error instanceof GrantRefusedError) {
       // A renewal that overlapped this one may have stored a new session meanwhile, and its
       // rotation is what made this token stale: that session stands.

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { debugLog } from '../services/debugLog';
+import { debugLog, failureReason } from '../services/debugLog';
 import { fetchWithTimeout } from '../services/http';
 import { SPOTIFY_API_URL } from '../services/settings';
 
@@ -100,7 +100,7 @@ export async function readAllPlaylists(accessToken: string): Promise<Playlist[]>
       address = next;
     }
   } catch (error) {
-    debugLog('error', error instanceof Error ? error.message : String(error));
+    debugLog('error', failureReason(error));
     throw error;
   }
   return playlists;

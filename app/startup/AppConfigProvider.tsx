@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 
 import { AppBackground } from '../components/elements';
 import { hide as hideSplash } from '../platform/splash';
-import { debugLog } from '../services/debugLog';
+import { debugLog, failureReason } from '../services/debugLog';
 import { useGetAppConfig } from './appConfig';
 import type { AppConfig } from './appConfigSchema';
 import { GateFailureView } from './GateFailureView';
@@ -21,7 +21,7 @@ export function AppConfigProvider({ children }: AppConfigProviderProps) {
   }, [settled]);
 
   useEffect(() => {
-    if (query.error) debugLog('error', describe(query.error));
+    if (query.error) debugLog('error', failureReason(query.error));
   }, [query.error]);
 
   if (!query.data && (query.isPending || query.isFetching)) return <AppBackground />;
@@ -30,5 +30,3 @@ export function AppConfigProvider({ children }: AppConfigProviderProps) {
   }
   return children({ appConfig: query.data });
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));

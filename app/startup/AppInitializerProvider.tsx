@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { fetchAndActivate, setDefaults } from '../platform/remoteSettings';
 import { hide as hideSplash } from '../platform/splash';
-import { debugLog } from '../services/debugLog';
+import { debugLog, failureReason } from '../services/debugLog';
 import { REMOTE_SETTINGS_DEFAULTS } from './apiSettings';
 import { GateFailureView } from './GateFailureView';
 
@@ -25,7 +25,7 @@ export function AppInitializerProvider({ children }: { children: ReactNode }) {
         );
         if (current) setInitialized(true);
       } catch (error) {
-        debugLog('error', error instanceof Error ? error.message : String(error));
+        debugLog('error', failureReason(error));
         if (!current) return;
         setInitialized(false);
         await hideSplash({ fade: true });

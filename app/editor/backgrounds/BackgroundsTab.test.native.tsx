@@ -17,7 +17,10 @@ jest.mock('../../platform/analyticsTransport', () =>
   require('../../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
 );
 jest.mock('../../components/cropper', () => ({ openPhotoPicker: jest.fn() }));
-jest.mock('../../services/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../services/debugLog', () => ({
+  ...jest.requireActual('../../services/debugLog'),
+  debugLog: jest.fn(),
+}));
 // The pop-up opens after measuring its trigger on screen, which a test renderer never lays
 // out; here the colour row is always shown, and only what it offers and reports is tested.
 jest.mock('react-native-popup-menu', () => {

@@ -22,7 +22,10 @@ jest.mock('../../platform/fonts', () => ({ downloadAndRegister: jest.fn() }));
 jest.mock('../../platform/reducedTransparency', () => ({
   watchReducedTransparency: jest.fn(() => () => undefined),
 }));
-jest.mock('../../services/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../services/debugLog', () => ({
+  ...jest.requireActual('../../services/debugLog'),
+  debugLog: jest.fn(),
+}));
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 const register = jest.mocked(downloadAndRegister);
 

@@ -19,7 +19,10 @@ jest.mock('../../platform/analyticsTransport', () =>
 );
 jest.mock('../../platform/links', () => require('../../platform/testing/links').createLinksFake());
 jest.mock('../../components/cropper', () => ({ openImageCropper: jest.fn() }));
-jest.mock('../../services/debugLog', () => ({ debugLog: jest.fn() }));
+jest.mock('../../services/debugLog', () => ({
+  ...jest.requireActual('../../services/debugLog'),
+  debugLog: jest.fn(),
+}));
 
 const events = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 const opened = (links as unknown as ReturnType<typeof createLinksFake>).opened;

@@ -112,7 +112,7 @@ export function StockImagesScreen({ navigation }: Props) {
       navigation.dispatch(StackActions.popTo('editor'));
     } catch (reason) {
       // A cancel is an answer, not a fault: the screen stays and the background is untouched.
-      debugLog('error', reason instanceof Error ? reason.message : String(reason));
+      debugLog('error', failureReason(reason));
     }
   };
 
