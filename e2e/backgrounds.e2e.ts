@@ -85,7 +85,9 @@ test('a library photo is cropped to an 800 × 800 square from where the user pla
   expect(left[2]).toBeLessThan(60);
   expect(right[2]).toBeGreaterThan(200);
   expect(right[0]).toBeLessThan(60);
-  expect((await sandbox.events()).filter((e) => e.name === 'background_import')).toHaveLength(2);
+  await expect
+    .poll(async () => (await sandbox.events()).filter((e) => e.name === 'background_import'))
+    .toHaveLength(2);
 });
 
 test('gradients restyle the cover and Rotate turns them', async ({ page, sandbox }) => {

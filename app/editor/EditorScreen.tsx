@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -7,13 +8,21 @@ import { useHeaderHeight } from '@react-navigation/elements';
 import { AppBackground, HeaderButton } from '../components/elements';
 import type { EditorStackParamList } from '../navigation/routes';
 import { captureJpeg } from '../platform/capture';
+import { addKeyCommandListener } from '../platform/keyCommands';
 import { dismiss as dismissKeyboard } from '../platform/keyboard';
 import { debugLog, failureReason } from '../services/debugLog';
+import type { AppConfig } from '../startup/appConfigSchema';
+import { redo, undo } from './actions';
 import { Cover } from './canvas/Cover';
 import { useKeyboardListener } from './canvas/useKeyboardListener';
+import { fitToConfig, snapshot, type CoverDocument } from './document';
 import { EditorConfigContext } from './EditorConfigContext';
+import { UndoRedoButtons } from './header/UndoRedoButtons';
+import { startFrom } from './history/step';
 import { LoadingOverlay } from './LoadingOverlay';
 import { BottomEditorOptions } from './menu/BottomEditorOptions';
+import { historyCommand } from './model/historyKeys';
+import { keepDesignSaved, restoreSavedDesign } from './saved/savedDesign';
 import { seedBackground, seedTexts } from './seedCover';
 import { useAppUIStore, useCoverStore } from './stores';
 
@@ -22,27 +31,76 @@ type Props = StackScreenProps<EditorStackParamList, 'editor'>;
 /** Waits long enough for a cleared selection to leave the screen before it is captured. */
 const CAPTURE_DELAY_MS = 200;
 
-export function EditorScreen({ navigation, route }: Props) {
+/**
+ * The editor opens on the design the user left in an earlier run, when there is one; it is
+ * read while the app starts, so it is almost always there before the editor is.
+ */
+export function EditorScreen(props: Props) {
+  const [restored, setRestored] = useState<{ doc: CoverDocument | null } | null>(null);
+  useEffect(() => {
+    let current = true;
+    void restoreSavedDesign().then((doc) => {
+      if (current) setRestored({ doc });
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+  if (!restored) return <AppBackground />;
+  return <EditorContent {...props} restored={restored.doc} />;
+}
+
+/** Opens the editor on `restored` with an empty history, or else seeds the default style. */
+function useOpeningDesign(config: AppConfig, restored: CoverDocument | null) {
+  // Before the first draw, so the cover never shows the stores' initial background.
+  useState(() => {
+    if (restored) startFrom(fitToConfig(restored, config));
+    else seedBackground(config);
+  });
+  useEffect(() => {
+    if (!restored) seedTexts(config);
+    // The design is kept from the moment it is shown; seeding is no change to keep.
+    return keepDesignSaved();
+    // Opens once per creation of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
+
+/** Ctrl+Z and its kin, while the editor is the screen shown. */
+function useHistoryKeys() {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    return addKeyCommandListener((press) => {
+      const command = historyCommand(press);
+      if (command === 'undo') undo();
+      if (command === 'redo') redo();
+      return command !== null;
+    });
+  }, [focused]);
+}
+
+function EditorContent({
+  navigation,
+  route,
+  restored,
+}: Props & { restored: CoverDocument | null }) {
   const appConfig = route.params.appConfig;
   const viewShotRef = useRef<View>(null);
-  // Before the first draw, so the cover never shows the stores' initial background.
-  useState(() => seedBackground(appConfig));
+  useOpeningDesign(appConfig, restored);
+  useHistoryKeys();
   const isProgressShowing = useAppUIStore((state) => state.isProgressShowing);
   const keyboardShowing = useKeyboardListener();
   const headerHeight = useHeaderHeight();
 
-  useEffect(() => {
-    seedTexts(appConfig);
-    // Seeds once per creation of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   useLayoutEffect(() => {
     const next = () => {
       useCoverStore.getState().setSelectedView(null);
+      // What the capture shows, kept with it for "My covers".
+      const document = snapshot();
       setTimeout(() => {
         captureJpeg(viewShotRef).then(
-          (localImageUri) => navigation.navigate('result', { localImageUri }),
+          (localImageUri) => navigation.navigate('result', { localImageUri, document }),
           (error: unknown) => debugLog('error', failureReason(error)),
         );
       }, CAPTURE_DELAY_MS);
@@ -50,6 +108,7 @@ export function EditorScreen({ navigation, route }: Props) {
     navigation.setOptions({
       headerRight: () => (
         <View style={local.headerRight}>
+          <UndoRedoButtons />
           <HeaderButton title="Next" onPress={next} />
         </View>
       ),
@@ -83,7 +142,7 @@ export function EditorScreen({ navigation, route }: Props) {
 
 const local = StyleSheet.create({
   fill: { flex: 1 },
-  headerRight: { marginEnd: 16, justifyContent: 'center' },
+  headerRight: { flexDirection: 'row', alignItems: 'center', marginEnd: 16 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)', zIndex: 30 },
   coverArea: { flex: 1 },
   options: { height: 300 },

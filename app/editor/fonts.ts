@@ -18,6 +18,15 @@ export function fontDownloadAddress(url: string): string {
  */
 export const FONT_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 
+// The families registered in this run, by font name: a text set in one of them can be drawn
+// in it at once, without a new download.
+const registered = new Map<string, string>();
+
+/** The family a font was registered under in this run, if it was. */
+export function registeredFamily(fontName: string): string | undefined {
+  return registered.get(fontName);
+}
+
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_resolve, reject) => {
@@ -47,6 +56,7 @@ export function downloadAndStoreFont(
           FONT_TIMEOUT_MS,
         );
         debugLog('Font downloaded and loaded', family);
+        registered.set(font.name, family);
         resolve(family);
       } catch (error) {
         debugLog('Error downloading the font', failureReason(error));

@@ -1,10 +1,14 @@
 import type { AppConfig } from '../startup/appConfigSchema';
+import { snapshot } from './document';
 import { downloadAndStoreFont } from './fonts';
 import { seedTexts } from './seedCover';
 import { useTextStylesStore } from './stores';
 import { resetEditorStores } from './stores/resetStores';
 
-jest.mock('./fonts', () => ({ downloadAndStoreFont: jest.fn() }));
+jest.mock('./fonts', () => ({
+  downloadAndStoreFont: jest.fn(),
+  registeredFamily: () => undefined,
+}));
 
 const font = (name: string) => ({ name, url: `https://cdn.test/${name}.ttf`, weight: 'normal' });
 const config = {
@@ -63,15 +67,11 @@ describe('seedTexts', () => {
     expect(text(id)?.fontFamily).toBe('avenir');
   });
 
-  it('stops watching the text when a download fails, though it never settles', () => {
-    const unsubscribe = jest.fn();
-    const watch = jest.spyOn(useTextStylesStore, 'subscribe').mockReturnValue(unsubscribe);
-    jest.mocked(downloadAndStoreFont).mockImplementation((_font, _onStart, onEnd) => {
-      onEnd?.();
-      return new Promise(() => undefined);
-    });
+  it('keeps the font a text is set in while it loads, so the design names it', async () => {
     seedTexts(config);
-    watch.mockRestore();
-    expect(unsubscribe).toHaveBeenCalledTimes(2);
+    expect(text('primary')).toMatchObject({ fontFamily: 'avenir', font: font('Bebas') });
+    expect(snapshot().texts[0]).toMatchObject({ fontFamily: 'Bebas', font: font('Bebas') });
+    await arrive.Bebas!();
+    expect(snapshot().texts[0]).toMatchObject({ fontFamily: 'Bebas', fontWeight: 'normal' });
   });
 });

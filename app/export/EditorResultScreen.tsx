@@ -24,6 +24,7 @@ import {
   styles,
 } from '../components/elements';
 import { showSnackbar, SNACKBAR_SHORT, useSnackbarStore } from '../components/elements/Snackbar';
+import { addMyCover } from '../editor/saved/myCovers';
 import { useAuth } from '../navigation/AuthContext';
 import type { EditorStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
@@ -44,6 +45,7 @@ const FAILURE_DURATION_MS = 4000;
 export function EditorResultScreen({ route, navigation }: Props) {
   // Taken once: a later visit with a chosen playlist must not lose the capture.
   const [localImageUri] = useState(route.params?.localImageUri);
+  const [document] = useState(route.params?.document);
   const playlist = route.params?.playlist;
   const { logged, activeSession, authLogin } = useAuth();
   const [spinner, setSpinner] = useState({ shown: false, text: '' });
@@ -109,6 +111,9 @@ export function EditorResultScreen({ route, navigation }: Props) {
         setSpinnerText: (text) => setSpinner({ shown: true, text }),
       });
       setSpinner((current) => ({ ...current, shown: false }));
+      if (document) {
+        void addMyCover({ document, capture: capturePath, playlistName: target.name });
+      }
       navigation.replace('EditorDoneScreen', { playlistId: target.id });
     } catch (failure) {
       debugLog('error', failure);
@@ -147,6 +152,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
       return;
     }
     showAlert('Image saved successfully.');
+    if (document) void addMyCover({ document, capture: localImageUri, playlistName: null });
     void showAppRaterIfNecessary();
   };
 

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from '../components/elements';
 import { AboutScreen } from '../screens/about';
+import { MyCoversScreen } from '../screens/my-covers';
 import { PlaylistsScreen } from '../screens/playlists';
 import { ProfileScreen } from '../screens/profile';
 import { PromotePlaylistScreen } from '../screens/promotion';
@@ -90,6 +91,18 @@ export function AppDrawerNavigation({
           }}
         >
           {() => <EditorStack configData={configData} />}
+        </Drawer.Screen>
+        <Drawer.Screen
+          name="my_covers"
+          options={{
+            title: 'My covers',
+            drawerLabel: 'My covers',
+            drawerIcon: ({ focused, size }) => (
+              <Icon name="collections" size={size} color={focusTint(focused)} />
+            ),
+          }}
+        >
+          {(props) => <MyCoversScreen {...props} config={configData} />}
         </Drawer.Screen>
         {logged ? (
           <Drawer.Screen

@@ -1,11 +1,13 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
+import type { CoverDocument } from '../editor/document';
 import type { Playlist } from '../spotify';
 import type { AppConfig } from '../startup/appConfigSchema';
 
 export type EditorStackParamList = {
   editor: { appConfig: AppConfig };
-  result: { localImageUri?: string; playlist?: Playlist } | undefined;
+  /** The capture, the design it shows (kept with it in "My covers"), and a chosen playlist. */
+  result: { localImageUri?: string; document?: CoverDocument; playlist?: Playlist } | undefined;
   EditorDoneScreen: { playlistId: string };
   StockImages: Record<string, unknown> | undefined;
 };
@@ -16,6 +18,7 @@ export type PlaylistTarget = 'result' | 'promote';
 export type DrawerParamList = {
   profile: undefined;
   home: (NavigatorScreenParams<EditorStackParamList> & { configData?: AppConfig }) | undefined;
+  my_covers: undefined;
   my_playlists: { target?: PlaylistTarget } | undefined;
   promote: { playlist?: Playlist } | undefined;
   about: undefined;

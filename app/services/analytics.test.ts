@@ -53,6 +53,10 @@ const cases: Call[] = [
   ['logCoverDownload', [], 'cover_download', undefined],
   ['logDoneOpen', [], 'done_open', undefined],
   ['logCoverRemake', [], 'cover_remake', undefined],
+  ['logUndo', [], 'undo', undefined],
+  ['logRedo', [], 'redo', undefined],
+  ['logCoverReopen', [], 'cover_reopen', undefined],
+  ['logNewCover', [], 'new_cover', undefined],
   ['logATTAllow', [], 'att_allow', undefined],
   ['logATTDeny', [], 'att_deny', undefined],
 ];

@@ -50,5 +50,9 @@ export const logCoverUpload = (id: string, name: string) => send('cover_upload',
 export const logCoverDownload = () => send('cover_download');
 export const logDoneOpen = () => send('done_open');
 export const logCoverRemake = () => send('cover_remake');
+export const logUndo = () => send('undo');
+export const logRedo = () => send('redo');
+export const logCoverReopen = () => send('cover_reopen');
+export const logNewCover = () => send('new_cover');
 export const logATTAllow = () => send('att_allow');
 export const logATTDeny = () => send('att_deny');

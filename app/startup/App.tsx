@@ -7,6 +7,7 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageCropperHost } from '../components/cropper';
+import { restoreSavedDesign } from '../editor/saved/savedDesign';
 import { SnackbarHost } from '../components/elements/Snackbar';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { countAppStart } from '../services/appRater/useAppRaterStore';
@@ -21,6 +22,8 @@ export function App() {
   useEffect(() => {
     // Every launch counts, whether or not the gates pass.
     countAppStart();
+    // Read while the gates wait on the network, so the editor opens on it at once.
+    void restoreSavedDesign();
   }, []);
 
   return (

@@ -6,9 +6,10 @@ import { isAllowedRemoteUrl } from '../services/urls';
 // The app-config document, checked member by member. z.object drops members it does not
 // name, so unknown members are ignored as the document's readers expect.
 
-const colour = z.string().refine((value) => normalizeColor(value) !== null, {
+export const colourSchema = z.string().refine((value) => normalizeColor(value) !== null, {
   message: 'Not a colour',
 });
+const colour = colourSchema;
 const address = z.string().refine(isAllowedRemoteUrl, { message: 'Address not allowed' });
 
 // The named weights phone text styles accept, by the numbers they stand for.

@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'reac
 
 import { logForegroundSelect } from '../../services/analytics';
 import type { ImageRecord } from '../../startup/appConfigSchema';
+import { setBroughtPhoto, setPhoto } from '../actions';
 import { RemoveItemButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { useBackgroundsStore } from '../stores';
@@ -17,7 +18,6 @@ export interface BackgroundsListProps {
 
 /** The background photos of the document, after the remove, library and search tools. */
 export function BackgroundsList({ items, style }: BackgroundsListProps) {
-  const setBackgroundImage = useBackgroundsStore((state) => state.setBackgroundImage);
   return (
     <VisualItemsList
       items={items}
@@ -25,8 +25,11 @@ export function BackgroundsList({ items, style }: BackgroundsListProps) {
       header={
         <>
           <View style={local.column}>
-            <RemoveItemButton onClick={() => setBackgroundImage(null)} innerStyle={local.half} />
-            <OpenGalleryButton onItemSelect={setBackgroundImage} style={local.half} />
+            <RemoveItemButton onClick={() => void setPhoto(null)} innerStyle={local.half} />
+            <OpenGalleryButton
+              onItemSelect={(path) => void setBroughtPhoto(path)}
+              style={local.half}
+            />
           </View>
           <OpenStocksButton />
         </>
@@ -36,7 +39,7 @@ export function BackgroundsList({ items, style }: BackgroundsListProps) {
           item={item}
           onItemSelect={({ url }) => {
             void logForegroundSelect(resourceName(url));
-            setBackgroundImage(url);
+            setPhoto(url);
           }}
         />
       )}

@@ -6,7 +6,9 @@ import { MenuProvider } from 'react-native-popup-menu';
 
 import { openPhotoPicker } from '../../components/cropper';
 import * as transport from '../../platform/analyticsTransport';
+import * as photoStore from '../../platform/photoStore';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
+import type { createPhotoStoreFake } from '../../platform/testing/photoStore';
 import { debugLog } from '../../services/debugLog';
 import { parseAppConfig } from '../../startup/appConfigSchema';
 import { EditorConfigContext } from '../EditorConfigContext';
@@ -17,6 +19,9 @@ jest.mock('../../platform/analyticsTransport', () =>
   require('../../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
 );
 jest.mock('../../components/cropper', () => ({ openPhotoPicker: jest.fn() }));
+jest.mock('../../platform/photoStore', () =>
+  require('../../platform/testing/photoStore').createPhotoStoreFake(),
+);
 jest.mock('../../services/debugLog', () => ({
   ...jest.requireActual('../../services/debugLog'),
   debugLog: jest.fn(),
@@ -101,7 +106,10 @@ describe('photos', () => {
     renderTab('photos');
     await act(async () => fireEvent.press(screen.getByLabelText('Add a photo')));
     expect(openPhotoPicker).toHaveBeenCalledWith({ width: 800, height: 800 });
-    expect(backgrounds().backgroundImage).toBe('file:///cache/cropped.jpg');
+    // Kept where it survives a restart, and shown from there.
+    const { kept } = photoStore as unknown as ReturnType<typeof createPhotoStoreFake>;
+    expect([...kept.values()]).toEqual(['file:///cache/cropped.jpg']);
+    expect(backgrounds().backgroundImage).toBe(`kept://${[...kept.keys()][0]}`);
   });
 
   it('leaves the background as it was when the picker is cancelled, and only logs why', async () => {

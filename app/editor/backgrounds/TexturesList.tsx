@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { logForegroundSelect } from '../../services/analytics';
 import type { ImageRecord } from '../../startup/appConfigSchema';
 import { TextureLayer } from '../canvas/TextureLayer';
+import { setTexture, setTextureColor, setTextureOpacity } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { useBackgroundsStore } from '../stores';
@@ -17,18 +18,17 @@ export interface TexturesListProps {
 export function TexturesList({ items, style }: TexturesListProps) {
   const textureColor = useBackgroundsStore((state) => state.textureColor);
   const textureOpacity = useBackgroundsStore((state) => state.textureOpacity);
-  const { setTextureImage, setTextureColor, setTextureOpacity } = useBackgroundsStore.getState();
   return (
     <View style={[local.column, style]}>
       <VisualItemsList
         items={items}
-        header={<RemoveLayerButton onClick={() => setTextureImage(null)} />}
+        header={<RemoveLayerButton onClick={() => void setTexture(null)} />}
         renderItem={(item) => (
           <TextureItem
             item={item}
             onItemSelect={({ url }) => {
               void logForegroundSelect(resourceName(url));
-              setTextureImage(url);
+              setTexture(url);
             }}
           />
         )}
@@ -37,8 +37,8 @@ export function TexturesList({ items, style }: TexturesListProps) {
         colorLabel="Texture colour"
         color={textureColor}
         opacity={textureOpacity}
-        onColorChange={setTextureColor}
-        onOpacityChange={setTextureOpacity}
+        onColorChange={(color) => void setTextureColor(color)}
+        onOpacityChange={(opacity) => void setTextureOpacity(opacity)}
       />
     </View>
   );

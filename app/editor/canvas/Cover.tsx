@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 import { SelectableView } from '../../components/elements/SelectableView';
 import { CaptureImage } from '../../platform/captureImage';
 import { getSize } from '../../platform/images';
+import { deleteElement, editText, moveElement, resizeElement, rotateElement } from '../actions';
 import { isTextViewId } from '../model/elements';
-import { selectionAfterDelete } from '../model/geometry';
 import {
   useAppUIStore,
   useBackgroundsStore,
@@ -87,7 +87,9 @@ export function Cover({ viewShotRef }: CoverProps) {
           {Object.entries(stickers.stickers).map(([id, sticker]) =>
             sticker.stickerImage ? (
               <SelectableView
-                key={id}
+                // A new picture under the same id (a design opened over this one) is a new
+                // element: it must be measured afresh.
+                key={`${id}:${sticker.stickerImage}`}
                 testID={`cover.${id}`}
                 viewType="image"
                 coverSize={coverSize}
@@ -105,13 +107,10 @@ export function Cover({ viewShotRef }: CoverProps) {
                 onSelect={() => {
                   if (useCoverStore.getState().selectedView !== id) setSelectedView(id);
                 }}
-                onPositionChange={(x, y) => stickers.setStickerPosition(id, x, y)}
-                onResizeChange={(w, h) => stickers.setStickerSize(id, w, h)}
-                onRotationChange={(angle) => stickers.setStickerAngle(id, angle)}
-                onDeleteClicked={() => {
-                  setSelectedView(null);
-                  stickers.removeSticker(id);
-                }}
+                onPositionChange={(x, y) => void moveElement(id, x, y)}
+                onResizeChange={(w, h, x, y) => void resizeElement(id, w, h, x, y)}
+                onRotationChange={(angle) => void rotateElement(id, angle)}
+                onDeleteClicked={() => deleteElement(id)}
               >
                 {({ isLoading }) =>
                   isLoading ? null : <CaptureImage uri={sticker.stickerImage} />
@@ -132,14 +131,10 @@ export function Cover({ viewShotRef }: CoverProps) {
               onSelect={() => {
                 if (useCoverStore.getState().selectedView !== id) setSelectedView(id);
               }}
-              onPositionChange={(x, y) => texts.setTextViewPosition(id, x, y)}
-              onRotationChange={(angle) => texts.setTextViewRotation(id, angle)}
+              onPositionChange={(x, y) => void moveElement(id, x, y)}
+              onRotationChange={(angle) => void rotateElement(id, angle)}
               onEditClicked={() => setShowEditTextModal(true)}
-              onDeleteClicked={() => {
-                const before = Object.keys(useTextStylesStore.getState().textviews);
-                texts.deleteTextView(id);
-                setSelectedView(selectionAfterDelete(before, id));
-              }}
+              onDeleteClicked={() => deleteElement(id)}
             >
               {({ onChildrenLayoutSize }) => (
                 <CoverEditText
@@ -168,7 +163,7 @@ export function Cover({ viewShotRef }: CoverProps) {
         setShowEditTextModal={setShowEditTextModal}
         onChangeText={(text) => {
           const id = useCoverStore.getState().selectedView;
-          if (isTextViewId(id)) texts.setText(id, text);
+          if (isTextViewId(id)) void editText(id, text);
         }}
       />
     </View>

@@ -16,6 +16,16 @@ export interface Size {
 
 export type TextGravity = 'left' | 'center' | 'right';
 
+/** A font of the app-config document, as a text keeps it so it can be downloaded again. */
+export interface TextFont {
+  name: string;
+  url: string;
+  weight: string;
+}
+
+/** The face a text shows in while it has no downloaded font, or while that font loads. */
+export const BUILT_IN_FONT = { family: 'avenir', weight: 'bold' } as const;
+
 export interface TextViewRecord {
   color: string;
   gravity: TextGravity;
@@ -24,6 +34,8 @@ export interface TextViewRecord {
   fontWeight: string;
   size: number;
   meta: { position: Position; angle: number };
+  /** The downloaded font the text is set in; absent for the built-in face. */
+  font?: TextFont | null;
 }
 
 export interface StickerRecord {

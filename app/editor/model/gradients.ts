@@ -34,3 +34,11 @@ export function nextOrientation(current: Orientation): Orientation {
   const index = ORDER.findIndex((entry) => sameOrientation(entry, current));
   return ORDER[index === -1 || index === ORDER.length - 1 ? 0 : index + 1]!;
 }
+
+/** The table's name for `orientation`; an orientation the table lacks reads as the first. */
+export function orientationKey(orientation: Orientation): OrientationKey {
+  const found = (Object.keys(GradientOrientations) as OrientationKey[]).find((key) =>
+    sameOrientation(GradientOrientations[key], orientation),
+  );
+  return found ?? 'angle0';
+}

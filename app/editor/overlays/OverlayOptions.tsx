@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { logOverlaySelect } from '../../services/analytics';
 import type { ImageRecord } from '../../startup/appConfigSchema';
 import { Overlay } from '../canvas/Overlay';
+import { setOverlay, setOverlayColor, setOverlayOpacity } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { useEditorConfig } from '../EditorConfigContext';
 import { resourceName } from '../model/resources';
@@ -14,7 +15,6 @@ export function OverlayOptions() {
   const config = useEditorConfig();
   const color = useOverlayStore((state) => state.color);
   const opacity = useOverlayStore((state) => state.opacity);
-  const { setOverlayColor, setOverlayOpacity } = useOverlayStore.getState();
   return (
     <View style={local.column}>
       <OverlaysList overlays={config.overlays} />
@@ -22,24 +22,23 @@ export function OverlayOptions() {
         colorLabel="Overlay colour"
         color={color}
         opacity={opacity}
-        onColorChange={setOverlayColor}
-        onOpacityChange={setOverlayOpacity}
+        onColorChange={(next) => void setOverlayColor(next)}
+        onOpacityChange={(next) => void setOverlayOpacity(next)}
       />
     </View>
   );
 }
 
 export function OverlaysList({ overlays }: { overlays: readonly ImageRecord[] }) {
-  const setOverlayImage = useOverlayStore((state) => state.setOverlayImage);
   return (
     <VisualItemsList
       items={overlays}
-      header={<RemoveLayerButton onClick={() => setOverlayImage(null)} />}
+      header={<RemoveLayerButton onClick={() => void setOverlay(null)} />}
       renderItem={(item) => (
         <OverlayBackgroundItem
           item={item}
           onItemSelect={({ url }) => {
-            setOverlayImage(url);
+            setOverlay(url);
             void logOverlaySelect(resourceName(url));
           }}
         />

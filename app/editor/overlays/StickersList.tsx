@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { logStickerSelect } from '../../services/analytics';
 import type { ImageRecord } from '../../startup/appConfigSchema';
 import { resourceName } from '../model/resources';
-import { useCoverStore, useStickersStore } from '../stores';
+import { addSticker } from '../actions';
 import { ResourceItem, VisualItemsList } from '../VisualItemsList';
 
 export interface StickersListProps {
@@ -22,13 +22,7 @@ export function StickersList({ items, style }: StickersListProps) {
         <StickerItem
           item={item}
           onItemSelect={({ url }) => {
-            const id = useStickersStore.getState().addSticker({
-              stickerImage: url,
-              angle: 0,
-              size: '50%',
-              position: { x: 'center', y: 'center' },
-            });
-            useCoverStore.getState().setSelectedView(id);
+            addSticker(url);
             void logStickerSelect(resourceName(url));
           }}
         />

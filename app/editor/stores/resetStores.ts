@@ -1,3 +1,4 @@
+import { useHistoryStore } from '../history/useHistoryStore';
 import {
   useAppUIStore,
   useCoverStore,
@@ -19,6 +20,7 @@ const EDITOR_STORES = [
   useBackgroundsStore,
   useCoverStore,
   useEditorNavigationMenuStore,
+  useHistoryStore,
   useOverlayStore,
   useStickersStore,
   useTextStylesStore,

@@ -5,6 +5,7 @@ import {
   withEntry,
   withoutEntry,
   type Position,
+  type TextFont,
   type TextGravity,
   type TextViewRecord,
 } from '../model/elements';
@@ -33,6 +34,8 @@ interface TextStylesState {
   setSize(id: string, size: number): void;
   setFontFamily(id: string, fontFamily: string): void;
   setFontWeight(id: string, fontWeight: string): void;
+  /** Which downloaded font the text is set in, so it can be fetched again; null for none. */
+  setFontRecord(id: string, font: TextFont | null): void;
   setTextViewPosition(id: string, x: Position['x'], y: Position['y']): void;
   setTextViewRotation(id: string, angle: number): void;
   deleteTextView(id: string): void;
@@ -54,6 +57,7 @@ export const useTextStylesStore = create<TextStylesState>()((set, get) => {
     setSize: (id, size) => update(id, (r) => ({ ...r, size })),
     setFontFamily: (id, fontFamily) => update(id, (r) => ({ ...r, fontFamily })),
     setFontWeight: (id, fontWeight) => update(id, (r) => ({ ...r, fontWeight })),
+    setFontRecord: (id, font) => update(id, (r) => ({ ...r, font })),
     setTextViewPosition: (id, x, y) =>
       update(id, (r) => ({ ...r, meta: { ...r.meta, position: { x, y } } })),
     setTextViewRotation: (id, angle) => update(id, (r) => ({ ...r, meta: { ...r.meta, angle } })),

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import { colors, FONT_FAMILY, Icon, styles } from '../../components/elements';
 import { PILL_RADIUS } from '../../components/elements/theme';
-import { useCoverStore, useTextStylesStore } from '../stores';
+import { addText } from '../actions';
 import { useReducedTransparency } from './useReducedTransparency';
 
 // The layer's blur amount of 10 is a 10-point radius. The web blur is a fifth of the
@@ -19,10 +19,6 @@ export interface CreateTextLayerProps {
 /** Lies over the text controls while no text is selected, offering to make one. */
 export function CreateTextLayer({ blurTarget }: CreateTextLayerProps) {
   const reducedTransparency = useReducedTransparency();
-  const createText = () => {
-    const id = useTextStylesStore.getState().createTextView();
-    useCoverStore.getState().setSelectedView(id);
-  };
   const content = (
     <View style={local.content}>
       <Icon name="select" type="material-community" size={42} />
@@ -33,7 +29,7 @@ export function CreateTextLayer({ blurTarget }: CreateTextLayerProps) {
       <TouchableOpacity
         accessibilityRole="button"
         activeOpacity={0.8}
-        onPress={createText}
+        onPress={() => void addText()}
         style={local.button}
       >
         <Icon name="plus" type="material-community" size={18} color={colors.black} />

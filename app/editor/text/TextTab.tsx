@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useTextStylesStore } from '../stores';
+import { setTextAlignment, setTextColor, setTextFont, setTextSize } from '../actions';
 import { TEXT_STYLE_DEFAULTS } from './textStyling';
 import { TextStyleOptions } from './TextStyleOptions';
 import { useSelectedTextView } from './useSelectedTextView';
@@ -9,7 +9,6 @@ import { useSelectedTextView } from './useSelectedTextView';
 export function TextTab() {
   const selected = useSelectedTextView();
   const id = selected?.id ?? null;
-  const texts = useTextStylesStore.getState();
   return (
     <View testID="text.controls">
       <TextStyleOptions
@@ -21,20 +20,18 @@ export function TextTab() {
         gravity={selected?.textView.gravity ?? TEXT_STYLE_DEFAULTS.gravity}
         textColor={selected?.textView.color ?? TEXT_STYLE_DEFAULTS.textColor}
         onTextSizeSelect={(size) => {
-          if (id) texts.setSize(id, size);
+          if (id) setTextSize(id, size);
         }}
         // The font list keeps the handler of the moment the font was picked, and with it
         // this id, however long the download takes.
         onFontSelect={(font, family) => {
-          if (!id) return;
-          texts.setFontFamily(id, family);
-          texts.setFontWeight(id, font.weight);
+          if (id) setTextFont(id, font, family);
         }}
         onGravitySelect={(gravity) => {
-          if (id) texts.setGravity(id, gravity);
+          if (id) setTextAlignment(id, gravity);
         }}
         onTextColorSelect={(color) => {
-          if (id) texts.setColor(id, color);
+          if (id) setTextColor(id, color);
         }}
       />
     </View>

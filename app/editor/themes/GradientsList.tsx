@@ -4,7 +4,8 @@ import { logGradientSelect } from '../../services/analytics';
 import type { GradientRecord } from '../../startup/appConfigSchema';
 import { ColourLayer } from '../canvas/CoverBackground';
 import { isGradientSelected } from '../model/themes';
-import { useBackgroundsStore, useTextStylesStore } from '../stores';
+import { applyGradient } from '../actions';
+import { useBackgroundsStore } from '../stores';
 import { VisualItem, VisualItemsList } from '../VisualItemsList';
 import { SampleText } from './SampleText';
 
@@ -22,10 +23,7 @@ export function GradientsList({ items, style }: GradientsListProps) {
         <GradientItem
           item={item}
           onItemSelect={(gradient) => {
-            useBackgroundsStore.getState().setBackgroundGradientColor([...gradient.colors]);
-            const { setColor } = useTextStylesStore.getState();
-            setColor('primary', gradient.primary_text_color);
-            setColor('secondary', gradient.secondary_text_color);
+            applyGradient(gradient);
             void logGradientSelect(gradient.name);
           }}
         />

@@ -1,8 +1,9 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logThemeSelect } from '../../services/analytics';
+import { applyTheme } from '../actions';
 import { isThemeSelected, type ThemeRecord } from '../model/themes';
-import { useBackgroundsStore, useThemesStore } from '../stores';
+import { useBackgroundsStore } from '../stores';
 import { VisualItem, VisualItemsList } from '../VisualItemsList';
 import { SampleText } from './SampleText';
 
@@ -21,7 +22,7 @@ export function ThemesList({ items, style }: ThemesListProps) {
           item={item}
           onItemSelect={(theme) => {
             void logThemeSelect(theme);
-            useThemesStore.getState().setTheme(theme);
+            applyTheme(theme);
           }}
         />
       )}

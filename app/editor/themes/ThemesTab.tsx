@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { useEditorConfig } from '../EditorConfigContext';
 import { InnerOptionsTabs } from '../menu/InnerOptionsTabs';
 import { InnerOptionView } from '../menu/InnerOptionView';
-import { nextOrientation } from '../model/gradients';
 import { themeRecord } from '../model/themes';
-import { useBackgroundsStore, useEditorNavigationMenuStore } from '../stores';
+import { rotateGradient } from '../actions';
+import { useEditorNavigationMenuStore } from '../stores';
 import { GradientsList } from './GradientsList';
 import { ThemesList } from './ThemesList';
 
@@ -31,10 +31,7 @@ export function ThemesTab() {
               icon="refresh"
               type="material-community"
               text="Rotate"
-              onClick={() => {
-                const { gradientPosition, setGradientPosition } = useBackgroundsStore.getState();
-                setGradientPosition(nextOrientation(gradientPosition));
-              }}
+              onClick={() => void rotateGradient()}
             />
           </View>
         ) : null

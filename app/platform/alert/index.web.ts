@@ -4,3 +4,7 @@ import type { AlertApi } from './types';
 export const showAlert: AlertApi['showAlert'] = (title, message) => {
   window.alert(message ? `${title}\n\n${message}` : title);
 };
+
+// The browser's dialog names its own buttons (OK and Cancel); the label has no place there.
+export const confirm: AlertApi['confirm'] = async (title, message) =>
+  window.confirm(`${title}\n\n${message}`);

@@ -7,8 +7,10 @@ import { openImageCropper } from '../../components/cropper';
 import { useBackgroundsStore } from '../../editor/stores';
 import * as transport from '../../platform/analyticsTransport';
 import * as links from '../../platform/links';
+import * as photoStore from '../../platform/photoStore';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
 import type { createLinksFake } from '../../platform/testing/links';
+import type { createPhotoStoreFake } from '../../platform/testing/photoStore';
 import { debugLog } from '../../services/debugLog';
 import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../services/settings';
 import { StockImagesScreen } from './index';
@@ -19,6 +21,9 @@ jest.mock('../../platform/analyticsTransport', () =>
 );
 jest.mock('../../platform/links', () => require('../../platform/testing/links').createLinksFake());
 jest.mock('../../components/cropper', () => ({ openImageCropper: jest.fn() }));
+jest.mock('../../platform/photoStore', () =>
+  require('../../platform/testing/photoStore').createPhotoStoreFake(),
+);
 jest.mock('../../services/debugLog', () => ({
   ...jest.requireActual('../../services/debugLog'),
   debugLog: jest.fn(),
@@ -361,7 +366,9 @@ describe('choosing a photo', () => {
     });
 
     if (confirmed) {
-      expect(useBackgroundsStore.getState().backgroundImage).toBe('file:///cache/crop-1.jpg');
+      const { kept } = photoStore as unknown as ReturnType<typeof createPhotoStoreFake>;
+      const [key] = [...kept].find(([, from]) => from === 'file:///cache/crop-1.jpg')!;
+      expect(useBackgroundsStore.getState().backgroundImage).toBe(`kept://${key}`);
       expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.popTo('editor'));
     } else {
       expect(useBackgroundsStore.getState().backgroundImage).toBeNull();

@@ -4,7 +4,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openImageCropper } from '../../components/cropper';
-import { useBackgroundsStore } from '../../editor/stores';
+import { setBroughtPhoto } from '../../editor/actions';
 import { openLink } from '../../navigation/linkHelpers';
 import type { EditorStackParamList } from '../../navigation/routes';
 import { logStockOpen, logStockSearch, logStockSelect } from '../../services/analytics';
@@ -106,7 +106,7 @@ export function StockImagesScreen({ navigation }: Props) {
         width: MAX_IMAGE_WIDTH,
         height: MAX_IMAGE_WIDTH,
       });
-      useBackgroundsStore.getState().setBackgroundImage(path);
+      await setBroughtPhoto(path);
       // Back to the editor below, not a new one: a new editor would seed its default
       // background over the photo just set.
       navigation.dispatch(StackActions.popTo('editor'));

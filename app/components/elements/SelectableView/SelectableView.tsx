@@ -47,7 +47,8 @@ export interface SelectableViewProps {
   onDeleteClicked(): void;
   onEditClicked?(): void;
   onPositionChange?(x: number, y: number): void;
-  onResizeChange?(width: number, height: number): void;
+  /** A resize ended at this size, with the element's top-left corner at (x, y). */
+  onResizeChange?(width: number, height: number, x: number, y: number): void;
   onRotationChange?(angle: number): void;
   onPreLoad?(onChildrenLayoutSize: (width: number, height: number) => void): void;
   /** Names the element's gestures for tests. */
@@ -87,14 +88,44 @@ export function SelectableView(props: SelectableViewProps) {
     at: { x: number; y: number };
   } | null>(null);
 
+  // The content's own size as last reported: a sticker's stored size is relative to it.
+  const natural = useRef<Size | null>(null);
+  // Bumped whenever the element is placed anew, which clears any drag offset left over.
+  const [placement, setPlacement] = useState(0);
+
+  // The stored size, position or angle changed from outside a gesture (an undo, a design
+  // opened over this one): show what is stored. Set while rendering, so the element is
+  // drawn once, already in its new place.
+  const stored = storedKey(props.userViewPosition, props.userViewSize);
+  const [shownStored, setShownStored] = useState(stored);
+  if (stored !== shownStored) {
+    setShownStored(stored);
+    let nextSize = size;
+    if (viewType === 'image' && natural.current) {
+      nextSize = relativeSize(natural.current, props.coverSize, props.userViewSize);
+      if (!sameSize(nextSize, size)) setSize(nextSize);
+    }
+    const target = resolvePosition(nextSize, props.coverSize, props.userViewPosition);
+    const placed = position.x !== 0 || position.y !== 0;
+    const shown =
+      dropped?.from.x === position.x && dropped.from.y === position.y ? dropped.at : position;
+    if (target && placed && !samePoint(target, shown)) {
+      setPosition(target);
+      setDropped(null);
+      setPlacement((count) => count + 1);
+    }
+  }
+
   // The latest inputs, read by the layout callback without making it change identity.
   const latest = useRef(props);
   const sizeRef = useRef(size);
   const positionRef = useRef(position);
+  const droppedRef = useRef(dropped);
   useLayoutEffect(() => {
     latest.current = props;
     sizeRef.current = size;
     positionRef.current = position;
+    droppedRef.current = dropped;
   });
 
   const rotation = useSharedValue(props.userViewAngle);
@@ -111,6 +142,7 @@ export function SelectableView(props: SelectableViewProps) {
 
   const onChildrenLayoutSize = useCallback((width: number, height: number) => {
     const { viewType: kind, coverSize: cover, userViewSize, userViewPosition } = latest.current;
+    natural.current = { width, height };
     const next =
       kind === 'image' ? relativeSize({ width, height }, cover, userViewSize) : { width, height };
     setSize(next);
@@ -126,11 +158,18 @@ export function SelectableView(props: SelectableViewProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // A new placement starts the container afresh, with no drag offset left over.
-  useEffect(() => {
+  // A new placement starts the container afresh, with no drag offset left over; before the
+  // frame is painted, so the element is never shown at the new place plus the old offset.
+  useLayoutEffect(() => {
     dragX.set(0);
     dragY.set(0);
-  }, [position.x, position.y, viewType, dragX, dragY]);
+  }, [position.x, position.y, placement, viewType, dragX, dragY]);
+
+  // An angle stored from outside a rotation is shown; the one a rotation stored is already.
+  const storedAngle = props.userViewAngle;
+  useLayoutEffect(() => {
+    if (rotation.get() !== storedAngle) rotation.set(storedAngle);
+  }, [storedAngle, rotation]);
 
   const reportDrop = useCallback(
     (dx: number, dy: number) => {
@@ -146,7 +185,10 @@ export function SelectableView(props: SelectableViewProps) {
   );
   const reportResize = useCallback(() => {
     const { width, height } = sizeRef.current;
-    if (width > 0 && height > 0) onResizeChange?.(width, height);
+    const from = positionRef.current;
+    const drop = droppedRef.current;
+    const at = drop && samePoint(drop.from, from) ? drop.at : from;
+    if (width > 0 && height > 0) onResizeChange?.(width, height, at.x, at.y);
   }, [onResizeChange]);
   const reportRotation = useCallback(
     (angle: number) => {
@@ -319,6 +361,15 @@ export function SelectableView(props: SelectableViewProps) {
 }
 
 const FRAME_BORDER = 2;
+
+const storedKey = (position: Position, size: string | Size | null | undefined) =>
+  JSON.stringify([position.x, position.y, size ?? null]);
+
+const sameSize = (a: Size, b: Size) =>
+  Math.abs(a.width - b.width) < 0.01 && Math.abs(a.height - b.height) < 0.01;
+
+const samePoint = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+  Math.abs(a.x - b.x) < 0.01 && Math.abs(a.y - b.y) < 0.01;
 
 // A browser gives an absolutely placed box only the room between its left edge and its
 // container's right edge, so a text moved right would wrap narrower at its next layout. The

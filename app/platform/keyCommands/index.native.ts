@@ -1,0 +1,4 @@
+import type { KeyCommandsApi } from './types';
+
+// React Native passes no hardware key presses to JavaScript; phones get the buttons only.
+export const addKeyCommandListener: KeyCommandsApi['addKeyCommandListener'] = () => () => undefined;

@@ -1,0 +1,17 @@
+/** A key pressed on a hardware keyboard, with the modifiers held. */
+export interface KeyPress {
+  /** The key's value, as the platform names it ("z", "Z", "y", "ArrowLeft"). */
+  key: string;
+  ctrl: boolean;
+  meta: boolean;
+  shift: boolean;
+  alt: boolean;
+}
+
+export interface KeyCommandsApi {
+  /**
+   * Calls `listener` for each key pressed while no text field has the focus; a key the
+   * listener answers true for is taken, and goes nowhere else. Answers the unsubscribe.
+   */
+  addKeyCommandListener(listener: (press: KeyPress) => boolean): () => void;
+}

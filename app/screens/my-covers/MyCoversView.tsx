@@ -1,0 +1,144 @@
+import { Image } from 'expo-image';
+import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AppBackground, colors, FONT_FAMILY, Icon } from '../../components/elements';
+import { PILL_RADIUS } from '../../components/elements/theme';
+import { coverDate } from './coverDate';
+
+export const EMPTY_TEXT = 'Covers you set or download appear here.';
+
+/** One saved cover as the list shows it. */
+export interface CoverRow {
+  id: string;
+  /** Where its thumbnail is shown from; none when the thumbnail is lost. */
+  thumbnail: string | undefined;
+  playlistName: string | null;
+  createdAt: number;
+}
+
+export interface MyCoversViewProps {
+  covers: readonly CoverRow[];
+  loaded: boolean;
+  onNewCover(): void;
+  onOpen(id: string): void;
+  onDelete(id: string): void;
+}
+
+const THUMBNAIL = 64;
+
+function CoverItem({
+  cover,
+  onOpen,
+  onDelete,
+}: {
+  cover: CoverRow;
+  onOpen(id: string): void;
+  onDelete(id: string): void;
+}) {
+  const title = cover.playlistName ?? 'Downloaded';
+  const when = coverDate(cover.createdAt);
+  return (
+    <View style={local.row}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${when}`}
+        activeOpacity={0.8}
+        onPress={() => onOpen(cover.id)}
+        style={local.open}
+        testID="myCovers.item"
+      >
+        {cover.thumbnail ? (
+          <Image
+            source={{ uri: cover.thumbnail }}
+            style={local.thumbnail}
+            contentFit="cover"
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <View style={[local.thumbnail, local.noThumbnail]} />
+        )}
+        <View style={local.texts}>
+          <Text style={local.title} numberOfLines={1}>
+            {title}
+          </Text>
+          <Text style={local.date}>{when}</Text>
+        </View>
+      </TouchableOpacity>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={`Delete ${title}, ${when}`}
+        onPress={() => onDelete(cover.id)}
+        style={local.delete}
+      >
+        <Icon name="delete-outline" size={24} color={colors.white} />
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+/** The covers the user set or downloaded, newest first, under a way to start a new one. */
+export function MyCoversView({ covers, loaded, onNewCover, onOpen, onDelete }: MyCoversViewProps) {
+  return (
+    <AppBackground>
+      <SafeAreaView style={local.fill} edges={['left', 'right', 'bottom']}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          activeOpacity={0.8}
+          onPress={onNewCover}
+          style={local.newCover}
+        >
+          <Icon name="add" size={22} color={colors.black} />
+          <Text style={local.newCoverText}>New cover</Text>
+        </TouchableOpacity>
+        <FlatList
+          data={covers}
+          keyExtractor={(cover) => cover.id}
+          renderItem={({ item }) => <CoverItem cover={item} onOpen={onOpen} onDelete={onDelete} />}
+          ListEmptyComponent={loaded ? <Text style={local.empty}>{EMPTY_TEXT}</Text> : null}
+          contentContainerStyle={local.list}
+        />
+      </SafeAreaView>
+    </AppBackground>
+  );
+}
+
+const local = StyleSheet.create({
+  fill: { flex: 1 },
+  newCover: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    backgroundColor: colors.white,
+    borderRadius: PILL_RADIUS,
+    paddingVertical: 12,
+    paddingHorizontal: 28,
+    marginVertical: 16,
+  },
+  newCoverText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 'bold', color: colors.black },
+  list: { paddingHorizontal: 16, paddingBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 4 },
+  noThumbnail: { backgroundColor: '#282828' },
+  texts: { flex: 1 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 'bold', color: colors.white },
+  date: { fontFamily: FONT_FAMILY, fontSize: 13, color: 'rgba(255, 255, 255, 0.7)', marginTop: 2 },
+  delete: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  empty: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    color: 'rgba(255, 255, 255, 0.8)',
+    textAlign: 'center',
+    marginTop: 48,
+    marginHorizontal: 24,
+  },
+});

@@ -1,0 +1,63 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useEffect } from 'react';
+
+import { newCover, reopenCover } from '../../editor/actions';
+import { loadMyCovers, removeMyCover, useMyCoversStore } from '../../editor/saved/myCovers';
+import { tidyKeptPhotos } from '../../editor/saved/savedDesign';
+import type { DrawerParamList } from '../../navigation/routes';
+import { confirm } from '../../platform/alert';
+import { debugLog, failureReason } from '../../services/debugLog';
+import type { AppConfig } from '../../startup/appConfigSchema';
+import { MyCoversView } from './MyCoversView';
+
+type Props = DrawerScreenProps<DrawerParamList, 'my_covers'> & { config: AppConfig };
+
+/** The covers the user set on Spotify or downloaded, to open again in the editor. */
+export function MyCoversScreen({ navigation, config }: Props) {
+  const covers = useMyCoversStore((state) => state.covers);
+  const thumbnails = useMyCoversStore((state) => state.thumbnails);
+  const loaded = useMyCoversStore((state) => state.loaded);
+
+  useEffect(() => {
+    loadMyCovers().catch((error: unknown) => debugLog('error', failureReason(error)));
+  }, []);
+
+  // Back to the editor itself, whatever screen of its stack was on top.
+  const toEditor = () =>
+    navigation.navigate('home', { screen: 'editor', params: { appConfig: config }, pop: true });
+
+  const open = async (id: string) => {
+    const cover = useMyCoversStore.getState().covers.find((entry) => entry.id === id);
+    if (!cover) return;
+    await reopenCover(cover.document, config);
+    toEditor();
+  };
+
+  const remove = async (id: string) => {
+    if (!(await confirm('Delete this cover?', 'It is removed from My covers.', 'Delete'))) return;
+    try {
+      await removeMyCover(id);
+      await tidyKeptPhotos();
+    } catch (error) {
+      debugLog('error', failureReason(error));
+    }
+  };
+
+  return (
+    <MyCoversView
+      covers={covers.map((cover) => ({
+        id: cover.id,
+        thumbnail: thumbnails[cover.thumbnail],
+        playlistName: cover.playlistName,
+        createdAt: cover.createdAt,
+      }))}
+      loaded={loaded}
+      onNewCover={() => {
+        newCover(config);
+        toEditor();
+      }}
+      onOpen={(id) => void open(id)}
+      onDelete={(id) => void remove(id)}
+    />
+  );
+}
