@@ -9,7 +9,7 @@ import { isStickerId, isTextViewId, type TextFont, type TextGravity } from './mo
 import { selectionAfterDelete } from './model/geometry';
 import { nextOrientation } from './model/gradients';
 import type { ThemeRecord } from './model/themes';
-import { keepPhoto, showable } from './saved/keptPhotoFiles';
+import { keepPhoto, keptPhotoNamed, showable } from './saved/keptPhotoFiles';
 import {
   useBackgroundsStore,
   useCoverStore,
@@ -54,13 +54,14 @@ export const setPhoto = (address: string | null) =>
  * this run only.
  */
 export async function setBroughtPhoto(temporary: string): Promise<void> {
-  let address = temporary;
+  let kept: { key: string; address: string } | null = null;
   try {
-    address = (await keepPhoto(temporary)).address;
+    kept = await keepPhoto(temporary);
   } catch {
     // Shown from where the cropper left it; a restart will not find it.
   }
-  setPhoto(address);
+  setPhoto(kept?.address ?? temporary);
+  if (kept) keptPhotoNamed(kept.key);
 }
 
 export const setTexture = (address: string | null) =>

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSnackbarStore } from '../components/elements/Snackbar';
+import { defaultDocument } from '../editor/document';
+import { addMyCover } from '../editor/saved/myCovers';
 import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
 import { fakeAuth } from '../navigation/testing/authContext';
 import { showAlert } from '../platform/alert';
@@ -25,6 +27,7 @@ jest.mock('../spotify', () => ({
   getUserSession: jest.fn(async () => ({ access_token: 'token-1' })),
 }));
 jest.mock('../platform/photoLibrary', () => ({ savePhoto: jest.fn() }));
+jest.mock('../editor/saved/myCovers', () => ({ addMyCover: jest.fn(async () => undefined) }));
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../services/appRater/showAppRaterIfNecessary', () => ({
   showAppRaterIfNecessary: jest.fn(async () => false),
@@ -37,6 +40,14 @@ const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransport
 
 const CAPTURE = 'file:///cache/capture.jpg';
 const playlist = { id: 'pl1', name: 'Road Trip' } as Playlist;
+// The design the capture shows, as the editor hands it on.
+const DESIGN = defaultDocument({
+  default_cover_style: {
+    background_color: ['#123456'],
+    background_image: null,
+    overlay_image: null,
+  },
+});
 
 function renderScreen(params: { playlist?: Playlist } = {}, auth: Partial<AuthContextValue> = {}) {
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
@@ -46,7 +57,11 @@ function renderScreen(params: { playlist?: Playlist } = {}, auth: Partial<AuthCo
       <EditorResultScreen
         {...({
           navigation,
-          route: { key: 'result', name: 'result', params: { localImageUri: CAPTURE, ...next } },
+          route: {
+            key: 'result',
+            name: 'result',
+            params: { localImageUri: CAPTURE, document: DESIGN, ...next },
+          },
         } as unknown as Parameters<typeof EditorResultScreen>[0])}
       />
     </AuthContext.Provider>
@@ -101,6 +116,12 @@ describe('Update on Spotify', () => {
       'file:///cache/small.jpg',
     );
     expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', { playlistId: 'pl1' });
+    // Kept in "My covers" with the design it shows and the playlist it went to.
+    expect(addMyCover).toHaveBeenCalledWith({
+      document: DESIGN,
+      capture: CAPTURE,
+      playlistName: 'Road Trip',
+    });
   });
 
   it('starts the sign-in and uploads nothing without a live sign-in', async () => {
@@ -176,6 +197,7 @@ describe('Update on Spotify', () => {
       expect(snackbar()).toMatchObject({ text, backgroundColor: '#DF4F4B', duration: 4000 });
       expect(screen.queryByText('Preparing the image…')).toBeNull();
       expect(navigation.replace).not.toHaveBeenCalled();
+      expect(addMyCover).not.toHaveBeenCalled();
 
       await act(async () => snackbar()!.action!.onPress());
       expect(compressImageLocally).toHaveBeenCalledTimes(2);
@@ -193,6 +215,11 @@ describe('Download as JPEG', () => {
     expect(showAlert).toHaveBeenCalledWith('Image saved successfully.');
     expect(showAppRaterIfNecessary).toHaveBeenCalled();
     expect(sent.map((event) => event.name)).toContain('cover_download');
+    expect(addMyCover).toHaveBeenCalledWith({
+      document: DESIGN,
+      capture: CAPTURE,
+      playlistName: null,
+    });
   });
 
   it('says so when the photo cannot be saved', async () => {
@@ -200,5 +227,6 @@ describe('Download as JPEG', () => {
     renderScreen();
     await act(async () => fireEvent.press(screen.getByText('Download as JPEG')));
     expect(showAlert).toHaveBeenCalledWith('Failed to save the image');
+    expect(addMyCover).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, createRef } from 'react';
-import { Dimensions, type View } from 'react-native';
+import { Dimensions, StyleSheet, type View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
+import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { getSize } from '../../platform/images';
+import { applyTheme, redo, undo } from '../actions';
 import {
   useAppUIStore,
   useBackgroundsStore,
@@ -81,6 +83,52 @@ describe('Cover', () => {
     expect(coverRenders - afterDrag).toBe(1);
     expect(useTextStylesStore.getState().textviews.primary?.meta.angle).toBeCloseTo(90, 10);
     unsubscribe();
+  });
+
+  it('draws the cover once per undo and once per redo, each element where it is stored', async () => {
+    renderCover();
+    layOut('Groove On', 200, 58);
+    const side = Dimensions.get('window').width - 80;
+    const placed = () => {
+      const element = screen.getByTestId('cover.primary');
+      const style = StyleSheet.flatten(element.props.style);
+      const moved = getAnimatedStyle(element).transform ?? [];
+      const shift = Object.assign({ translateX: 0, translateY: 0 }, ...moved);
+      return { x: style.left + shift.translateX, y: style.top + shift.translateY };
+    };
+    const start = placed();
+    expect(start.x).toBeCloseTo(side / 2 - 100, 6);
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('cover.primary.drag'), [
+        { state: State.BEGAN, absoluteX: 100, absoluteY: 100 },
+        { state: State.ACTIVE, absoluteX: 120, absoluteY: 90 },
+        { absoluteX: 150, absoluteY: 40 },
+        { state: State.END, absoluteX: 150, absoluteY: 40 },
+      ]),
+    );
+    act(
+      () =>
+        void applyTheme({
+          backgroundColor: '#101010',
+          primary: { textColor: '#AA0000' },
+          secondary: { textColor: '#00AA00' },
+        }),
+    );
+    const dropped = placed();
+    expect(dropped.x - start.x).toBeCloseTo(50, 6);
+
+    for (const [press, at] of [
+      [undo, dropped],
+      [undo, start],
+      [redo, dropped],
+    ] as const) {
+      const before = coverRenders;
+      act(() => press());
+      expect(coverRenders - before).toBe(1);
+      expect(placed().x).toBeCloseTo(at.x, 6);
+      expect(placed().y).toBeCloseTo(at.y, 6);
+    }
+    expect(screen.getByText('Groove On')).toHaveStyle({ color: '#FFFFFF' });
   });
 
   it('deleting the selected text selects the first other one; the last leaves none', () => {

@@ -13,7 +13,7 @@ import {
   type CoverDocument,
 } from '../document';
 
-/** Keys kept in this run that no user has named yet: the step that names them may be coming. */
+/** Keys kept in this run that nothing names yet: the step or entry that will is on its way. */
 const fresh = new Set<string>();
 
 function newKey(): string {
@@ -23,7 +23,8 @@ function newKey(): string {
 
 /**
  * Copies a picture the user brought (a cropped photo, a cover's thumbnail) to where it
- * survives a restart. Answers its key and the address to show it from in this run.
+ * survives a restart. Answers its key and the address to show it from in this run. It is not
+ * tidied away until the caller has named it in a design or list and said so (`keptPhotoNamed`).
  */
 export async function keepPhoto(temporary: string): Promise<{ key: string; address: string }> {
   const key = newKey();
@@ -36,6 +37,11 @@ export async function keepPhoto(temporary: string): Promise<{ key: string; addre
     fresh.delete(key);
     throw error;
   }
+}
+
+/** The kept photo `key` is named where it is needed now: from here on it goes when that does. */
+export function keptPhotoNamed(key: string): void {
+  fresh.delete(key);
 }
 
 /** The address of a kept photo in this run, found once; null when it is gone. */
@@ -63,12 +69,17 @@ export async function showable(doc: CoverDocument): Promise<CoverDocument> {
   return { ...doc, background: { ...doc.background, photo: null } };
 }
 
-/** Deletes every kept photo but those in `inUse`, and those kept too recently to be named. */
-export async function removeUnusedPhotos(inUse: ReadonlySet<string>): Promise<void> {
+/**
+ * Deletes every kept photo but those `inUse` answers, and those kept too recently to be named.
+ * `inUse` is asked once the stored keys are listed, so that a photo named while they were
+ * listed is not taken for one nothing names.
+ */
+export async function removeUnusedPhotos(inUse: () => ReadonlySet<string>): Promise<void> {
   try {
-    for (const key of inUse) fresh.delete(key);
-    for (const key of await keptPhotoKeys()) {
-      if (inUse.has(key) || fresh.has(key)) continue;
+    const keys = await keptPhotoKeys();
+    const used = inUse();
+    for (const key of keys) {
+      if (used.has(key) || fresh.has(key)) continue;
       await removeKeptPhoto(key);
       forgetKeptPhoto(key);
     }

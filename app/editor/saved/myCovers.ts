@@ -5,7 +5,7 @@ import { resizeJpeg } from '../../platform/images';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { debugLog, failureReason } from '../../services/debugLog';
 import { coverDocumentSchema, KEPT_PHOTO_KEY, type CoverDocument } from '../document';
-import { keepPhoto, keptPhotoAddress, keptPhotoOf } from './keptPhotoFiles';
+import { keepPhoto, keptPhotoAddress, keptPhotoNamed, keptPhotoOf } from './keptPhotoFiles';
 
 /** Where the list of covers the user set or downloaded is kept. */
 export const MY_COVERS_KEY = 'vellumix_covers';
@@ -129,6 +129,7 @@ export async function addMyCover(entry: {
       const { covers, thumbnails } = useMyCoversStore.getState();
       const kept = [cover, ...covers].slice(0, MY_COVERS_LIMIT);
       await write(kept);
+      keptPhotoNamed(thumbnail.key);
       useMyCoversStore.setState({
         covers: kept,
         thumbnails: { ...thumbnails, [thumbnail.key]: thumbnail.address },
@@ -149,8 +150,7 @@ export function removeMyCover(id: string): Promise<void> {
 }
 
 /** The kept photos the saved covers need: their thumbnails and their designs' photos. */
-export async function photosOfMyCovers(): Promise<string[]> {
-  await loadMyCovers();
+export function photosOfMyCovers(): string[] {
   return useMyCoversStore
     .getState()
     .covers.flatMap((cover) => [cover.thumbnail, keptPhotoOf(cover.document)])

@@ -4,7 +4,7 @@ import { debugLog, failureReason } from '../../services/debugLog';
 import { readCoverDocument, snapshot, type CoverDocument } from '../document';
 import { coversInHistory, onCoverChange } from '../history/step';
 import { keptPhotoOf, removeUnusedPhotos, showable } from './keptPhotoFiles';
-import { photosOfMyCovers } from './myCovers';
+import { loadMyCovers, photosOfMyCovers } from './myCovers';
 
 /** Where the design being edited is kept between starts. */
 export const SAVED_DESIGN_KEY = 'vellumix_design';
@@ -74,9 +74,12 @@ let saving = false;
 export async function tidyKeptPhotos(): Promise<void> {
   if (!saving) return;
   try {
-    const inHistory = coversInHistory().map(keptPhotoOf);
-    const inUse = new Set([...inHistory, ...(await photosOfMyCovers())].filter((k) => k !== null));
-    await removeUnusedPhotos(inUse);
+    // Until the list is read, a cover's photos cannot be told from unused ones.
+    await loadMyCovers();
+    await removeUnusedPhotos(() => {
+      const inHistory = coversInHistory().map(keptPhotoOf);
+      return new Set([...inHistory, ...photosOfMyCovers()].filter((key) => key !== null));
+    });
   } catch (error) {
     debugLog('error', `Kept photos not tidied: ${failureReason(error)}`);
   }

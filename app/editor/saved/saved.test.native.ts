@@ -1,0 +1,197 @@
+// Each test loads the app afresh, which Expo's web preset refuses to do twice in one file.
+import type * as KeyValueStoreFake from '../../platform/testing/keyValueStore';
+import type * as PhotoStoreFake from '../../platform/testing/photoStore';
+import type * as Actions from '../actions';
+import type * as Document from '../document';
+import type * as Step from '../history/step';
+import type * as Stores from '../stores';
+import type * as Covers from './myCovers';
+import type * as Design from './savedDesign';
+
+// Storage outlives a run of the app, as the phone's files do.
+const mockPhotos = (
+  require('../../platform/testing/photoStore') as typeof PhotoStoreFake
+).createPhotoStoreFake();
+const mockStorage = (
+  require('../../platform/testing/keyValueStore') as typeof KeyValueStoreFake
+).createKeyValueStoreFake();
+jest.mock('../../platform/photoStore', () => mockPhotos);
+jest.mock('../../platform/keyValueStore', () => ({ keyValueStore: mockStorage }));
+jest.mock('../../platform/images', () => ({
+  resizeJpeg: jest.fn(async (uri: string) => ({ uri: `${uri}#200`, size: 9000 })),
+}));
+jest.mock('../../services/debugLog', () => ({
+  ...jest.requireActual('../../services/debugLog'),
+  debugLog: jest.fn(),
+}));
+
+// Each test is a fresh run of the app: module state, stores and storage start empty.
+function startApp() {
+  jest.resetModules();
+  return {
+    actions: require('../actions') as typeof Actions,
+    document: require('../document') as typeof Document,
+    step: require('../history/step') as typeof Step,
+    stores: require('../stores') as typeof Stores,
+    design: require('./savedDesign') as typeof Design,
+    covers: require('./myCovers') as typeof Covers,
+    photos: mockPhotos,
+    storage: mockStorage,
+    debugLog: require('../../services/debugLog').debugLog as jest.Mock,
+  };
+}
+
+let app: ReturnType<typeof startApp>;
+let stop: () => void = () => undefined;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStorage.items.clear();
+  mockPhotos.kept.clear();
+  mockPhotos.control.failKeeps = false;
+  app = startApp();
+});
+afterEach(() => {
+  stop();
+  jest.useRealTimers();
+});
+
+const stored = async () => {
+  const text = await app.storage.getItem(app.design.SAVED_DESIGN_KEY);
+  return text === null ? null : JSON.parse(text);
+};
+const settle = () => jest.advanceTimersByTimeAsync(0);
+
+describe('the saved design', () => {
+  it('is written once changes pause for 500 ms, a burst of steps once', async () => {
+    stop = app.design.keepDesignSaved();
+    const write = jest.spyOn(app.storage, 'setItem');
+    app.actions.setTextSize('primary', 30);
+    app.actions.setTextSize('primary', 31);
+    await jest.advanceTimersByTimeAsync(499);
+    expect(write).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(await stored()).toEqual(app.document.snapshot());
+    expect((await stored()).texts[0].size).toBe(31);
+  });
+
+  it('is read back at the next start, and a broken one is discarded with a debug line', async () => {
+    stop = app.design.keepDesignSaved();
+    app.actions.editText('primary', 'Saved');
+    await jest.advanceTimersByTimeAsync(500);
+    const saved = app.document.snapshot();
+    stop();
+
+    app = startApp();
+    expect(await app.design.restoreSavedDesign()).toEqual(saved);
+
+    await app.storage.setItem('vellumix_design', '{"version":1,"texts":"no"}');
+    app = startApp();
+    await expect(app.design.restoreSavedDesign()).resolves.toBeNull();
+    expect(app.debugLog).toHaveBeenCalledWith('Saved design discarded: it is not a cover document');
+    expect(await app.storage.getItem('vellumix_design')).toBeNull();
+  });
+});
+
+describe('photos the user brought', () => {
+  it('stay while the history needs them, and go once nothing names them', async () => {
+    stop = app.design.keepDesignSaved();
+    await app.actions.setBroughtPhoto('blob:first');
+    await app.actions.setBroughtPhoto('blob:second');
+    await app.design.saveDesignNow();
+    expect([...app.photos.kept.values()]).toEqual(['blob:first', 'blob:second']);
+
+    app.actions.undo();
+    const first = [...app.photos.kept.keys()][0]!;
+    expect(app.stores.useBackgroundsStore.getState().backgroundImage).toBe(`kept://${first}`);
+    expect(app.document.snapshot().background.photo).toEqual({ kept: first });
+
+    // A restart: the history is gone, and with it the only mention of the second photo.
+    app.step.startFrom(app.document.snapshot());
+    await app.design.saveDesignNow();
+    expect([...app.photos.kept.values()]).toEqual(['blob:first']);
+  });
+
+  it('is shown all the same when it cannot be kept, for this run only', async () => {
+    app.photos.control.failKeeps = true;
+    await app.actions.setBroughtPhoto('blob:unkept');
+    expect(app.stores.useBackgroundsStore.getState().backgroundImage).toBe('blob:unkept');
+  });
+
+  it('opens without its photo when the kept file is gone', async () => {
+    const saved = app.document.snapshot();
+    await app.storage.setItem(
+      'vellumix_design',
+      JSON.stringify({ ...saved, background: { ...saved.background, photo: { kept: 'gone-1' } } }),
+    );
+    const restored = await app.design.restoreSavedDesign();
+    expect(restored?.background.photo).toBeNull();
+  });
+});
+
+describe('My covers', () => {
+  const cover = (playlistName: string | null) => ({
+    document: app.document.snapshot(),
+    capture: 'blob:capture',
+    playlistName,
+  });
+
+  it('keeps each cover with its design, a thumbnail and the playlist, newest first', async () => {
+    jest.setSystemTime(new Date('2026-12-24T10:00:00Z'));
+    await app.covers.addMyCover(cover(null));
+    jest.setSystemTime(new Date('2026-12-24T11:00:00Z'));
+    app.actions.editText('primary', 'Second');
+    await app.covers.addMyCover(cover('Road trip'));
+
+    const { covers, thumbnails } = app.covers.useMyCoversStore.getState();
+    expect(covers.map((c) => [c.playlistName, c.document.texts[0]?.text])).toEqual([
+      ['Road trip', 'Second'],
+      [null, 'Groove On'],
+    ]);
+    expect(app.photos.kept.get(covers[0]!.thumbnail)).toBe('blob:capture#200');
+    expect(thumbnails[covers[0]!.thumbnail]).toBe(`kept://${covers[0]!.thumbnail}`);
+
+    // Read back by the next run, in the same order.
+    app = startApp();
+    await app.covers.loadMyCovers();
+    expect(app.covers.useMyCoversStore.getState().covers).toEqual(covers);
+  });
+
+  it(`keeps at most ${50}: the oldest go first, and their thumbnails with them`, async () => {
+    stop = app.design.keepDesignSaved();
+    for (let i = 0; i < app.covers.MY_COVERS_LIMIT + 1; i++) {
+      jest.setSystemTime(1_000_000 + i);
+      await app.covers.addMyCover(cover(`Playlist ${i}`));
+    }
+    const { covers } = app.covers.useMyCoversStore.getState();
+    expect(covers).toHaveLength(50);
+    expect(covers.at(0)?.playlistName).toBe('Playlist 50');
+    expect(covers.at(-1)?.playlistName).toBe('Playlist 1');
+
+    await app.design.tidyKeptPhotos();
+    expect(app.photos.kept.size).toBe(50);
+    await app.covers.removeMyCover(covers[0]!.id);
+    await app.design.tidyKeptPhotos();
+    expect(app.photos.kept.has(covers[0]!.thumbnail)).toBe(false);
+    expect(app.covers.useMyCoversStore.getState().covers).toHaveLength(49);
+  });
+
+  it('drops an entry that does not read as a cover, and keeps the rest', async () => {
+    await app.covers.addMyCover(cover('Kept'));
+    const [good] = app.covers.useMyCoversStore.getState().covers;
+    await app.storage.setItem(
+      'vellumix_covers',
+      JSON.stringify([good, { ...good, id: '../x' }, { nonsense: true }]),
+    );
+    app = startApp();
+    await app.covers.loadMyCovers();
+    expect(app.covers.useMyCoversStore.getState().covers).toEqual([good]);
+  });
+
+  it('adds nothing and writes nothing while the list cannot be read', async () => {
+    jest.spyOn(app.storage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    await app.covers.addMyCover(cover('Lost'));
+    expect(await app.storage.getItem('vellumix_covers')).toBeNull();
+    await settle();
+  });
+});
