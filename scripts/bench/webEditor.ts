@@ -136,6 +136,55 @@ async function dragFrames(browser: Browser, url: string) {
   };
 }
 
+// Times each Undo press from its release to the first frame after the cover's page content
+// changed: the redraw the user waits for.
+const startUndoTimer = `(() => {
+  const times = [];
+  window.__undoTimes = times;
+  const button = document.querySelector('[aria-label="Undo"]');
+  const cover = document.querySelector('[data-testid="cover.capture"]');
+  let pressed = null;
+  button.addEventListener('pointerup', () => { pressed = performance.now(); }, true);
+  new MutationObserver(() => {
+    if (pressed === null) return;
+    const start = pressed;
+    pressed = null;
+    requestAnimationFrame(() => times.push(performance.now() - start));
+  }).observe(cover, { subtree: true, childList: true, attributes: true, characterData: true });
+})()`;
+
+const UNDO_PRESSES = 20;
+
+/** Undo on a cover of ten elements (eight stickers, two texts), after 20 theme picks. */
+async function undoRedraw(browser: Browser, url: string) {
+  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  await page.goto(url);
+  await page.waitForFunction(editorReady, undefined, { polling: 'raf', timeout: 30_000 });
+  await page.getByText('Stickers', { exact: true }).click();
+  for (let i = 0; i < 8; i++) {
+    await page.getByLabel('star.png').click();
+    await page.getByTestId(`cover.sticker-${i}`).locator('img').waitFor();
+  }
+  await page.getByText('Themes', { exact: true }).click();
+  for (let i = 0; i < UNDO_PRESSES; i++) {
+    await page.getByRole('button', { name: i % 2 ? 'Theme #0f172a' : 'Theme #ff7a18' }).click();
+  }
+  await page.evaluate(startUndoTimer);
+  const undo = page.getByRole('button', { name: 'Undo' });
+  for (let i = 1; i <= UNDO_PRESSES; i++) {
+    await undo.click();
+    await page.waitForFunction(`window.__undoTimes.length >= ${i}`, undefined, {
+      polling: 'raf',
+      timeout: 5_000,
+    });
+  }
+  const times = await page.evaluate(
+    () => (window as unknown as { __undoTimes: number[] }).__undoTimes,
+  );
+  await page.close();
+  return median(times);
+}
+
 export async function benchWebEditor(): Promise<void> {
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     execFileSync('npm', ['run', 'web:build'], { cwd: root, stdio: 'ignore' });
@@ -161,6 +210,9 @@ export async function benchWebEditor(): Promise<void> {
     console.log(`  editor (cover drawn, fonts loaded)            ${ms(editor)}`);
     console.log(`  one-screen page, same Expo web setup (floor)  ${ms(onePage)}`);
     console.log(`  ratio editor / floor: ${(editor / onePage).toFixed(1)}×`);
+    const undo = await undoRedraw(browser, web.url);
+    console.log(`Undo, press to cover redrawn: median of ${UNDO_PRESSES} presses on 10 elements`);
+    console.log(`  ${ms(undo)} (one frame at 60 Hz: 16.67 ms)`);
     const drag = await dragFrames(browser, web.url);
     console.log(`frames during a 2 s drag of a text (${drag.count} frames)`);
     console.log(

@@ -89,12 +89,20 @@ async function thumbnailsOf(covers: readonly SavedCover[]) {
 export function loadMyCovers(): Promise<void> {
   loading ??= inTurn(async () => {
     const covers = readCovers(await keyValueStore.getItem(MY_COVERS_KEY));
-    useMyCoversStore.setState({ covers, thumbnails: await thumbnailsOf(covers), loaded: true });
+    useMyCoversStore.setState({ covers, loaded: true });
   });
   loading.catch(() => {
     loading = null;
   });
   return loading;
+}
+
+/** Finds where each listed cover's thumbnail can be shown from, for the list on screen. */
+export async function loadMyCoverThumbnails(): Promise<void> {
+  await loadMyCovers();
+  const { covers, thumbnails } = useMyCoversStore.getState();
+  const found = await thumbnailsOf(covers.filter((cover) => !(cover.thumbnail in thumbnails)));
+  useMyCoversStore.setState((state) => ({ thumbnails: { ...state.thumbnails, ...found } }));
 }
 
 const write = (covers: readonly SavedCover[]) =>

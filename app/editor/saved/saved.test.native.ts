@@ -151,10 +151,11 @@ describe('My covers', () => {
     expect(app.photos.kept.get(covers[0]!.thumbnail)).toBe('blob:capture#200');
     expect(thumbnails[covers[0]!.thumbnail]).toBe(`kept://${covers[0]!.thumbnail}`);
 
-    // Read back by the next run, in the same order.
+    // Read back by the next run, in the same order, thumbnails found again for the list.
     app = startApp();
-    await app.covers.loadMyCovers();
+    await app.covers.loadMyCoverThumbnails();
     expect(app.covers.useMyCoversStore.getState().covers).toEqual(covers);
+    expect(app.covers.useMyCoversStore.getState().thumbnails).toEqual(thumbnails);
   });
 
   it(`keeps at most ${50}: the oldest go first, and their thumbnails with them`, async () => {

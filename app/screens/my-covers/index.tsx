@@ -2,7 +2,11 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useEffect } from 'react';
 
 import { newCover, reopenCover } from '../../editor/actions';
-import { loadMyCovers, removeMyCover, useMyCoversStore } from '../../editor/saved/myCovers';
+import {
+  loadMyCoverThumbnails,
+  removeMyCover,
+  useMyCoversStore,
+} from '../../editor/saved/myCovers';
 import { tidyKeptPhotos } from '../../editor/saved/savedDesign';
 import type { DrawerParamList } from '../../navigation/routes';
 import { confirm } from '../../platform/alert';
@@ -19,7 +23,7 @@ export function MyCoversScreen({ navigation, config }: Props) {
   const loaded = useMyCoversStore((state) => state.loaded);
 
   useEffect(() => {
-    loadMyCovers().catch((error: unknown) => debugLog('error', failureReason(error)));
+    loadMyCoverThumbnails().catch((error: unknown) => debugLog('error', failureReason(error)));
   }, []);
 
   // Back to the editor itself, whatever screen of its stack was on top.
