@@ -15,14 +15,14 @@ import type { AppConfig } from '../startup/appConfigSchema';
 import { redo, undo } from './actions';
 import { Cover } from './canvas/Cover';
 import { useKeyboardListener } from './canvas/useKeyboardListener';
-import { fitToConfig, snapshot, type CoverDocument } from './document';
+import { fitToConfig, snapshot } from './document';
 import { EditorConfigContext } from './EditorConfigContext';
 import { UndoRedoButtons } from './header/UndoRedoButtons';
 import { startFrom } from './history/step';
 import { LoadingOverlay } from './LoadingOverlay';
 import { BottomEditorOptions } from './menu/BottomEditorOptions';
 import { historyCommand } from './model/historyKeys';
-import { keepDesignSaved, restoreSavedDesign } from './saved/savedDesign';
+import { keepDesignSaved, restoreSavedDesign, type RestoredDesign } from './saved/savedDesign';
 import { seedBackground, seedTexts } from './seedCover';
 import { useAppUIStore, useCoverStore } from './stores';
 
@@ -36,31 +36,31 @@ const CAPTURE_DELAY_MS = 200;
  * read while the app starts, so it is almost always there before the editor is.
  */
 export function EditorScreen(props: Props) {
-  const [restored, setRestored] = useState<{ doc: CoverDocument | null } | null>(null);
+  const [restored, setRestored] = useState<RestoredDesign | null>(null);
   useEffect(() => {
     let current = true;
-    void restoreSavedDesign().then((doc) => {
-      if (current) setRestored({ doc });
+    void restoreSavedDesign().then((found) => {
+      if (current) setRestored(found);
     });
     return () => {
       current = false;
     };
   }, []);
   if (!restored) return <AppBackground />;
-  return <EditorContent {...props} restored={restored.doc} />;
+  return <EditorContent {...props} restored={restored} />;
 }
 
-/** Opens the editor on `restored` with an empty history, or else seeds the default style. */
-function useOpeningDesign(config: AppConfig, restored: CoverDocument | null) {
+/** Opens the editor on the restored design with an empty history, or seeds the default style. */
+function useOpeningDesign(config: AppConfig, { doc, unreadable }: RestoredDesign) {
   // Before the first draw, so the cover never shows the stores' initial background.
   useState(() => {
-    if (restored) startFrom(fitToConfig(restored, config));
+    if (doc) startFrom(fitToConfig(doc, config));
     else seedBackground(config);
   });
   useEffect(() => {
-    if (!restored) seedTexts(config);
+    if (!doc) seedTexts(config);
     // The design is kept from the moment it is shown; seeding is no change to keep.
-    return keepDesignSaved();
+    return keepDesignSaved({ tidy: !unreadable });
     // Opens once per creation of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -80,11 +80,7 @@ function useHistoryKeys() {
   }, [focused]);
 }
 
-function EditorContent({
-  navigation,
-  route,
-  restored,
-}: Props & { restored: CoverDocument | null }) {
+function EditorContent({ navigation, route, restored }: Props & { restored: RestoredDesign }) {
   const appConfig = route.params.appConfig;
   const viewShotRef = useRef<View>(null);
   useOpeningDesign(appConfig, restored);

@@ -27,7 +27,7 @@ import { downloadAndStoreFont, registeredFamily } from './fonts';
 import { HISTORY_LIMIT } from './history/timeline';
 import { useHistoryStore } from './history/useHistoryStore';
 import { seedBackground, seedTexts } from './seedCover';
-import { useCoverStore } from './stores';
+import { useCoverStore, useTextStylesStore } from './stores';
 import { resetEditorStores } from './stores/resetStores';
 
 jest.mock('../platform/analyticsTransport', () =>
@@ -49,15 +49,21 @@ const THEME = {
 
 // Fonts arrive when a test lets them.
 let arrive: Record<string, () => void> = {};
+// Downloads still on their way end with their test, as a run's would.
+afterEach(() => Object.values(arrive).forEach((land) => land()));
 beforeEach(() => {
   resetEditorStores();
   sent.length = 0;
   arrive = {};
-  jest
-    .mocked(downloadAndStoreFont)
-    .mockImplementation(
-      (font) => new Promise((resolve) => (arrive[font.name] = () => resolve(font.name))),
-    );
+  jest.mocked(downloadAndStoreFont).mockImplementation(
+    (font, _onStart, onEnd) =>
+      new Promise((resolve) => {
+        arrive[font.name] = () => {
+          resolve(font.name);
+          onEnd?.();
+        };
+      }),
+  );
   jest.mocked(registeredFamily).mockReturnValue(undefined);
 });
 
@@ -188,6 +194,7 @@ describe('the starting point is no step', () => {
     seedTexts(config);
     const seeded = snapshot();
     await arrive.Pacifico!();
+    expect(useTextStylesStore.getState().textviews.primary?.fontFamily).toBe('Pacifico');
     expect(snapshot()).toEqual(seeded);
     expect(history().past).toEqual([]);
   });

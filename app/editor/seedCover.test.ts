@@ -23,12 +23,18 @@ let arrive: Record<string, () => void> = {};
 beforeEach(() => {
   resetEditorStores();
   arrive = {};
-  jest
-    .mocked(downloadAndStoreFont)
-    .mockImplementation(
-      (record) => new Promise((resolve) => (arrive[record.name] = () => resolve(record.name))),
-    );
+  jest.mocked(downloadAndStoreFont).mockImplementation(
+    (record, _onStart, onEnd) =>
+      new Promise((resolve) => {
+        arrive[record.name] = () => {
+          resolve(record.name);
+          onEnd?.();
+        };
+      }),
+  );
 });
+// Downloads still on their way end with their test, as a run's would.
+afterEach(() => Object.values(arrive).forEach((land) => land()));
 
 const text = (id: string) => useTextStylesStore.getState().textviews[id];
 

@@ -189,13 +189,26 @@ export function applyDocument(doc: CoverDocument): void {
   }
 }
 
+// One download per font at a time: undoing back and forth over a text whose font is still on
+// its way must not start a new one each time.
+const arriving = new Map<string, Promise<string>>();
+function arrivalOf(font: TextFont): Promise<string> {
+  const key = `${font.name}\n${font.url}`;
+  let arrival = arriving.get(key);
+  if (!arrival) {
+    arrival = downloadAndStoreFont(font, undefined, () => arriving.delete(key));
+    arriving.set(key, arrival);
+  }
+  return arrival;
+}
+
 /**
  * Downloads `font` and sets text `id` in it when it arrives, unless the text has since been
  * given another font or face, or is gone: a late font must never undo the user's choice. The
  * arrival changes no document (one that awaits a font already names it), so it is no step.
  */
 export function followFont(id: string, font: TextFont, weight: string): void {
-  downloadAndStoreFont(font).then(
+  arrivalOf(font).then(
     (family) => {
       const texts = useTextStylesStore.getState();
       const record = texts.textviews[id];

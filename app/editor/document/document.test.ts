@@ -35,14 +35,20 @@ const LOBSTER = {
 };
 
 let arrive: Record<string, () => void> = {};
+// Downloads still on their way end with their test, as a run's would.
+afterEach(() => Object.values(arrive).forEach((land) => land()));
 beforeEach(() => {
   resetEditorStores();
   arrive = {};
-  jest
-    .mocked(downloadAndStoreFont)
-    .mockImplementation(
-      (font) => new Promise((resolve) => (arrive[font.name] = () => resolve(font.name))),
-    );
+  jest.mocked(downloadAndStoreFont).mockImplementation(
+    (font, _onStart, onEnd) =>
+      new Promise((resolve) => {
+        arrive[font.name] = () => {
+          resolve(font.name);
+          onEnd?.();
+        };
+      }),
+  );
   // Pacifico was downloaded earlier in this run; Lobster was not.
   jest
     .mocked(registeredFamily)

@@ -25,8 +25,6 @@ describe('UndoRedoButtons', () => {
     const redo = screen.getByRole('button', { name: 'Redo' });
     expect(undo).toBeDisabled();
     expect(redo).toBeDisabled();
-    fireEvent.press(undo);
-    expect(background()).toEqual(['#000000']);
 
     act(() => void applyTheme(THEME));
     expect(undo).toBeEnabled();

@@ -77,9 +77,11 @@ export async function showable(doc: CoverDocument): Promise<CoverDocument> {
 export async function removeUnusedPhotos(inUse: () => ReadonlySet<string>): Promise<void> {
   try {
     const keys = await keptPhotoKeys();
-    const used = inUse();
+    // Taken at one moment: a photo named while the deletions below wait leaves `fresh` then,
+    // and must still be spared.
+    const spared = new Set([...inUse(), ...fresh]);
     for (const key of keys) {
-      if (used.has(key) || fresh.has(key)) continue;
+      if (spared.has(key)) continue;
       await removeKeptPhoto(key);
       forgetKeptPhoto(key);
     }

@@ -127,6 +127,8 @@ export async function addMyCover(entry: {
     });
     const thumbnail = await keepPhoto(small.uri);
     await inTurn(async () => {
+      // Read again: another copy of the app (a second tab) may have added one meanwhile.
+      const covers = readCovers(await keyValueStore.getItem(MY_COVERS_KEY));
       const cover: SavedCover = {
         id: thumbnail.key,
         createdAt: Date.now(),
@@ -134,7 +136,7 @@ export async function addMyCover(entry: {
         thumbnail: thumbnail.key,
         document: entry.document,
       };
-      const { covers, thumbnails } = useMyCoversStore.getState();
+      const { thumbnails } = useMyCoversStore.getState();
       const kept = [cover, ...covers].slice(0, MY_COVERS_LIMIT);
       await write(kept);
       keptPhotoNamed(thumbnail.key);
@@ -151,7 +153,8 @@ export async function addMyCover(entry: {
 /** Takes a cover off the list. */
 export function removeMyCover(id: string): Promise<void> {
   return inTurn(async () => {
-    const kept = useMyCoversStore.getState().covers.filter((cover) => cover.id !== id);
+    const covers = readCovers(await keyValueStore.getItem(MY_COVERS_KEY));
+    const kept = covers.filter((cover) => cover.id !== id);
     await write(kept);
     useMyCoversStore.setState({ covers: kept });
   });

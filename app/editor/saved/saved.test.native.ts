@@ -59,7 +59,6 @@ const stored = async () => {
   const text = await app.storage.getItem(app.design.SAVED_DESIGN_KEY);
   return text === null ? null : JSON.parse(text);
 };
-const settle = () => jest.advanceTimersByTimeAsync(0);
 
 describe('the saved design', () => {
   it('is written once changes pause for 500 ms, a burst of steps once', async () => {
@@ -83,11 +82,14 @@ describe('the saved design', () => {
     stop();
 
     app = startApp();
-    expect(await app.design.restoreSavedDesign()).toEqual(saved);
+    expect(await app.design.restoreSavedDesign()).toEqual({ doc: saved, unreadable: false });
 
     await app.storage.setItem('vellumix_design', '{"version":1,"texts":"no"}');
     app = startApp();
-    await expect(app.design.restoreSavedDesign()).resolves.toBeNull();
+    await expect(app.design.restoreSavedDesign()).resolves.toEqual({
+      doc: null,
+      unreadable: false,
+    });
     expect(app.debugLog).toHaveBeenCalledWith('Saved design discarded: it is not a cover document');
     expect(await app.storage.getItem('vellumix_design')).toBeNull();
   });
@@ -109,7 +111,62 @@ describe('photos the user brought', () => {
     // A restart: the history is gone, and with it the only mention of the second photo.
     app.step.startFrom(app.document.snapshot());
     await app.design.saveDesignNow();
+    // The save tidies once it is written.
+    await jest.advanceTimersByTimeAsync(0);
     expect([...app.photos.kept.values()]).toEqual(['blob:first']);
+  });
+
+  it('spares a photo that is named while a tidy is deleting others', async () => {
+    stop = app.design.keepDesignSaved();
+    await jest.advanceTimersByTimeAsync(0);
+    mockPhotos.kept.set('old-1', 'blob:old');
+    // The photo's file is written, but its keeping not yet over, when the tidy lists the
+    // files; it is named while the tidy waits on its first deletion.
+    let kept!: () => void;
+    const keepDone = new Promise<void>((done) => (kept = done));
+    const keep = jest.spyOn(mockPhotos, 'keepPhoto').mockImplementation(async (key, uri) => {
+      mockPhotos.kept.set(key, uri);
+      await keepDone;
+      return `kept://${key}`;
+    });
+    const gates: (() => void)[] = [];
+    const remove = jest.spyOn(mockPhotos, 'removeKeptPhoto').mockImplementation(
+      (key) =>
+        new Promise((done) =>
+          gates.push(() => {
+            mockPhotos.kept.delete(key);
+            done();
+          }),
+        ),
+    );
+    const bringing = app.actions.setBroughtPhoto('blob:brought');
+    await jest.advanceTimersByTimeAsync(0);
+    const tidy = app.design.tidyKeptPhotos();
+    await jest.advanceTimersByTimeAsync(0);
+    kept();
+    await bringing;
+    while (gates.length) {
+      gates.shift()!();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    await tidy;
+    keep.mockRestore();
+    remove.mockRestore();
+    const photo = app.document.snapshot().background.photo as { kept: string };
+    expect(mockPhotos.kept.get(photo.kept)).toBe('blob:brought');
+    expect(mockPhotos.kept.has('old-1')).toBe(false);
+  });
+
+  it('tidies nothing in a run whose start could not read the saved design', async () => {
+    await app.actions.setBroughtPhoto('blob:earlier');
+    app = startApp();
+    jest.spyOn(mockStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
+    const found = await app.design.restoreSavedDesign();
+    expect(found).toEqual({ doc: null, unreadable: true });
+    stop = app.design.keepDesignSaved({ tidy: !found.unreadable });
+    app.actions.setTextSize('primary', 30);
+    await jest.advanceTimersByTimeAsync(600);
+    expect([...mockPhotos.kept.values()]).toEqual(['blob:earlier']);
   });
 
   it('is shown all the same when it cannot be kept, for this run only', async () => {
@@ -124,8 +181,8 @@ describe('photos the user brought', () => {
       'vellumix_design',
       JSON.stringify({ ...saved, background: { ...saved.background, photo: { kept: 'gone-1' } } }),
     );
-    const restored = await app.design.restoreSavedDesign();
-    expect(restored?.background.photo).toBeNull();
+    const { doc } = await app.design.restoreSavedDesign();
+    expect(doc?.background.photo).toBeNull();
   });
 });
 
@@ -193,6 +250,15 @@ describe('My covers', () => {
     jest.spyOn(app.storage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     await app.covers.addMyCover(cover('Lost'));
     expect(await app.storage.getItem('vellumix_covers')).toBeNull();
-    await settle();
+    expect(app.covers.useMyCoversStore.getState().covers).toEqual([]);
+  });
+
+  it('keeps a cover another copy of the app added since the list was read', async () => {
+    await app.covers.addMyCover(cover('Mine'));
+    const other = startApp().covers;
+    await other.addMyCover(cover('From the other tab'));
+    await app.covers.addMyCover(cover('Mine again'));
+    const names = app.covers.useMyCoversStore.getState().covers.map((c) => c.playlistName);
+    expect(names).toEqual(['Mine again', 'From the other tab', 'Mine']);
   });
 });

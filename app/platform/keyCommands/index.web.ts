@@ -11,9 +11,13 @@ function isTextEntry(target: EventTarget | null): boolean {
   );
 }
 
+// While a dialog is up (the text dialog, the cropper) the screen behind it takes no keys:
+// an undo there could take away the very text being retyped.
+const dialogOpen = () => document.querySelector('[aria-modal="true"]') !== null;
+
 export const addKeyCommandListener: KeyCommandsApi['addKeyCommandListener'] = (listener) => {
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.defaultPrevented || isTextEntry(event.target)) return;
+    if (event.defaultPrevented || isTextEntry(event.target) || dialogOpen()) return;
     const taken = listener({
       key: event.key,
       ctrl: event.ctrlKey,

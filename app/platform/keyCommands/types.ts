@@ -10,8 +10,9 @@ export interface KeyPress {
 
 export interface KeyCommandsApi {
   /**
-   * Calls `listener` for each key pressed while no text field has the focus; a key the
-   * listener answers true for is taken, and goes nowhere else. Answers the unsubscribe.
+   * Calls `listener` for each key pressed while no text field has the focus and no dialog is
+   * open; a key the listener answers true for is taken, and goes nowhere else. Answers the
+   * unsubscribe.
    */
   addKeyCommandListener(listener: (press: KeyPress) => boolean): () => void;
 }

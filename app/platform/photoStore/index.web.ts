@@ -25,13 +25,17 @@ function openDatabase(): Promise<IDBDatabase> {
   return database;
 }
 
+// A write is kept only once its transaction commits: a full disk fails it there, after the
+// request itself has succeeded.
 function run<T>(mode: IDBTransactionMode, act: (store: IDBObjectStore) => IDBRequest) {
   return openDatabase().then(
     (db) =>
       new Promise<T>((resolve, reject) => {
-        const request = act(db.transaction(PHOTOS, mode).objectStore(PHOTOS));
-        request.onsuccess = () => resolve(request.result as T);
-        request.onerror = () => reject(request.error);
+        const transaction = db.transaction(PHOTOS, mode);
+        const request = act(transaction.objectStore(PHOTOS));
+        transaction.oncomplete = () => resolve(request.result as T);
+        transaction.onabort = () => reject(transaction.error ?? request.error);
+        transaction.onerror = () => reject(transaction.error ?? request.error);
       }),
   );
 }
