@@ -40,3 +40,24 @@ export async function dragBy(page: Page, target: Locator, dx: number, dy: number
   await page.mouse.move(x + dx, y + dy, { steps: 10 });
   await page.mouse.up();
 }
+
+/**
+ * Turns an element by its rotate handle: the pointer goes down on the handle and sweeps
+ * `degrees` (clockwise) round the centre of `element`, in small steps, then lets go.
+ */
+export async function turnBy(page: Page, element: Locator, degrees: number) {
+  const box = (await element.boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const grip = (await page.getByLabel('Rotate').boundingBox())!;
+  const start = { x: grip.x + grip.width / 2, y: grip.y + grip.height / 2 };
+  const radius = Math.hypot(start.x - centre.x, start.y - centre.y);
+  const from = Math.atan2(start.y - centre.y, start.x - centre.x);
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    const angle = from + ((degrees * Math.PI) / 180) * (i / steps);
+    await page.mouse.move(centre.x + radius * Math.cos(angle), centre.y + radius * Math.sin(angle));
+  }
+  await page.mouse.up();
+}

@@ -90,18 +90,33 @@ test('a library photo is cropped to an 800 × 800 square from where the user pla
     .toHaveLength(2);
 });
 
-test('gradients restyle the cover and Rotate turns them', async ({ page, sandbox }) => {
+test('gradients restyle the cover from its centre, and Rotate turns them', async ({
+  page,
+  sandbox,
+}) => {
   await openApp(page);
   await page.getByText('Themes', { exact: true }).click();
   await page.getByLabel('Gradients', { exact: true }).click();
   await page.getByLabel('Ember').click();
-  const colourLayer = page.getByTestId('cover.capture').locator('div').first();
-  const background = () => colourLayer.evaluate((el) => getComputedStyle(el).backgroundImage);
-  await expect
-    .poll(background)
-    .toMatch(/linear-gradient\(0deg, rgb\(127, 29, 29\).*rgb\(220, 38, 38\)/);
+  // Away from the texts and the overlay's frame: the left edge, inside the frame.
+  const colourAt = async (fx: number, fy: number) => {
+    const shot = await page.getByTestId('cover.capture').screenshot();
+    const { data, info } = await sharp(shot)
+      .removeAlpha()
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const i = (Math.floor(fy * info.height) * info.width + Math.floor(fx * info.width)) * 3;
+    return [data[i]!, data[i + 1]!, data[i + 2]!];
+  };
+  const near = (colour: number[], [r, g, b]: number[]) =>
+    Math.max(Math.abs(colour[0]! - r!), Math.abs(colour[1]! - g!), Math.abs(colour[2]! - b!));
+  // Upward from the centre: the lower half is the plain first colour, the top edge the last.
+  await expect.poll(async () => near(await colourAt(0.1, 0.75), [127, 29, 29])).toBeLessThan(8);
+  expect(near(await colourAt(0.1, 0.3), [164, 33, 33])).toBeLessThan(12);
   await page.getByText('Rotate').click();
-  await expect.poll(background).toMatch(/linear-gradient\(45deg/);
+  // Towards the top-right corner: the lower-left corner is now the plain first colour.
+  await expect.poll(async () => near(await colourAt(0.1, 0.9), [127, 29, 29])).toBeLessThan(8);
+  expect(near(await colourAt(0.8, 0.45), [127, 29, 29])).toBeGreaterThan(15);
   await expect
     .poll(async () => (await sandbox.events()).filter((e) => e.name === 'gradient_select'))
     .toEqual([expect.objectContaining({ params: { name: 'Ember' } })]);

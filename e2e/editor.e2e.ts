@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { dragBy, openApp, openRoute } from './app';
+import { dragBy, openApp, openRoute, turnBy } from './app';
 import { expect, test, unexpectedConsole } from './fixtures';
 
 const fontOf = (text: string) =>
@@ -69,8 +69,8 @@ test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => 
   const renamed = page.getByText('Night Drive', { exact: true });
   await expect(renamed).toBeVisible();
 
-  // Straight down from the rotate handle turns the text to 90 degrees: it stands upright.
-  await dragBy(page, page.getByLabel('Rotate'), 0, 110);
+  // A quarter turn of the rotate handle round the text stands it upright.
+  await turnBy(page, renamed, 90);
   const turned = (await renamed.boundingBox())!;
   expect(turned.height).toBeGreaterThan(turned.width);
 
@@ -92,7 +92,7 @@ test('a text at the top edge gets its rotate handle inside the cover, below the 
   expect(handle.y).toBeGreaterThan(text.y + text.height);
   expect(handle.y + handle.height).toBeLessThanOrEqual(square.y + square.height);
 
-  await dragBy(page, page.getByLabel('Rotate'), 0, 110);
+  await turnBy(page, secondary, 90);
   const turned = (await secondary.boundingBox())!;
   expect(turned.height).toBeGreaterThan(turned.width);
 
@@ -120,10 +120,11 @@ test('a text moved to the right keeps to one line when it grows, and can still b
   expect(grown.height).toBeCloseTo(at.height, 0);
   expect(grown.width).toBeGreaterThan(at.width);
 
-  // Its frame now runs past the edge, but the delete button stays on the cover and works.
+  // Its frame now runs past the edge, but the delete button stays on the cover and works:
+  // its round face, 20 across in the middle of its touch area, lies whole on the cover.
   const square = (await page.getByTestId('cover.capture').boundingBox())!;
   const remove = (await page.getByLabel('Delete').boundingBox())!;
-  expect(remove.x + remove.width).toBeLessThanOrEqual(square.x + square.width + 0.5);
+  expect(remove.x + remove.width / 2 + 10).toBeLessThanOrEqual(square.x + square.width + 0.5);
   await page.getByLabel('Delete').click();
   await expect(page.getByText('Groove On Tonight', { exact: true })).toHaveCount(0);
 });

@@ -24,16 +24,22 @@ test('restyles the selected text: a palette colour and a downloaded font', async
     .poll(async () => (await sandbox.events()).filter((e) => e.name === 'text_style_change'))
     .toEqual([expect.objectContaining({ params: { type: 'text_color', value: '#ff595e' } })]);
 
-  const fonts = page.getByRole('combobox', { name: 'Font family' });
-  await expect(fonts.locator('option')).toHaveText([
-    'Font family',
-    'Pacifico',
-    'Bebas Neue',
-    'Lobster',
-    'Righteous',
+  // The picker shows the text's own font, and opens the document's fonts in a sheet.
+  const fonts = page.getByRole('button', { name: 'Font family' });
+  await expect(fonts).toHaveText(/Bebas Neue/);
+  await fonts.click();
+  const sheet = page.getByTestId('fonts.sheet');
+  await expect(sheet.getByRole('button')).toHaveText([
+    /^Pacifico/,
+    /^Bebas Neue/,
+    /^Lobster/,
+    /^Righteous/,
   ]);
-  await fonts.selectOption({ label: 'Lobster' });
+  await expect(sheet.getByRole('button', { name: 'Bebas Neue', pressed: true })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Lobster' }).click();
+  await expect(sheet).toHaveCount(0);
   await expect.poll(() => styleOf(page, 'Groove On', 'fontFamily')).toContain('Lobster');
+  await expect(fonts).toHaveText(/Lobster/);
   // Only the selected text changes.
   expect(await styleOf(page, 'This is', 'fontFamily')).toContain('Pacifico');
   expect(unexpectedConsole(consoleMessages)).toEqual([]);

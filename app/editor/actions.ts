@@ -5,7 +5,13 @@ import { logCoverReopen, logNewCover, logRedo, logUndo } from '../services/analy
 import type { AppConfig, GradientRecord } from '../startup/appConfigSchema';
 import { applyDocument, defaultDocument, fitToConfig, type CoverDocument } from './document';
 import { redoStep, step, undoStep } from './history/step';
-import { isStickerId, isTextViewId, type TextFont, type TextGravity } from './model/elements';
+import {
+  isStickerId,
+  isTextViewId,
+  TEXT_SIZE_RANGE,
+  type TextFont,
+  type TextGravity,
+} from './model/elements';
 import { selectionAfterDelete } from './model/geometry';
 import { nextOrientation } from './model/gradients';
 import type { ThemeRecord } from './model/themes';
@@ -116,9 +122,30 @@ export const moveElement = (id: string, x: number, y: number) =>
  */
 export const resizeElement = (id: string, width: number, height: number, x: number, y: number) =>
   step(() => {
-    if (!isStickerId(id)) return;
-    stickers().setStickerSize(id, width, height);
-    stickers().setStickerPosition(id, x, y);
+    if (isStickerId(id))
+      stickers().updateSticker(id, { size: { width, height }, position: { x, y } });
+  });
+
+/**
+ * Two fingers lifted from an element they scaled and turned: its new box and angle, as one
+ * step. A sticker takes the box's size; a text takes its size times `scale`, within bounds.
+ */
+export const transformElement = (
+  id: string,
+  change: { scale: number; angle: number; x: number; y: number; width: number; height: number },
+) =>
+  step(() => {
+    const position = { x: change.x, y: change.y };
+    if (isStickerId(id)) {
+      const size = { width: change.width, height: change.height };
+      stickers().updateSticker(id, { size, position, angle: change.angle });
+    } else if (isTextViewId(id)) {
+      const record = texts().textviews[id];
+      if (!record) return;
+      const scaled = Math.round(record.size * change.scale);
+      const size = Math.min(Math.max(scaled, TEXT_SIZE_RANGE.min), TEXT_SIZE_RANGE.max);
+      texts().updateTextView(id, { size, meta: { position, angle: change.angle } });
+    }
   });
 
 export const rotateElement = (id: string, angle: number) =>
@@ -153,9 +180,8 @@ export const setTextColor = (id: string, color: string) => step(() => texts().se
 /** Sets the text in a font that has just been downloaded and registered as `family`. */
 export const setTextFont = (id: string, font: TextFont, family: string) =>
   step(() => {
-    texts().setFontRecord(id, { name: font.name, url: font.url, weight: font.weight });
-    texts().setFontFamily(id, family);
-    texts().setFontWeight(id, font.weight);
+    const record = { name: font.name, url: font.url, weight: font.weight };
+    texts().updateTextView(id, { font: record, fontFamily: family, fontWeight: font.weight });
   });
 
 // Whole covers

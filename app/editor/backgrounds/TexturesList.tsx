@@ -6,7 +6,7 @@ import { TextureLayer } from '../canvas/TextureLayer';
 import { setTexture, setTextureColor, setTextureOpacity } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { resourceName } from '../model/resources';
-import { useBackgroundsStore } from '../stores';
+import { endPreview, preview, useBackgroundsStore } from '../stores';
 import { ResourceItem, VisualItemsList } from '../VisualItemsList';
 
 export interface TexturesListProps {
@@ -38,7 +38,11 @@ export function TexturesList({ items, style }: TexturesListProps) {
         color={textureColor}
         opacity={textureOpacity}
         onColorChange={(color) => void setTextureColor(color)}
-        onOpacityChange={(opacity) => void setTextureOpacity(opacity)}
+        onOpacityChange={(opacity) => {
+          setTextureOpacity(opacity);
+          endPreview();
+        }}
+        onOpacitySlide={(opacity) => preview({ textureOpacity: opacity })}
       />
     </View>
   );

@@ -70,13 +70,16 @@ describe('Cover', () => {
     expect(y).toBeCloseTo(side / 1.2 - 29 - 60, 6);
 
     const afterDrag = coverRenders;
+    // The rotate handle's 44 touch area stands 52 above the 204 × 62 frame, its left at 68:
+    // a finger at its middle is (-12, -61) from the frame's centre. Swept a quarter turn
+    // round that centre, it ends at (61, -12).
     await act(async () =>
       fireGestureHandler(getByGestureTestId('cover.primary.rotate'), [
-        { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
-        { state: State.ACTIVE, absoluteX: 0, absoluteY: 10 },
-        { absoluteX: 0, absoluteY: 30 },
-        { absoluteX: 0, absoluteY: 60 },
-        { state: State.END, absoluteX: 0, absoluteY: 60 },
+        { state: State.BEGAN, absoluteX: 0, absoluteY: 0, x: 22, y: 22 },
+        { state: State.ACTIVE, absoluteX: 10, absoluteY: 2, x: 32, y: 24 },
+        { absoluteX: 40, absoluteY: 15, x: 62, y: 37 },
+        { absoluteX: 73, absoluteY: 49, x: 95, y: 71 },
+        { state: State.END, absoluteX: 73, absoluteY: 49, x: 95, y: 71 },
       ]),
     );
     expect(writes).toHaveBeenCalledTimes(2);
@@ -129,6 +132,128 @@ describe('Cover', () => {
       expect(placed().y).toBeCloseTo(at.y, 6);
     }
     expect(screen.getByText('Groove On')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it('resizes from where the finger went down, stores the size shown once, and draws nothing meanwhile', async () => {
+    const id = useStickersStore.getState().addSticker({
+      stickerImage: 'https://a.test/star.png',
+      size: { width: 100, height: 50 },
+      position: { x: 40, y: 60 },
+      angle: 0,
+    });
+    useCoverStore.getState().setSelectedView(id);
+    renderCover();
+    await act(async () => undefined);
+    const writes = jest.fn();
+    const unsubscribe = useStickersStore.subscribe(writes);
+    const rendersBefore = coverRenders;
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId(`cover.${id}.resize`), [
+        { state: State.BEGAN, absoluteX: 200, absoluteY: 200 },
+        { state: State.ACTIVE, absoluteX: 212, absoluteY: 202 },
+        { absoluteX: 225, absoluteY: 204 },
+        { absoluteX: 230, absoluteY: 205 },
+        { state: State.END, absoluteX: 230, absoluteY: 205 },
+      ]),
+    );
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect(coverRenders - rendersBefore).toBe(1);
+    expect(useStickersStore.getState().stickers[id]).toMatchObject({
+      size: { width: 130, height: 65 },
+      position: { x: 40, y: 60 },
+    });
+    // A flick whose only move is its last point counts in full.
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId(`cover.${id}.resize`), [
+        { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
+        { state: State.END, absoluteX: 40, absoluteY: 0 },
+      ]),
+    );
+    expect(useStickersStore.getState().stickers[id]?.size).toEqual({ width: 170, height: 85 });
+    unsubscribe();
+  });
+
+  it('scales and turns the selected sticker about its centre with two fingers, one write each', async () => {
+    const id = useStickersStore.getState().addSticker({
+      stickerImage: 'https://a.test/star.png',
+      size: { width: 100, height: 50 },
+      position: { x: 40, y: 60 },
+      angle: 0,
+    });
+    useCoverStore.getState().setSelectedView(id);
+    renderCover();
+    await act(async () => undefined);
+    const writes = jest.fn();
+    const unsubscribe = useStickersStore.subscribe(writes);
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('cover.pinch'), [
+        { state: State.BEGAN, scale: 1 },
+        { state: State.ACTIVE, scale: 1.2 },
+        { scale: 1.5 },
+        { state: State.END, scale: 1.5 },
+      ]),
+    );
+    expect(writes).toHaveBeenCalledTimes(1);
+    // 150 × 75 about the centre at (90, 85).
+    expect(useStickersStore.getState().stickers[id]).toMatchObject({
+      size: { width: 150, height: 75 },
+      position: { x: 15, y: 47.5 },
+      angle: 0,
+    });
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('cover.twist'), [
+        { state: State.BEGAN, rotation: 0 },
+        { state: State.ACTIVE, rotation: 0.4 },
+        { rotation: Math.PI / 4 },
+        { state: State.END, rotation: Math.PI / 4 },
+      ]),
+    );
+    expect(writes).toHaveBeenCalledTimes(2);
+    expect(useStickersStore.getState().stickers[id]?.angle).toBeCloseTo(45, 6);
+    unsubscribe();
+  });
+
+  it.each([
+    ['lands on the centre lines when dropped within 6 of them', 5, -4, 'centred'],
+    ['comes back with 24 on the cover when thrown far off it', -2000, 3000, 'kept'],
+  ])('a dragged sticker %s', async (_case, dx, dy, expected) => {
+    const id = useStickersStore.getState().addSticker({
+      stickerImage: 'https://a.test/star.png',
+      size: { width: 100, height: 50 },
+      position: { x: 'center', y: 'center' },
+      angle: 0,
+    });
+    renderCover();
+    await act(async () => undefined);
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId(`cover.${id}.drag`), [
+        { state: State.BEGAN, absoluteX: 300, absoluteY: 300 },
+        { state: State.ACTIVE, absoluteX: 300 + dx / 2, absoluteY: 300 + dy / 2 },
+        { absoluteX: 300 + dx, absoluteY: 300 + dy },
+        { state: State.END, absoluteX: 300 + dx, absoluteY: 300 + dy },
+      ]),
+    );
+    const side = Dimensions.get('window').width - 80;
+    const { x, y } = useStickersStore.getState().stickers[id]!.position;
+    if (expected === 'centred') {
+      expect([x, y]).toEqual([side / 2 - 50, side / 2 - 25]);
+    } else {
+      expect([x, y]).toEqual([24 - 100, side - 24]);
+    }
+  });
+
+  it('opens the text dialog on a double tap of a text', async () => {
+    renderCover();
+    layOut('Groove On', 200, 58);
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('cover.primary.doubleTap'), [
+        { state: State.BEGAN },
+        { state: State.ACTIVE },
+        { state: State.END },
+      ]),
+    );
+    expect(useCoverStore.getState().selectedView).toBe('primary');
+    expect(screen.getByLabelText('New text').props.value).toBe('Groove On');
   });
 
   it('deleting the selected text selects the first other one; the last leaves none', () => {

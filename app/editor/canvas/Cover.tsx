@@ -1,24 +1,35 @@
 import { useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { SelectableView } from '../../components/elements/SelectableView';
 import { CaptureImage } from '../../platform/captureImage';
+import { selectionTick } from '../../platform/haptics';
 import { getSize } from '../../platform/images';
-import { deleteElement, editText, moveElement, resizeElement, rotateElement } from '../actions';
-import { isTextViewId } from '../model/elements';
+import {
+  deleteElement,
+  editText,
+  moveElement,
+  resizeElement,
+  rotateElement,
+  transformElement,
+} from '../actions';
+import { isTextViewId, TEXT_SIZE_RANGE } from '../model/elements';
 import {
   useAppUIStore,
   useBackgroundsStore,
   useCoverStore,
   useOverlayStore,
   useStickersStore,
+  usePreviewStore,
   useTextStylesStore,
 } from '../stores';
 import { CoverBackground } from './CoverBackground';
-import { CoverEditText } from './CoverEditText';
+import { CoverEditText, type CoverEditTextProps } from './CoverEditText';
 import { EditTextModal } from './EditTextModal';
-import { Overlay } from './Overlay';
-import { TextureLayer } from './TextureLayer';
+import { Overlay, type OverlayProps } from './Overlay';
+import { TextureLayer, type TextureLayerProps } from './TextureLayer';
+import { useTwoFingers } from './useTwoFingers';
 
 export interface CoverProps {
   /** The capture target: the layers and nothing else. */
@@ -39,6 +50,8 @@ export function Cover({ viewShotRef }: CoverProps) {
   const texts = useTextStylesStore();
   const { selectedView, setSelectedView } = useCoverStore();
   const isProgressShowing = useAppUIStore((state) => state.isProgressShowing);
+  const twoFingers = useTwoFingers();
+  const tick = () => void selectionTick();
 
   const selectedText = isTextViewId(selectedView) ? texts.textviews[selectedView] : undefined;
   const modalValue = selectedText && selectedText.text !== '' ? selectedText.text : 'No Text';
@@ -52,111 +65,135 @@ export function Cover({ viewShotRef }: CoverProps) {
         style={StyleSheet.absoluteFill}
         testID="cover.area"
       />
-      <View style={[local.square, { width: side, height: side }]} testID="editor.cover">
-        <View
-          ref={viewShotRef}
-          collapsable={false}
-          style={StyleSheet.absoluteFill}
-          testID="cover.capture"
-        >
-          <CoverBackground />
-          {backgrounds.textureImage ? (
-            <TextureLayer
-              uri={backgrounds.textureImage}
-              color={backgrounds.textureColor}
-              opacity={backgrounds.textureOpacity}
-              testID="cover.texture"
-            />
-          ) : null}
-          {backgrounds.backgroundImage ? (
-            <CaptureImage uri={backgrounds.backgroundImage} testID="cover.photo" />
-          ) : null}
-          {overlay.overlayImage ? (
-            <Overlay
-              overlayImage={overlay.overlayImage}
-              overlayColor={overlay.color}
-              overlayOpacity={overlay.opacity}
-              testID="cover.overlay"
-            />
-          ) : null}
-          <Pressable
-            accessible={false}
-            onPress={() => setSelectedView(null)}
+      <GestureDetector gesture={twoFingers.gesture}>
+        <View style={[local.square, { width: side, height: side }]} testID="editor.cover">
+          <View
+            ref={viewShotRef}
+            collapsable={false}
             style={StyleSheet.absoluteFill}
-          />
-          {Object.entries(stickers.stickers).map(([id, sticker]) =>
-            sticker.stickerImage ? (
+            testID="cover.capture"
+          >
+            <CoverBackground />
+            {backgrounds.textureImage ? (
+              <PreviewedTexture
+                uri={backgrounds.textureImage}
+                color={backgrounds.textureColor}
+                opacity={backgrounds.textureOpacity}
+                testID="cover.texture"
+              />
+            ) : null}
+            {backgrounds.backgroundImage ? (
+              // Never the target of a press: a browser would start dragging the picture itself.
+              <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="cover.photo">
+                <CaptureImage uri={backgrounds.backgroundImage} />
+              </View>
+            ) : null}
+            {overlay.overlayImage ? (
+              <PreviewedOverlay
+                overlayImage={overlay.overlayImage}
+                overlayColor={overlay.color}
+                overlayOpacity={overlay.opacity}
+                testID="cover.overlay"
+              />
+            ) : null}
+            <Pressable
+              accessible={false}
+              onPress={() => setSelectedView(null)}
+              style={StyleSheet.absoluteFill}
+            />
+            {Object.entries(stickers.stickers).map(([id, sticker]) =>
+              sticker.stickerImage ? (
+                <SelectableView
+                  // A new picture under the same id (a design opened over this one) is a new
+                  // element: it must be measured afresh.
+                  key={`${id}:${sticker.stickerImage}`}
+                  testID={`cover.${id}`}
+                  viewType="image"
+                  coverSize={coverSize}
+                  isActive={id === selectedView}
+                  userViewSize={sticker.size}
+                  userViewPosition={sticker.position}
+                  userViewAngle={sticker.angle}
+                  hasEditFeature={false}
+                  twoFingers={twoFingers}
+                  onSnap={tick}
+                  onPinchChange={(change) => void transformElement(id, change)}
+                  onPreLoad={(report) => {
+                    getSize(sticker.stickerImage).then(
+                      ({ width: w, height: h }) => report(w, h),
+                      () => undefined,
+                    );
+                  }}
+                  onSelect={() => {
+                    if (useCoverStore.getState().selectedView !== id) setSelectedView(id);
+                  }}
+                  onPositionChange={(x, y) => void moveElement(id, x, y)}
+                  onResizeChange={(w, h, x, y) => void resizeElement(id, w, h, x, y)}
+                  onRotationChange={(angle) => void rotateElement(id, angle)}
+                  onDeleteClicked={() => deleteElement(id)}
+                >
+                  {({ isLoading }) =>
+                    isLoading ? null : (
+                      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+                        <CaptureImage uri={sticker.stickerImage} />
+                      </View>
+                    )
+                  }
+                </SelectableView>
+              ) : null,
+            )}
+            {Object.entries(texts.textviews).map(([id, textView]) => (
               <SelectableView
-                // A new picture under the same id (a design opened over this one) is a new
-                // element: it must be measured afresh.
-                key={`${id}:${sticker.stickerImage}`}
+                key={id}
                 testID={`cover.${id}`}
-                viewType="image"
+                viewType="text"
                 coverSize={coverSize}
                 isActive={id === selectedView}
-                userViewSize={sticker.size}
-                userViewPosition={sticker.position}
-                userViewAngle={sticker.angle}
-                hasEditFeature={false}
-                onPreLoad={(report) => {
-                  getSize(sticker.stickerImage).then(
-                    ({ width: w, height: h }) => report(w, h),
-                    () => undefined,
-                  );
+                userViewPosition={textView.meta.position}
+                userViewAngle={textView.meta.angle}
+                hasResizeFeature={false}
+                twoFingers={twoFingers}
+                scaleLimits={{
+                  min: TEXT_SIZE_RANGE.min / textView.size,
+                  max: TEXT_SIZE_RANGE.max / textView.size,
+                }}
+                onSnap={tick}
+                onPinchChange={(change) => void transformElement(id, change)}
+                onDoubleTap={() => {
+                  setSelectedView(id);
+                  setShowEditTextModal(true);
                 }}
                 onSelect={() => {
                   if (useCoverStore.getState().selectedView !== id) setSelectedView(id);
                 }}
                 onPositionChange={(x, y) => void moveElement(id, x, y)}
-                onResizeChange={(w, h, x, y) => void resizeElement(id, w, h, x, y)}
                 onRotationChange={(angle) => void rotateElement(id, angle)}
+                onEditClicked={() => setShowEditTextModal(true)}
                 onDeleteClicked={() => deleteElement(id)}
               >
-                {({ isLoading }) =>
-                  isLoading ? null : <CaptureImage uri={sticker.stickerImage} />
-                }
+                {({ onChildrenLayoutSize }) => (
+                  <PreviewedText
+                    id={id}
+                    text={textView.text}
+                    textColor={textView.color}
+                    textSize={textView.size}
+                    textFontFamily={textView.fontFamily}
+                    textFontWeight={textView.fontWeight}
+                    textGravity={textView.gravity}
+                    maxWidth={side}
+                    setTextLayoutSize={onChildrenLayoutSize}
+                  />
+                )}
               </SelectableView>
-            ) : null,
-          )}
-          {Object.entries(texts.textviews).map(([id, textView]) => (
-            <SelectableView
-              key={id}
-              testID={`cover.${id}`}
-              viewType="text"
-              coverSize={coverSize}
-              isActive={id === selectedView}
-              userViewPosition={textView.meta.position}
-              userViewAngle={textView.meta.angle}
-              hasResizeFeature={false}
-              onSelect={() => {
-                if (useCoverStore.getState().selectedView !== id) setSelectedView(id);
-              }}
-              onPositionChange={(x, y) => void moveElement(id, x, y)}
-              onRotationChange={(angle) => void rotateElement(id, angle)}
-              onEditClicked={() => setShowEditTextModal(true)}
-              onDeleteClicked={() => deleteElement(id)}
-            >
-              {({ onChildrenLayoutSize }) => (
-                <CoverEditText
-                  text={textView.text}
-                  textColor={textView.color}
-                  textSize={textView.size}
-                  textFontFamily={textView.fontFamily}
-                  textFontWeight={textView.fontWeight}
-                  textGravity={textView.gravity}
-                  maxWidth={side}
-                  setTextLayoutSize={onChildrenLayoutSize}
-                />
-              )}
-            </SelectableView>
-          ))}
-        </View>
-        {isProgressShowing ? (
-          <View style={local.veil} testID="cover.veil">
-            <ActivityIndicator size="large" color="#FFFFFF" />
+            ))}
           </View>
-        ) : null}
-      </View>
+          {isProgressShowing ? (
+            <View style={local.veil} testID="cover.veil">
+              <ActivityIndicator size="large" color="#FFFFFF" />
+            </View>
+          ) : null}
+        </View>
+      </GestureDetector>
       <EditTextModal
         value={modalValue}
         showEditTextModal={showEditTextModal}
@@ -168,6 +205,26 @@ export function Cover({ viewShotRef }: CoverProps) {
       />
     </View>
   );
+}
+
+// A slider shows its value on the one layer it concerns while it slides; these read it, so
+// that the cover itself is not drawn again per step of the thumb.
+
+function PreviewedTexture(props: TextureLayerProps) {
+  const sliding = usePreviewStore((state) => state.textureOpacity);
+  return <TextureLayer {...props} opacity={sliding ?? props.opacity} />;
+}
+
+function PreviewedOverlay(props: OverlayProps) {
+  const sliding = usePreviewStore((state) => state.overlayOpacity);
+  return <Overlay {...props} overlayOpacity={sliding ?? props.overlayOpacity} />;
+}
+
+function PreviewedText({ id, ...props }: CoverEditTextProps & { id: string }) {
+  const sliding = usePreviewStore((state) =>
+    state.textSize?.id === id ? state.textSize.size : null,
+  );
+  return <CoverEditText {...props} textSize={sliding ?? props.textSize} />;
 }
 
 const local = StyleSheet.create({

@@ -1,5 +1,6 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
+
+import { LinearGradientView } from '../../platform/linearGradient';
 
 import type { Orientation } from '../model/gradients';
 import { useBackgroundsStore } from '../stores';
@@ -17,7 +18,7 @@ export function ColourLayer({
     return <View style={[StyleSheet.absoluteFill, { backgroundColor: first }]} />;
   }
   return (
-    <LinearGradient
+    <LinearGradientView
       colors={[first, second, ...rest]}
       start={orientation.start}
       end={orientation.end}

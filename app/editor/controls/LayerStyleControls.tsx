@@ -12,6 +12,7 @@ export interface LayerStyleControlsProps {
   opacity: number;
   onColorChange(color: string): void;
   onOpacityChange(opacity: number): void;
+  onOpacitySlide?(opacity: number): void;
 }
 
 /** The row under a texture or overlay list: the layer's colour from the palette, and its opacity. */
@@ -21,6 +22,7 @@ export function LayerStyleControls({
   opacity,
   onColorChange,
   onOpacityChange,
+  onOpacitySlide,
 }: LayerStyleControlsProps) {
   const config = useEditorConfig();
   return (
@@ -31,7 +33,11 @@ export function LayerStyleControls({
         colors={paletteColours(config)}
         onColorChange={onColorChange}
       />
-      <OpacityControl value={opacity} onOpacityChange={onOpacityChange} />
+      <OpacityControl
+        value={opacity}
+        onOpacityChange={onOpacityChange}
+        onOpacitySlide={onOpacitySlide}
+      />
     </View>
   );
 }

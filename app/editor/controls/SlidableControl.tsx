@@ -5,6 +5,8 @@ import { colors, Icon } from '../../components/elements';
 
 export interface SlidableControlProps {
   onValueChange(value: number): void;
+  /** Each value the thumb passes while it slides, to show before it is let go. */
+  onSlide?(value: number): void;
   defaultValue: number;
   icon: string;
   min: number;
@@ -15,10 +17,12 @@ export interface SlidableControlProps {
 
 /**
  * A slider between a small and a large copy of one icon. The value is reported once, when
- * the thumb is let go: each report restyles the cover, which must not happen per frame.
+ * the thumb is let go: that is one change of the cover. While it slides, `onSlide` hears each
+ * value, for a preview that stores nothing.
  */
 export function SlidableControl({
   onValueChange,
+  onSlide,
   defaultValue,
   icon,
   min,
@@ -39,6 +43,7 @@ export function SlidableControl({
         minimumTrackTintColor={colors.spotifyGreen}
         maximumTrackTintColor={colors.iconButton}
         thumbTintColor={colors.white}
+        onValueChange={onSlide}
         onSlidingComplete={onValueChange}
       />
       <Icon name={icon} size={26} />
@@ -49,10 +54,11 @@ export function SlidableControl({
 export interface OpacityControlProps {
   value: number;
   onOpacityChange(value: number): void;
+  onOpacitySlide?(value: number): void;
 }
 
 /** Opacity from 0 to 1 in tenths. */
-export function OpacityControl({ value, onOpacityChange }: OpacityControlProps) {
+export function OpacityControl({ value, onOpacityChange, onOpacitySlide }: OpacityControlProps) {
   return (
     <SlidableControl
       accessibilityLabel="Opacity"
@@ -62,6 +68,7 @@ export function OpacityControl({ value, onOpacityChange }: OpacityControlProps) 
       step={0.1}
       defaultValue={value}
       onValueChange={onOpacityChange}
+      onSlide={onOpacitySlide}
     />
   );
 }

@@ -16,6 +16,9 @@ export interface Size {
 
 export type TextGravity = 'left' | 'center' | 'right';
 
+/** The sizes a text may take, in layout units. */
+export const TEXT_SIZE_RANGE = { min: 10, max: 100 } as const;
+
 /** A font of the app-config document, as a text keeps it so it can be downloaded again. */
 export interface TextFont {
   name: string;

@@ -3,9 +3,12 @@ import {
   relativeSize,
   resizeStep,
   resolvePosition,
+  keptOnCover,
   rotateHandleTop,
-  rotationFromDrag,
   selectionAfterDelete,
+  snappedAngle,
+  snappedToCentre,
+  sweptAngle,
 } from './geometry';
 
 const cover = { width: 300, height: 300 };
@@ -97,15 +100,65 @@ describe('resizeStep', () => {
   });
 });
 
-describe('rotationFromDrag', () => {
+describe('sweptAngle', () => {
+  // The finger goes down 40 to the right of the centre, as on a handle beside the element.
+  const right = { x: 40, y: 0 };
   it.each([
-    [40, 0, 0],
-    [0, 40, 90],
-    [-40, 0, 180],
-    [0, -40, -90],
-    [30, 30, 45],
-  ])('a drag of (%i, %i) sets %i degrees', (dx, dy, angle) => {
-    expect(rotationFromDrag(dx, dy)).toBeCloseTo(angle, 10);
+    ['a quarter turn down and round', right, -40, 40, 90],
+    ['a quarter turn up and round', right, -40, -40, -90],
+    ['15 right from above the centre', { x: 0, y: -40 }, 15, 0, 20.56],
+    ['then 15 left of where it started', { x: 0, y: -40 }, -15, 0, -20.56],
+    ['no move', right, 0, 0, 0],
+    ['half a turn, through the far side', right, -80, 0.001, 180],
+  ])('%s', (_case, from, dx, dy, angle) => {
+    expect(sweptAngle(from, dx, dy)).toBeCloseTo(angle, 1);
+  });
+});
+
+describe('snappedAngle', () => {
+  it.each([
+    [3.9, 0],
+    [-4, 0],
+    [4.1, 4.1],
+    [87, 90],
+    [183, 180],
+    [-177, 180],
+    [266.5, -90],
+    [45, 45],
+    [370, 10],
+  ])('%d degrees settles at %d', (angle, settled) => {
+    expect(snappedAngle(angle)).toBeCloseTo(settled, 10);
+  });
+});
+
+describe('snappedToCentre', () => {
+  // A 100-wide element on a 300-wide cover is centred at 100.
+  it.each([
+    [106, 100, true],
+    [94, 100, true],
+    [106.5, 106.5, false],
+    [20, 20, false],
+  ])('starting at %d, it settles at %d', (start, settled, snapped) => {
+    expect(snappedToCentre(start, 100, 300)).toEqual({ start: settled, snapped });
+  });
+});
+
+describe('keptOnCover', () => {
+  const size = { width: 100, height: 50 };
+  it.each([
+    ['on the cover, it stays', { x: 40, y: 40 }, { x: 40, y: 40 }],
+    ['thrown far left and down, 24 come back on', { x: -900, y: 900 }, { x: -76, y: 276 }],
+    ['past the right and top edges', { x: 290, y: -49 }, { x: 276, y: -26 }],
+    ['with exactly 24 on, it stays', { x: -76, y: 276 }, { x: -76, y: 276 }],
+  ])('%s', (_case, at, kept) => {
+    expect(keptOnCover(at, size, cover)).toEqual(kept);
+  });
+
+  it('keeps a piece smaller than 24 whole on the cover', () => {
+    expect(keptOnCover({ x: -50, y: 400 }, { width: 20, height: 20 }, cover)).toEqual({
+      x: 0,
+      y: 280,
+    });
   });
 });
 

@@ -4,6 +4,8 @@ import type { Position, Size } from './elements';
 export const MIN_SIDE = 20;
 /** The side of the round handles at an element's frame. */
 export const ACTION_BUTTON_SIDE = 20;
+/** The side of the area around a handle that takes a finger: a fingertip's width. */
+export const HANDLE_TOUCH_SIDE = 44;
 
 /**
  * The size a sticker takes from its picture's natural size: the stored size when it has one;
@@ -74,10 +76,13 @@ export function resolvePosition(
 }
 
 /**
- * One step of a resize by the finger's movement (dx, dy) since the previous step: the
- * dominant axis leads and the other follows the aspect ratio, no side below {@link MIN_SIDE}.
+ * The size a resize gives: `size` is the element's size when the finger went down on the
+ * handle, (dx, dy) how far the finger has moved since. The dominant axis leads and the other
+ * follows the aspect ratio, no side below {@link MIN_SIDE}.
  */
 export function resizeStep(size: Size, dx: number, dy: number): Size {
+  // Called from the resize gesture on the UI thread.
+  'worklet';
   const ratio = size.width / size.height;
   const [stepX, stepY] = Math.abs(dx) > Math.abs(dy) ? [dx, dx / ratio] : [dy * ratio, dy];
   return {
@@ -86,11 +91,72 @@ export function resizeStep(size: Size, dx: number, dy: number): Size {
   };
 }
 
-/** The angle a rotate drag sets: 0 to the right, 90 downward, 180 left, -90 upward. */
-export function rotationFromDrag(dx: number, dy: number): number {
-  // Called from the rotate gesture on the UI thread.
+/** An angle in degrees brought into (-180, 180]. */
+export function normalisedAngle(angle: number): number {
   'worklet';
-  return (Math.atan2(dy, dx) * 180) / Math.PI;
+  const turned = ((angle % 360) + 360) % 360;
+  return turned > 180 ? turned - 360 : turned;
+}
+
+/** How close to a right angle a turn must come to settle on it, in degrees. */
+export const RIGHT_ANGLE_SNAP = 4;
+
+/** `angle` settled on 0, 90, 180 or 270 degrees when it is within {@link RIGHT_ANGLE_SNAP}. */
+export function snappedAngle(angle: number): number {
+  'worklet';
+  const turned = normalisedAngle(angle);
+  const right = Math.round(turned / 90) * 90;
+  return Math.abs(turned - right) <= RIGHT_ANGLE_SNAP ? normalisedAngle(right) : turned;
+}
+
+/**
+ * The angle, in degrees clockwise, that a finger sweeps around a centre: it went down at
+ * `from` (measured from the centre) and has moved by (dx, dy) since.
+ */
+export function sweptAngle(from: { x: number; y: number }, dx: number, dy: number): number {
+  'worklet';
+  const start = Math.atan2(from.y, from.x);
+  const now = Math.atan2(from.y + dy, from.x + dx);
+  return normalisedAngle(((now - start) * 180) / Math.PI);
+}
+
+/** How close to the cover's centre line an element's centre must come to settle on it. */
+export const CENTRE_SNAP = 6;
+
+/**
+ * Where an element starting at `start` along one axis settles while dragged: on the cover's
+ * centre line when its own centre is within {@link CENTRE_SNAP} of it.
+ */
+export function snappedToCentre(
+  start: number,
+  side: number,
+  coverSide: number,
+): { start: number; snapped: boolean } {
+  'worklet';
+  const centred = coverSide / 2 - side / 2;
+  return Math.abs(start - centred) <= CENTRE_SNAP
+    ? { start: centred, snapped: true }
+    : { start, snapped: false };
+}
+
+/** How much of an element must stay on the cover after a drag, in layout units. */
+export const MIN_ON_COVER = 24;
+
+/**
+ * The top-left corner at which an element released at `at` keeps at least
+ * {@link MIN_ON_COVER} of itself on the cover along each axis (all of itself if smaller).
+ */
+export function keptOnCover(
+  at: { x: number; y: number },
+  size: Size,
+  cover: Size,
+): { x: number; y: number } {
+  'worklet';
+  const axis = (start: number, side: number, coverSide: number) => {
+    const least = Math.min(MIN_ON_COVER, side);
+    return Math.min(Math.max(start, least - side), coverSide - least);
+  };
+  return { x: axis(at.x, size.width, cover.width), y: axis(at.y, size.height, cover.height) };
 }
 
 /** How far above its frame an element's rotate handle sits. */
@@ -108,6 +174,7 @@ export function rotateHandleTop(
   frameHeight: number,
   coverHeight: number,
 ): number {
+  'worklet';
   if (frameTop >= ROTATE_HANDLE_RISE) return -ROTATE_HANDLE_RISE;
   if (frameTop + frameHeight + ROTATE_HANDLE_RISE <= coverHeight) {
     return frameHeight + ROTATE_HANDLE_RISE - ACTION_BUTTON_SIDE;
@@ -128,6 +195,7 @@ export function keepHandleInCover(
   frame: { left: number; top: number },
   cover: Size,
 ): { left: number; top: number } {
+  'worklet';
   const inside = (offset: number, origin: number, side: number) =>
     Math.min(Math.max(origin + offset, 0), side - ACTION_BUTTON_SIDE) - origin;
   return {
@@ -139,4 +207,37 @@ export function keepHandleInCover(
 /** The element to select after deleting `deleted`: the first other one, in the old order. */
 export function selectionAfterDelete(idsBefore: readonly string[], deleted: string): string | null {
   return idsBefore.find((id) => id !== deleted) ?? null;
+}
+
+/** Where each handle's touch area goes, from the top-left corner of its element's frame. */
+export interface HandlePlacements {
+  delete: { left: number; top: number };
+  edit: { left: number; top: number };
+  resize: { left: number; top: number };
+  rotate: { left: number; top: number };
+}
+
+/**
+ * The handles of an element whose frame stands at `frame` on the cover: delete at the top
+ * right, edit at the top left, resize at the bottom right, rotate centred above, each moved
+ * to lie whole on the cover. `contentWidth` is the content's own width, without the frame.
+ */
+export function handlePlacements(
+  frame: { left: number; top: number; width: number; height: number },
+  contentWidth: number,
+  cover: Size,
+): HandlePlacements {
+  'worklet';
+  const corner = -ACTION_BUTTON_SIDE / 2;
+  const pad = (HANDLE_TOUCH_SIDE - ACTION_BUTTON_SIDE) / 2;
+  const at = (left: number, top: number) => {
+    const kept = keepHandleInCover({ left, top }, frame, cover);
+    return { left: kept.left - pad, top: kept.top - pad };
+  };
+  return {
+    delete: at(frame.width + corner, corner),
+    edit: at(corner, corner),
+    resize: at(frame.width + corner, frame.height + corner),
+    rotate: at(contentWidth / 2 - 20, rotateHandleTop(frame.top, frame.height, cover.height)),
+  };
 }

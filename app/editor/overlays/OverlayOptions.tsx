@@ -7,7 +7,7 @@ import { setOverlay, setOverlayColor, setOverlayOpacity } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { useEditorConfig } from '../EditorConfigContext';
 import { resourceName } from '../model/resources';
-import { useOverlayStore } from '../stores';
+import { endPreview, preview, useOverlayStore } from '../stores';
 import { ResourceItem, VisualItemsList } from '../VisualItemsList';
 
 /** The overlays of the document above the overlay's colour and opacity. */
@@ -23,7 +23,11 @@ export function OverlayOptions() {
         color={color}
         opacity={opacity}
         onColorChange={(next) => void setOverlayColor(next)}
-        onOpacityChange={(next) => void setOverlayOpacity(next)}
+        onOpacityChange={(next) => {
+          setOverlayOpacity(next);
+          endPreview();
+        }}
+        onOpacitySlide={(next) => preview({ overlayOpacity: next })}
       />
     </View>
   );

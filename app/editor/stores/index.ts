@@ -7,5 +7,6 @@ export {
   type MenuItem,
 } from './smallStores';
 export { useBackgroundsStore } from './useBackgroundsStore';
+export { endPreview, preview, usePreviewStore } from './usePreviewStore';
 export { useStickersStore } from './useStickersStore';
 export { INITIAL_TEXT_VIEWS, useTextStylesStore } from './useTextStylesStore';

@@ -7,6 +7,7 @@ import {
   useThemesStore,
 } from './smallStores';
 import { useBackgroundsStore } from './useBackgroundsStore';
+import { usePreviewStore } from './usePreviewStore';
 import { useStickersStore } from './useStickersStore';
 import { useTextStylesStore } from './useTextStylesStore';
 
@@ -22,6 +23,7 @@ const EDITOR_STORES = [
   useEditorNavigationMenuStore,
   useHistoryStore,
   useOverlayStore,
+  usePreviewStore,
   useStickersStore,
   useTextStylesStore,
   useThemesStore,

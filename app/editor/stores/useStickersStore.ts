@@ -16,6 +16,8 @@ interface StickersState {
   setStickerSize(id: string, width: number, height: number): void;
   setStickerPosition(id: string, x: Position['x'], y: Position['y']): void;
   setStickerAngle(id: string, angle: number): void;
+  /** Changes several fields of one sticker in one write, as one gesture changes them. */
+  updateSticker(id: string, change: Partial<Omit<StickerRecord, 'stickerImage'>>): void;
 }
 
 export const useStickersStore = create<StickersState>()((set, get) => {
@@ -35,5 +37,6 @@ export const useStickersStore = create<StickersState>()((set, get) => {
     setStickerSize: (id, width, height) => update(id, (r) => ({ ...r, size: { width, height } })),
     setStickerPosition: (id, x, y) => update(id, (r) => ({ ...r, position: { x, y } })),
     setStickerAngle: (id, angle) => update(id, (r) => ({ ...r, angle })),
+    updateSticker: (id, change) => update(id, (r) => ({ ...r, ...change })),
   };
 });

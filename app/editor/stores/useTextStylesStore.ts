@@ -38,6 +38,11 @@ interface TextStylesState {
   setFontRecord(id: string, font: TextFont | null): void;
   setTextViewPosition(id: string, x: Position['x'], y: Position['y']): void;
   setTextViewRotation(id: string, angle: number): void;
+  /** Changes several fields of one text view in one write, as one gesture changes them. */
+  updateTextView(
+    id: string,
+    change: Partial<Omit<TextViewRecord, 'meta'>> & { meta?: Partial<TextViewRecord['meta']> },
+  ): void;
   deleteTextView(id: string): void;
   createTextView(): string;
 }
@@ -61,6 +66,8 @@ export const useTextStylesStore = create<TextStylesState>()((set, get) => {
     setTextViewPosition: (id, x, y) =>
       update(id, (r) => ({ ...r, meta: { ...r.meta, position: { x, y } } })),
     setTextViewRotation: (id, angle) => update(id, (r) => ({ ...r, meta: { ...r.meta, angle } })),
+    updateTextView: (id, { meta, ...change }) =>
+      update(id, (r) => ({ ...r, ...change, meta: { ...r.meta, ...meta } })),
     deleteTextView: (id) => set((state) => ({ textviews: withoutEntry(state.textviews, id) })),
     createTextView: () => {
       const id = nextTextViewId(Object.keys(get().textviews));

@@ -1,33 +1,44 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, FONT_FAMILY } from '../../components/elements';
+import { colors, FONT_FAMILY, Icon } from '../../components/elements';
+import { chosenState } from '../../platform/selection';
 import type { FontRecord } from '../../startup/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
 import { downloadAndStoreFont } from '../fonts';
 import { useAppUIStore } from '../stores';
-import { fontAtPosition } from './textStyling';
 
 export interface FontsListProps {
+  /** The name of the font the selected text is set in; none for the built-in face. */
+  currentFont?: string | null;
   /** Called with the font and the family name it was registered under, once it has loaded. */
   onFontSelect(font: FontRecord, family: string): void;
 }
 
 /**
- * The document's fonts behind a "Font family" placeholder. A chosen font is downloaded and
- * registered afresh, under the editor's spinners; one that fails to load is left unapplied.
+ * The selected text's font, which opens the document's fonts in a sheet: one tap opens it,
+ * one tap picks. A picked font is downloaded and registered afresh, under the editor's
+ * spinners, even the one the text has already: a pick is how a failed download is tried
+ * again. One that fails to load is left unapplied.
  */
-export function FontsList({ onFontSelect }: FontsListProps) {
+export function FontsList({ currentFont, onFontSelect }: FontsListProps) {
   const { fonts } = useEditorConfig();
-  // The entry last chosen, so the picker shows it; the selected text's font is never shown.
-  const [position, setPosition] = useState(0);
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
   const { showProgress } = useAppUIStore.getState();
 
-  const choose = (index: number) => {
-    setPosition(index);
-    const font = fontAtPosition(fonts, index);
-    if (!font?.url) return;
+  const choose = (font: FontRecord) => {
+    setOpen(false);
+    if (!font.url) return;
     // This render's handler: the font goes to the text that is selected now, even if the
     // selection moves on while it downloads.
     const apply = onFontSelect;
@@ -40,20 +51,58 @@ export function FontsList({ onFontSelect }: FontsListProps) {
 
   return (
     <View style={local.box}>
-      <Picker
+      <TouchableOpacity
+        accessibilityRole="button"
         accessibilityLabel="Font family"
-        mode="dropdown"
-        selectedValue={position}
-        onValueChange={(_value, index) => choose(index)}
-        dropdownIconColor={colors.white}
-        style={local.picker}
-        itemStyle={local.item}
+        accessibilityValue={{ text: currentFont ?? undefined }}
+        activeOpacity={0.8}
+        onPress={() => setOpen(true)}
+        style={local.trigger}
       >
-        <Picker.Item label="Font family" value={0} />
-        {fonts.map((font, index) => (
-          <Picker.Item key={`${font.name}-${index}`} label={font.name} value={index + 1} />
-        ))}
-      </Picker>
+        <Text style={local.current} numberOfLines={1}>
+          {currentFont ?? 'Font family'}
+        </Text>
+        <Icon name="arrow-drop-down" size={24} color={colors.white} />
+      </TouchableOpacity>
+      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
+        <View style={local.sheetRoot}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+          />
+          <View
+            accessibilityViewIsModal
+            style={[local.sheet, { paddingBottom: insets.bottom + 8 }]}
+            testID="fonts.sheet"
+          >
+            <Text accessibilityRole="header" style={local.title}>
+              Font family
+            </Text>
+            <ScrollView>
+              {fonts.map((font, index) => {
+                const chosen = font.name === currentFont;
+                return (
+                  <TouchableOpacity
+                    // Two fonts of a document may share a name.
+                    key={`${font.name}-${index}`}
+                    accessibilityRole="button"
+                    accessibilityLabel={font.name}
+                    {...chosenState(chosen)}
+                    activeOpacity={0.7}
+                    onPress={() => choose(font)}
+                    style={local.row}
+                  >
+                    <Text style={local.rowText}>{font.name}</Text>
+                    {chosen ? <Icon name="check" size={22} color={colors.accent} /> : null}
+                  </TouchableOpacity>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
     </View>
   );
 }
@@ -67,22 +116,39 @@ const local = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  picker: {
-    color: colors.white,
-    ...Platform.select({
-      // A browser draws the open list on the select's own background: it must be dark for
-      // the white entries to read.
-      web: {
-        height: '100%',
-        backgroundColor: colors.black,
-        borderWidth: 0,
-        fontFamily: FONT_FAMILY,
-        fontSize: 16,
-        paddingHorizontal: 8,
-      },
-      default: {},
-    }),
+  trigger: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingStart: 12,
+    paddingEnd: 4,
   },
-  // iOS draws a wheel: at the row's height it shows one entry at a time.
-  item: { height: 40, color: colors.white, fontFamily: FONT_FAMILY, fontSize: 16 },
+  current: { flex: 1, color: colors.white, fontFamily: FONT_FAMILY, fontSize: 16 },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  sheet: {
+    maxHeight: '60%',
+    backgroundColor: '#1C1C1C',
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    paddingTop: 8,
+  },
+  title: {
+    color: colors.white,
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    fontWeight: 'bold',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: 'rgba(255, 255, 255, 0.12)',
+  },
+  rowText: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 17 },
 });

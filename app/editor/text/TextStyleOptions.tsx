@@ -16,7 +16,10 @@ export interface TextStyleOptionsProps {
   textSize: number;
   gravity: string;
   textColor: string;
+  /** The downloaded font the text is set in, by name; none for the built-in face. */
+  currentFont?: string | null;
   onTextSizeSelect(size: number): void;
+  onTextSizeSlide?(size: number): void;
   onFontSelect(font: FontRecord, family: string): void;
   onGravitySelect(gravity: TextGravity): void;
   onTextColorSelect(color: string): void;
@@ -28,7 +31,9 @@ export function TextStyleOptions({
   textSize,
   gravity,
   textColor,
+  currentFont,
   onTextSizeSelect,
+  onTextSizeSlide,
   onFontSelect,
   onGravitySelect,
   onTextColorSelect,
@@ -44,10 +49,14 @@ export function TextStyleOptions({
         style={local.controls}
       >
         <View style={local.row}>
-          <TextSizeControl value={textSize} onTextSizeChange={onTextSizeSelect} />
+          <TextSizeControl
+            value={textSize}
+            onTextSizeChange={onTextSizeSelect}
+            onTextSizeSlide={onTextSizeSlide}
+          />
         </View>
         <View style={[local.row, local.pair]}>
-          <FontsList onFontSelect={onFontSelect} />
+          <FontsList currentFont={currentFont} onFontSelect={onFontSelect} />
           <TextGravityControl gravity={gravity} onGravitySelect={onGravitySelect} />
         </View>
         <TextColorControl textColor={textColor} onTextColorSelect={onTextColorSelect} />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
@@ -61,10 +61,11 @@ const slider = (options?: typeof covered) => screen.getByLabelText('Text size', 
 const marked = (labels: readonly string[], options?: typeof covered) =>
   labels.filter((label) => screen.getByLabelText(label, options).props.accessibilityState.selected);
 const ALIGNMENTS = ['Align left', 'Align center', 'Align right'];
-const chooseFont = (index: number) =>
-  fireEvent(screen.getByLabelText('Font family'), 'change', {
-    nativeEvent: { newValue: index, newIndex: index },
-  });
+/** Opens the font sheet and picks the font named `name` from it. */
+const chooseFont = (name: string) => {
+  fireEvent.press(screen.getByLabelText('Font family'));
+  fireEvent.press(within(screen.getByTestId('fonts.sheet')).getByLabelText(name));
+};
 
 beforeEach(() => {
   resetEditorStores();
@@ -217,12 +218,26 @@ describe('fonts', () => {
   };
   const spinning = () => useAppUIStore.getState().isProgressShowing;
 
-  it('offers the placeholder, then the fonts in document order', () => {
+  it('shows the text’s own font, and offers the fonts in document order in a sheet', async () => {
+    register.mockImplementation(async (name: string) => name);
     select('primary');
     renderTab();
+    expect(within(screen.getByLabelText('Font family')).getByText('Font family')).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText('Font family'));
+    const sheet = screen.getByTestId('fonts.sheet');
     expect(
-      screen.getByLabelText('Font family').props.items.map((item: { label: string }) => item.label),
-    ).toEqual(['Font family', 'Lobster', 'Righteous', 'Unhosted']);
+      within(sheet)
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel),
+    ).toEqual(['Lobster', 'Righteous', 'Unhosted']);
+    fireEvent.press(within(sheet).getByLabelText('Righteous'));
+    await waitFor(() => expect(font('primary').fontFamily).toBe('Righteous'));
+    expect(screen.queryByTestId('fonts.sheet')).toBeNull();
+    expect(within(screen.getByLabelText('Font family')).getByText('Righteous')).toBeOnTheScreen();
+
+    // The font it has already, picked again, is downloaded again.
+    chooseFont('Righteous');
+    await waitFor(() => expect(register).toHaveBeenCalledTimes(2));
   });
 
   it('applies the downloaded font to the text selected when it was picked', async () => {
@@ -230,7 +245,7 @@ describe('fonts', () => {
     register.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     select('primary');
     renderTab();
-    chooseFont(2);
+    chooseFont('Righteous');
     expect(register).toHaveBeenCalledWith(
       'Righteous',
       'https://cdn.example.test/fonts/Righteous.ttf',
@@ -250,20 +265,17 @@ describe('fonts', () => {
     register.mockRejectedValue(new Error('The font answered 404'));
     select('primary');
     renderTab();
-    chooseFont(1);
+    chooseFont('Lobster');
     await waitFor(() => expect(spinning()).toBe(false));
     expect(register).toHaveBeenCalledTimes(1);
     expect(font('primary')).toEqual({ fontFamily: 'avenir', fontWeight: 'bold' });
   });
 
-  it.each([
-    ['the placeholder', 0],
-    ['a font without address', 3],
-  ])('does nothing for %s', (_case, index) => {
+  it('does nothing for a font without address', () => {
     const download = jest.spyOn(fonts, 'downloadAndStoreFont');
     select('primary');
     renderTab();
-    chooseFont(index);
+    chooseFont('Unhosted');
     expect(download).not.toHaveBeenCalled();
     expect(spinning()).toBe(false);
   });

@@ -1,5 +1,7 @@
 import { View } from 'react-native';
 
+import { endPreview, preview } from '../stores';
+
 import { setTextAlignment, setTextColor, setTextFont, setTextSize } from '../actions';
 import { TEXT_STYLE_DEFAULTS } from './textStyling';
 import { TextStyleOptions } from './TextStyleOptions';
@@ -12,15 +14,20 @@ export function TextTab() {
   return (
     <View testID="text.controls">
       <TextStyleOptions
-        // A fresh set of controls per text: the font picker then starts on its placeholder
-        // rather than on the font last chosen for another text.
+        // A fresh set of controls per text: a slide or an open font sheet begun for one text
+        // never ends on another.
         key={id ?? ''}
         covered={selected === null}
         textSize={selected?.textView.size ?? TEXT_STYLE_DEFAULTS.textSize}
         gravity={selected?.textView.gravity ?? TEXT_STYLE_DEFAULTS.gravity}
         textColor={selected?.textView.color ?? TEXT_STYLE_DEFAULTS.textColor}
+        currentFont={selected?.textView.font?.name}
         onTextSizeSelect={(size) => {
           if (id) setTextSize(id, size);
+          endPreview();
+        }}
+        onTextSizeSlide={(size) => {
+          if (id) preview({ textSize: { id, size } });
         }}
         // The font list keeps the handler of the moment the font was picked, and with it
         // this id, however long the download takes.

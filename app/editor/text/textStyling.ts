@@ -1,4 +1,3 @@
-import type { FontRecord } from '../../startup/appConfigSchema';
 import type { TextGravity } from '../model/elements';
 
 /** The alignments, in the order of their buttons. */
@@ -10,11 +9,3 @@ export const TEXT_STYLE_DEFAULTS = {
   textSize: 24,
   gravity: 'center',
 } as const satisfies { textColor: string; textSize: number; gravity: TextGravity };
-
-/** The font behind an entry of the font picker, whose first entry is its placeholder. */
-export function fontAtPosition(
-  fonts: readonly FontRecord[],
-  position: number,
-): FontRecord | undefined {
-  return position > 0 ? fonts[position - 1] : undefined;
-}

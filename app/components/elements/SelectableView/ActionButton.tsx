@@ -1,13 +1,15 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import Animated from 'react-native-reanimated';
 
-import { ACTION_BUTTON_SIDE } from '../../../editor/model/geometry';
+import { ACTION_BUTTON_SIDE, HANDLE_TOUCH_SIDE } from '../../../editor/model/geometry';
 import { Icon, type IconType } from '../Icon';
 
 export interface ActionButtonProps {
   icon: string;
-  style?: StyleProp<ViewStyle>;
+  /** Places the touch area, {@link HANDLE_TOUCH_SIDE} across, in the element's frame. */
+  style?: ComponentProps<typeof Animated.View>['style'];
   iconType?: IconType;
   onClick?: () => void;
   /** A drag gesture the button carries instead of a press. */
@@ -15,7 +17,10 @@ export interface ActionButtonProps {
   accessibilityLabel?: string;
 }
 
-/** The yellow handle at an element's frame: a button, or a grip for a drag. */
+/**
+ * The yellow handle at an element's frame: a button, or a grip for a drag. The circle is 20
+ * across, but a finger may land anywhere in the 44 around it.
+ */
 export function ActionButton({
   icon,
   style,
@@ -24,37 +29,50 @@ export function ActionButton({
   gesture,
   accessibilityLabel,
 }: ActionButtonProps) {
-  const glyph: ReactNode = <Icon name={icon} type={iconType} size={16} color="#000000" />;
+  const glyph: ReactNode = (
+    <View style={local.circle}>
+      <Icon name={icon} type={iconType} size={16} color="#000000" />
+    </View>
+  );
   if (onClick) {
     return (
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
-        activeOpacity={0.8}
-        onPress={onClick}
-        style={[local.button, style]}
-      >
-        {glyph}
-      </TouchableOpacity>
+      <Animated.View style={[local.touch, style]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          activeOpacity={0.8}
+          onPress={onClick}
+          style={local.fill}
+        >
+          {glyph}
+        </TouchableOpacity>
+      </Animated.View>
     );
   }
   const grip = (
-    <View accessibilityLabel={accessibilityLabel} style={[local.button, style]}>
+    <Animated.View accessibilityLabel={accessibilityLabel} style={[local.touch, style]}>
       {glyph}
-    </View>
+    </Animated.View>
   );
   return gesture ? <GestureDetector gesture={gesture}>{grip}</GestureDetector> : grip;
 }
 
 const local = StyleSheet.create({
-  button: {
+  touch: {
     position: 'absolute',
+    width: HANDLE_TOUCH_SIDE,
+    height: HANDLE_TOUCH_SIDE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 3,
+  },
+  fill: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  circle: {
     width: ACTION_BUTTON_SIDE,
     height: ACTION_BUTTON_SIDE,
     borderRadius: ACTION_BUTTON_SIDE / 2,
     backgroundColor: 'yellow',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 3,
   },
 });

@@ -10,25 +10,60 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import Animated, {
+  useAnimatedReaction,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import type { Position, Size } from '../../../editor/model/elements';
 import {
-  ACTION_BUTTON_SIDE,
-  keepHandleInCover,
+  handlePlacements,
+  keptOnCover,
   relativeSize,
   resizeStep,
   resolvePosition,
-  rotateHandleTop,
-  rotationFromDrag,
+  snappedAngle,
+  snappedToCentre,
+  sweptAngle,
 } from '../../../editor/model/geometry';
 import { ActionButton } from './ActionButton';
 
 export interface SelectableChildProps {
   onChildrenLayoutSize(width: number, height: number): void;
   isLoading: boolean;
+  width: number;
+  height: number;
+}
+
+/**
+ * Two fingers anywhere on the cover, which scale and turn the selected element: the cover
+ * recognises them and shares what they do; the selected element follows.
+ */
+export interface TwoFingers {
+  /** The pinch's scale (1 at rest) and the twist in degrees (0 at rest). */
+  scale: SharedValue<number>;
+  turn: SharedValue<number>;
+  /** True while two fingers are pinching or turning. */
+  active: SharedValue<boolean>;
+  /** Counts the two-finger gestures that ended: a new count is the moment to store. */
+  ended: SharedValue<number>;
+  /** The cover's gestures, which an element's drag lets run beside it. */
+  gestures: GestureType[];
+}
+
+/** What two fingers did to an element, to store at once: its new box and angle. */
+export interface PinchChange {
+  /** The scale reached, within the element's limits. */
+  scale: number;
+  angle: number;
+  /** The new top-left corner and size of the element, scaled about its centre. */
+  x: number;
+  y: number;
   width: number;
   height: number;
 }
@@ -51,14 +86,29 @@ export interface SelectableViewProps {
   onResizeChange?(width: number, height: number, x: number, y: number): void;
   onRotationChange?(angle: number): void;
   onPreLoad?(onChildrenLayoutSize: (width: number, height: number) => void): void;
+  /** The cover's two-finger gesture; without it the element only drags and uses handles. */
+  twoFingers?: TwoFingers;
+  /** How far two fingers may scale the element (a text's size has bounds). */
+  scaleLimits?: { min: number; max: number };
+  /** Two fingers lifted from the element, which they scaled and turned. */
+  onPinchChange?(change: PinchChange): void;
+  /** A double tap on the element. */
+  onDoubleTap?(): void;
+  /** The element's centre came onto one of the cover's centre lines while dragged. */
+  onSnap?(): void;
   /** Names the element's gestures for tests. */
   testID?: string;
 }
 
+const FRAME_BORDER = 2;
+/** How long an element thrown off the cover takes to slide back, in milliseconds. */
+const RETURN_MS = 180;
+
 /**
  * One editable element of the cover: touch to select, drag, resize by the corner handle,
- * rotate by the handle above. Moves live in animated values and are reported to the owner
- * once, when each gesture ends, so the owner is not redrawn while the finger moves.
+ * rotate by the handle above, pinch and twist with two fingers. While a finger moves only
+ * animated values change; the owner is told once, when each gesture ends, so neither it nor
+ * the element is drawn again while the finger moves.
  */
 export function SelectableView(props: SelectableViewProps) {
   const {
@@ -67,21 +117,28 @@ export function SelectableView(props: SelectableViewProps) {
     isActive,
     hasEditFeature = true,
     hasResizeFeature = true,
+    coverSize,
+    twoFingers,
+    scaleLimits,
     onSelect,
     onDeleteClicked,
     onEditClicked,
     onPositionChange,
     onResizeChange,
     onRotationChange,
+    onPinchChange,
+    onDoubleTap,
+    onSnap,
     onPreLoad,
     testID = 'selectable',
   } = props;
+  const isImage = viewType === 'image';
 
   const [size, setSize] = useState<Size>({ width: 20, height: 20 });
   const [position, setPosition] = useState({ x: 0, y: 0 });
   // An image is loading until it is first placed; it never loads again after that.
   const [placedOnce, setPlacedOnce] = useState(false);
-  const loading = viewType === 'image' && !placedOnce;
+  const loading = isImage && !placedOnce;
   // Where the last drop left the frame's top, for as long as the placement it started from.
   const [dropped, setDropped] = useState<{
     from: { x: number; y: number };
@@ -101,11 +158,11 @@ export function SelectableView(props: SelectableViewProps) {
   if (stored !== shownStored) {
     setShownStored(stored);
     let nextSize = size;
-    if (viewType === 'image' && natural.current) {
-      nextSize = relativeSize(natural.current, props.coverSize, props.userViewSize);
+    if (isImage && natural.current) {
+      nextSize = relativeSize(natural.current, coverSize, props.userViewSize);
       if (!sameSize(nextSize, size)) setSize(nextSize);
     }
-    const target = resolvePosition(nextSize, props.coverSize, props.userViewPosition);
+    const target = resolvePosition(nextSize, coverSize, props.userViewPosition);
     const placed = position.x !== 0 || position.y !== 0;
     const shown =
       dropped?.from.x === position.x && dropped.from.y === position.y ? dropped.at : position;
@@ -116,7 +173,7 @@ export function SelectableView(props: SelectableViewProps) {
     }
   }
 
-  // The latest inputs, read by the layout callback without making it change identity.
+  // The latest inputs, read by callbacks without making them change identity.
   const latest = useRef(props);
   const sizeRef = useRef(size);
   const positionRef = useRef(position);
@@ -139,12 +196,51 @@ export function SelectableView(props: SelectableViewProps) {
   const touchY = useSharedValue(0);
   // While a handle is held the element itself does not drag.
   const handleHeld = useSharedValue(false);
+  // The finger on a handle has been lifted, and where it was lifted counts.
+  const liftSeen = useSharedValue(false);
+  // A drag is under way: the touches that follow its end must not move the element.
+  const dragOn = useSharedValue(false);
+  // A second finger turned the drag into a pinch: the drag is dropped, not stored.
+  const dragAbandoned = useSharedValue(false);
+  // The element's placement and size as the UI thread sees them, live during a resize.
+  const baseX = useSharedValue(position.x);
+  const baseY = useSharedValue(position.y);
+  const liveWidth = useSharedValue(size.width);
+  const liveHeight = useSharedValue(size.height);
+  // The size, angle and offset when a resize, turn or pinch began.
+  const startWidth = useSharedValue(0);
+  const startHeight = useSharedValue(0);
+  const startAngle = useSharedValue(0);
+  // Where the finger went down on the rotate handle, from the element's centre.
+  const turnFromX = useSharedValue(0);
+  const turnFromY = useSharedValue(0);
+  // The centre lines the element is snapped to while dragged.
+  const snappedX = useSharedValue(false);
+  const snappedY = useSharedValue(false);
+  const selected = useSharedValue(isActive);
+  // This element is following two fingers; a text follows them by a scale of its content.
+  const pinching = useSharedValue(false);
+  const textScale = useSharedValue(1);
+
+  useLayoutEffect(() => {
+    baseX.set(position.x);
+    baseY.set(position.y);
+  }, [position.x, position.y, baseX, baseY]);
+  useLayoutEffect(() => {
+    liveWidth.set(size.width);
+    liveHeight.set(size.height);
+  }, [size.width, size.height, liveWidth, liveHeight]);
+  useLayoutEffect(() => {
+    selected.set(isActive);
+  }, [isActive, selected]);
 
   const onChildrenLayoutSize = useCallback((width: number, height: number) => {
-    const { viewType: kind, coverSize: cover, userViewSize, userViewPosition } = latest.current;
+    const { coverSize: cover, userViewSize, userViewPosition } = latest.current;
     natural.current = { width, height };
     const next =
-      kind === 'image' ? relativeSize({ width, height }, cover, userViewSize) : { width, height };
+      latest.current.viewType === 'image'
+        ? relativeSize({ width, height }, cover, userViewSize)
+        : { width, height };
     setSize(next);
     const resolved = resolvePosition(next, cover, userViewPosition);
     if (!resolved) return;
@@ -171,6 +267,13 @@ export function SelectableView(props: SelectableViewProps) {
     if (rotation.get() !== storedAngle) rotation.set(storedAngle);
   }, [storedAngle, rotation]);
 
+  /** Where the frame's top-left corner stands now, a drop that holds included. */
+  const frameAt = () => {
+    const from = positionRef.current;
+    const drop = droppedRef.current;
+    return drop && samePoint(drop.from, from) ? drop.at : from;
+  };
+
   const reportDrop = useCallback(
     (dx: number, dy: number) => {
       const from = positionRef.current;
@@ -179,25 +282,97 @@ export function SelectableView(props: SelectableViewProps) {
     },
     [onPositionChange],
   );
-  const resizeBy = useCallback(
-    (dx: number, dy: number) => setSize((current) => resizeStep(current, dx, dy)),
-    [],
+  const commitResize = useCallback(
+    (width: number, height: number) => {
+      if (width <= 0 || height <= 0) return;
+      setSize({ width, height });
+      const at = frameAt();
+      onResizeChange?.(width, height, at.x, at.y);
+    },
+    [onResizeChange],
   );
-  const reportResize = useCallback(() => {
-    const { width, height } = sizeRef.current;
-    const from = positionRef.current;
-    const drop = droppedRef.current;
-    const at = drop && samePoint(drop.from, from) ? drop.at : from;
-    if (width > 0 && height > 0) onResizeChange?.(width, height, at.x, at.y);
-  }, [onResizeChange]);
   const reportRotation = useCallback(
-    (angle: number) => {
-      if (angle !== 0) onRotationChange?.(angle);
+    (angle: number, from: number) => {
+      if (angle !== from) onRotationChange?.(angle);
     },
     [onRotationChange],
   );
+  const commitPinch = useCallback(
+    (scale: number, angle: number, dx: number, dy: number, width: number, height: number) => {
+      const from = positionRef.current;
+      const at = { x: from.x + dx, y: from.y + dy };
+      if (latest.current.viewType === 'image') {
+        setSize({ width, height });
+        setDropped({ from, at });
+        onPinchChange?.({ scale, angle, ...at, width, height });
+        return;
+      }
+      // A text is scaled by its size, and laid out anew in it; its box grows with the glyphs
+      // while its insets stay, and its centre stays where it was.
+      const shown = frameAt();
+      const current = sizeRef.current;
+      const grown = {
+        width: (current.width - TEXT_INSET.width) * scale + TEXT_INSET.width,
+        height: (current.height - TEXT_INSET.height) * scale + TEXT_INSET.height,
+      };
+      onPinchChange?.({
+        scale,
+        angle,
+        x: shown.x + current.width / 2 - grown.width / 2,
+        y: shown.y + current.height / 2 - grown.height / 2,
+        ...grown,
+      });
+      textScale.set(1);
+    },
+    [onPinchChange, textScale],
+  );
 
+  const cover = coverSize;
   const gestures = useMemo(() => {
+    // The frame: an image's is the image, borders inside; a text's wraps it.
+    const frameWidth = () => {
+      'worklet';
+      return isImage ? liveWidth.get() : liveWidth.get() + 2 * FRAME_BORDER;
+    };
+    const frameHeight = () => {
+      'worklet';
+      return isImage ? liveHeight.get() : liveHeight.get() + 2 * FRAME_BORDER;
+    };
+
+    // Follows the finger, settling on the cover's centre lines when the element's centre
+    // comes near them; a tick marks the moment it settles.
+    const dragTo = (absoluteX: number, absoluteY: number) => {
+      'worklet';
+      const x = snappedToCentre(
+        baseX.get() + dragStartX.get() + absoluteX - touchX.get(),
+        frameWidth(),
+        cover.width,
+      );
+      const y = snappedToCentre(
+        baseY.get() + dragStartY.get() + absoluteY - touchY.get(),
+        frameHeight(),
+        cover.height,
+      );
+      const entering = (x.snapped && !snappedX.get()) || (y.snapped && !snappedY.get());
+      snappedX.set(x.snapped);
+      snappedY.set(y.snapped);
+      dragX.set(x.start - baseX.get());
+      dragY.set(y.start - baseY.get());
+      if (entering && onSnap) scheduleOnRN(onSnap);
+    };
+    // A second finger makes the drag a pinch: the element goes back to where the drag began.
+    const abandonDrag = () => {
+      'worklet';
+      dragAbandoned.set(true);
+      dragX.set(dragStartX.get());
+      dragY.set(dragStartY.get());
+      snappedX.set(false);
+      snappedY.set(false);
+    };
+    const dragging = () => {
+      'worklet';
+      return dragOn.get() && !handleHeld.get() && !dragAbandoned.get();
+    };
     const drag = Gesture.Pan()
       .withTestId(`${testID}.drag`)
       .onBegin((event) => {
@@ -205,54 +380,177 @@ export function SelectableView(props: SelectableViewProps) {
         touchY.set(event.absoluteY);
         dragStartX.set(dragX.get());
         dragStartY.set(dragY.get());
+        dragAbandoned.set(false);
+        dragOn.set(true);
         scheduleOnRN(onSelect);
       })
+      // As on a handle, the touches are followed too: a browser's pan drops the move that
+      // leaves the element's box.
+      .onTouchesMove((event) => {
+        if (!dragging()) return;
+        const touch = event.allTouches[0];
+        if (event.numberOfTouches > 1) abandonDrag();
+        else if (touch) dragTo(touch.absoluteX, touch.absoluteY);
+      })
+      .onTouchesUp((event) => {
+        const touch = event.changedTouches[0];
+        if (dragging() && touch && event.numberOfTouches === 0) {
+          dragTo(touch.absoluteX, touch.absoluteY);
+        }
+      })
       .onUpdate((event) => {
-        if (handleHeld.get()) return;
-        dragX.set(dragStartX.get() + event.absoluteX - touchX.get());
-        dragY.set(dragStartY.get() + event.absoluteY - touchY.get());
+        if (!dragging()) return;
+        if (event.numberOfPointers > 1) abandonDrag();
+        else dragTo(event.absoluteX, event.absoluteY);
       })
       .onEnd(() => {
-        if (handleHeld.get()) return;
-        scheduleOnRN(reportDrop, dragX.get(), dragY.get());
+        snappedX.set(false);
+        snappedY.set(false);
+        if (!dragging()) return;
+        dragOn.set(false);
+        const released = { x: baseX.get() + dragX.get(), y: baseY.get() + dragY.get() };
+        const kept = keptOnCover(released, { width: frameWidth(), height: frameHeight() }, cover);
+        if (kept.x !== released.x) {
+          dragX.set(withTiming(kept.x - baseX.get(), { duration: RETURN_MS }));
+        }
+        if (kept.y !== released.y) {
+          dragY.set(withTiming(kept.y - baseY.get(), { duration: RETURN_MS }));
+        }
+        scheduleOnRN(reportDrop, kept.x - baseX.get(), kept.y - baseY.get());
+      })
+      .onFinalize(() => {
+        // A touch that never became a drag (a tap, a press held still) leaves no offset.
+        if (dragOn.get() && !dragAbandoned.get()) {
+          dragX.set(dragStartX.get());
+          dragY.set(dragStartY.get());
+          snappedX.set(false);
+          snappedY.set(false);
+        }
+        dragOn.set(false);
       });
+    if (twoFingers) drag.simultaneousWithExternalGesture(...twoFingers.gestures);
+
+    // A handle follows the touches themselves as well as the pan: a browser's pan drops the
+    // move that leaves the handle's own box, which a quick flick makes its only one. The
+    // last touch, lifted, is where the gesture ends.
+    const resizeTo = (absoluteX: number, absoluteY: number) => {
+      'worklet';
+      const next = resizeStep(
+        { width: startWidth.get(), height: startHeight.get() },
+        absoluteX - touchX.get(),
+        absoluteY - touchY.get(),
+      );
+      liveWidth.set(next.width);
+      liveHeight.set(next.height);
+    };
     const resize = Gesture.Pan()
       .withTestId(`${testID}.resize`)
-      .onBegin(() => {
-        handleHeld.set(true);
-      })
-      .onChange((event) => {
-        scheduleOnRN(resizeBy, event.changeX, event.changeY);
-      })
-      .onFinalize(() => {
-        handleHeld.set(false);
-        scheduleOnRN(reportResize);
-      });
-    const rotate = Gesture.Pan()
-      .withTestId(`${testID}.rotate`)
+      .minDistance(0)
       .onBegin((event) => {
         handleHeld.set(true);
+        liftSeen.set(false);
         touchX.set(event.absoluteX);
         touchY.set(event.absoluteY);
+        startWidth.set(liveWidth.get());
+        startHeight.set(liveHeight.get());
+      })
+      .onTouchesMove((event) => {
+        const touch = event.changedTouches[0];
+        if (touch && handleHeld.get()) resizeTo(touch.absoluteX, touch.absoluteY);
+      })
+      .onTouchesUp((event) => {
+        const touch = event.changedTouches[0];
+        if (!touch || !handleHeld.get()) return;
+        liftSeen.set(true);
+        resizeTo(touch.absoluteX, touch.absoluteY);
       })
       .onUpdate((event) => {
-        rotation.set(
-          rotationFromDrag(event.absoluteX - touchX.get(), event.absoluteY - touchY.get()),
-        );
+        if (!liftSeen.get()) resizeTo(event.absoluteX, event.absoluteY);
       })
-      .onFinalize(() => {
+      .onFinalize((event, success) => {
+        if (success && !liftSeen.get()) resizeTo(event.absoluteX, event.absoluteY);
         handleHeld.set(false);
-        scheduleOnRN(reportRotation, rotation.get());
+        // A touch that moved nothing (a tap on the handle) changes nothing.
+        if (liveWidth.get() !== startWidth.get() || liveHeight.get() !== startHeight.get()) {
+          scheduleOnRN(commitResize, liveWidth.get(), liveHeight.get());
+        }
       });
+
+    const turnTo = (absoluteX: number, absoluteY: number) => {
+      'worklet';
+      const swept = sweptAngle(
+        { x: turnFromX.get(), y: turnFromY.get() },
+        absoluteX - touchX.get(),
+        absoluteY - touchY.get(),
+      );
+      rotation.set(snappedAngle(startAngle.get() + swept));
+    };
+    const rotate = Gesture.Pan()
+      .withTestId(`${testID}.rotate`)
+      .minDistance(0)
+      .onBegin((event) => {
+        handleHeld.set(true);
+        liftSeen.set(false);
+        touchX.set(event.absoluteX);
+        touchY.set(event.absoluteY);
+        startAngle.set(rotation.get());
+        const width = frameWidth();
+        const height = frameHeight();
+        const handles = handlePlacements(
+          {
+            left: baseX.get() + dragX.get(),
+            top: baseY.get() + dragY.get(),
+            width,
+            height,
+          },
+          liveWidth.get(),
+          cover,
+        );
+        turnFromX.set(handles.rotate.left + event.x - width / 2);
+        turnFromY.set(handles.rotate.top + event.y - height / 2);
+      })
+      .onTouchesMove((event) => {
+        const touch = event.changedTouches[0];
+        if (touch && handleHeld.get()) turnTo(touch.absoluteX, touch.absoluteY);
+      })
+      .onTouchesUp((event) => {
+        const touch = event.changedTouches[0];
+        if (!touch || !handleHeld.get()) return;
+        liftSeen.set(true);
+        turnTo(touch.absoluteX, touch.absoluteY);
+      })
+      .onUpdate((event) => {
+        if (!liftSeen.get()) turnTo(event.absoluteX, event.absoluteY);
+      })
+      .onFinalize((event, success) => {
+        if (success && !liftSeen.get()) turnTo(event.absoluteX, event.absoluteY);
+        handleHeld.set(false);
+        scheduleOnRN(reportRotation, rotation.get(), startAngle.get());
+      });
+
     resize.blocksExternalGesture(drag);
     rotate.blocksExternalGesture(drag);
-    return { drag, resize, rotate };
+
+    const doubleTap = Gesture.Tap()
+      .withTestId(`${testID}.doubleTap`)
+      .numberOfTaps(2)
+      // A drag just after a tap is no second tap.
+      .maxDistance(10)
+      .onEnd((_event, success) => {
+        if (success && onDoubleTap) scheduleOnRN(onDoubleTap);
+      });
+    const element = onDoubleTap ? Gesture.Simultaneous(drag, doubleTap) : drag;
+    return { element, resize, rotate };
   }, [
     testID,
+    isImage,
+    cover,
+    twoFingers,
     onSelect,
+    onSnap,
+    onDoubleTap,
     reportDrop,
-    resizeBy,
-    reportResize,
+    commitResize,
     reportRotation,
     dragX,
     dragY,
@@ -261,17 +559,121 @@ export function SelectableView(props: SelectableViewProps) {
     touchX,
     touchY,
     handleHeld,
+    dragAbandoned,
+    dragOn,
+    baseX,
+    baseY,
+    liveWidth,
+    liveHeight,
+    startWidth,
+    startHeight,
+    startAngle,
+    turnFromX,
+    turnFromY,
+    liftSeen,
+    snappedX,
+    snappedY,
     rotation,
   ]);
+
+  // Two fingers on the cover scale and turn the selected element about its centre.
+  const minScale = scaleLimits?.min ?? 0;
+  const maxScale = scaleLimits?.max ?? Number.POSITIVE_INFINITY;
+  useAnimatedReaction(
+    () =>
+      twoFingers?.active.get() && selected.get()
+        ? { scale: twoFingers.scale.get(), turn: twoFingers.turn.get() }
+        : null,
+    (now, before) => {
+      if (!now) return;
+      if (!before || !pinching.get()) {
+        pinching.set(true);
+        startWidth.set(liveWidth.get());
+        startHeight.set(liveHeight.get());
+        startAngle.set(rotation.get());
+        dragStartX.set(dragX.get());
+        dragStartY.set(dragY.get());
+      }
+      const scale = Math.min(Math.max(now.scale, minScale), maxScale);
+      rotation.set(snappedAngle(startAngle.get() + now.turn));
+      if (!isImage) {
+        textScale.set(scale);
+        return;
+      }
+      const width = Math.max(startWidth.get() * scale, 1);
+      const height = Math.max(startHeight.get() * scale, 1);
+      liveWidth.set(width);
+      liveHeight.set(height);
+      dragX.set(dragStartX.get() - (width - startWidth.get()) / 2);
+      dragY.set(dragStartY.get() - (height - startHeight.get()) / 2);
+    },
+    [twoFingers, minScale, maxScale, isImage],
+  );
+  useAnimatedReaction(
+    () => twoFingers?.ended.get() ?? 0,
+    (now, before) => {
+      if (before === null || now === before || !pinching.get()) return;
+      pinching.set(false);
+      const scale = isImage ? liveWidth.get() / startWidth.get() : textScale.get();
+      scheduleOnRN(
+        commitPinch,
+        scale,
+        rotation.get(),
+        dragX.get(),
+        dragY.get(),
+        liveWidth.get(),
+        liveHeight.get(),
+      );
+    },
+    [twoFingers, isImage, commitPinch],
+  );
 
   const containerStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: dragX.get() }, { translateY: dragY.get() }],
   }));
+  const frameStyle = useAnimatedStyle(() =>
+    isImage
+      ? { width: liveWidth.get(), height: liveHeight.get() }
+      : { transform: [{ scale: textScale.get() }] },
+  );
   const contentStyle = useAnimatedStyle(() => ({
     transform: [{ rotate: `${rotation.get()}deg` }],
+    ...(isImage ? { width: liveWidth.get(), height: liveHeight.get() } : null),
+  }));
+  const handlesAt = () => {
+    'worklet';
+    const width = isImage ? liveWidth.get() : liveWidth.get() + 2 * FRAME_BORDER;
+    const height = isImage ? liveHeight.get() : liveHeight.get() + 2 * FRAME_BORDER;
+    return handlePlacements(
+      { left: baseX.get() + dragX.get(), top: baseY.get() + dragY.get(), width, height },
+      liveWidth.get(),
+      cover,
+    );
+  };
+  // Handles stand aside while two fingers work: they would be left behind by the scale.
+  const handleShown = () => {
+    'worklet';
+    return twoFingers?.active.get() ? 0 : 1;
+  };
+  const deleteStyle = useAnimatedStyle(() => ({ ...handlesAt().delete, opacity: handleShown() }));
+  const editStyle = useAnimatedStyle(() => ({ ...handlesAt().edit, opacity: handleShown() }));
+  const resizeStyle = useAnimatedStyle(() => ({ ...handlesAt().resize, opacity: handleShown() }));
+  const rotateStyle = useAnimatedStyle(() => ({ ...handlesAt().rotate, opacity: handleShown() }));
+  // The centre lines, drawn across the cover from the element's own corner.
+  const verticalGuide = useAnimatedStyle(() => ({
+    opacity: snappedX.get() ? 1 : 0,
+    left: cover.width / 2 - baseX.get() - dragX.get() - GUIDE / 2,
+    top: -baseY.get() - dragY.get(),
+    height: cover.height,
+  }));
+  const horizontalGuide = useAnimatedStyle(() => ({
+    opacity: snappedY.get() ? 1 : 0,
+    top: cover.height / 2 - baseY.get() - dragY.get() - GUIDE / 2,
+    left: -baseX.get() - dragX.get(),
+    width: cover.width,
   }));
 
-  const notPlaced = viewType === 'image' && (position.x === 0 || position.y === 0);
+  const notPlaced = isImage && (position.x === 0 || position.y === 0);
   if (notPlaced || size.width === 0 || size.height === 0) {
     // Measured but not drawn until placed: the content must exist to report its size.
     return (
@@ -286,31 +688,36 @@ export function SelectableView(props: SelectableViewProps) {
     );
   }
 
-  const imageSize = viewType === 'image' ? { width: size.width, height: size.height } : null;
-  // The drag offset is cleared whenever the placement changes, and the drop with it.
-  const dropHolds = dropped?.from.x === position.x && dropped.from.y === position.y;
-  const frameAt = dropHolds ? dropped.at : position;
-  // A text's frame wraps its content; an image's frame is the image, borders included.
-  const frameHeight = imageSize ? size.height : size.height + 2 * FRAME_BORDER;
-  const frameWidth = imageSize ? size.width : size.width + 2 * FRAME_BORDER;
-  const handle = (left: number, top: number) =>
-    keepHandleInCover({ left, top }, { left: frameAt.x, top: frameAt.y }, props.coverSize);
-  const corner = -ACTION_BUTTON_SIDE / 2;
   return (
-    <GestureDetector gesture={gestures.drag}>
+    <GestureDetector gesture={gestures.element}>
       <Animated.View
         testID={testID}
         style={[
           local.container,
-          webLayoutRoom(props.coverSize.width),
+          webLayoutRoom(coverSize.width),
           { left: position.x, top: position.y },
+          // The selected element is drawn above the others, so its handles can be reached.
+          isActive && local.raised,
           containerStyle,
         ]}
       >
-        <View
-          style={[local.frame, { borderColor: isActive ? 'yellow' : 'transparent' }, imageSize]}
+        <Animated.View
+          style={[local.guide, verticalGuide, { width: GUIDE }]}
+          pointerEvents="none"
+        />
+        <Animated.View
+          style={[local.guide, horizontalGuide, { height: GUIDE }]}
+          pointerEvents="none"
+        />
+        <Animated.View
+          style={[
+            local.frame,
+            { borderColor: isActive ? 'yellow' : 'transparent' },
+            isImage && size,
+            frameStyle,
+          ]}
         >
-          <Animated.View style={[imageSize, contentStyle]}>
+          <Animated.View style={[isImage && size, contentStyle]}>
             {children({
               onChildrenLayoutSize,
               isLoading: loading,
@@ -318,13 +725,13 @@ export function SelectableView(props: SelectableViewProps) {
               height: size.height,
             })}
           </Animated.View>
-        </View>
+        </Animated.View>
         {isActive ? (
           <ActionButton
             icon="close"
             accessibilityLabel="Delete"
             onClick={onDeleteClicked}
-            style={handle(frameWidth + corner, corner)}
+            style={deleteStyle}
           />
         ) : null}
         {isActive && !loading && hasEditFeature ? (
@@ -332,7 +739,7 @@ export function SelectableView(props: SelectableViewProps) {
             icon="pencil"
             accessibilityLabel="Edit"
             onClick={onEditClicked}
-            style={handle(corner, corner)}
+            style={editStyle}
           />
         ) : null}
         {isActive && !loading && hasResizeFeature ? (
@@ -340,7 +747,7 @@ export function SelectableView(props: SelectableViewProps) {
             icon="arrow-top-left-bottom-right"
             accessibilityLabel="Resize"
             gesture={gestures.resize}
-            style={handle(frameWidth + corner, frameHeight + corner)}
+            style={resizeStyle}
           />
         ) : null}
         {isActive && !loading ? (
@@ -349,10 +756,7 @@ export function SelectableView(props: SelectableViewProps) {
             iconType="evil-icons"
             accessibilityLabel="Rotate"
             gesture={gestures.rotate}
-            style={handle(
-              size.width / 2 - 20,
-              rotateHandleTop(frameAt.y, frameHeight, props.coverSize.height),
-            )}
+            style={rotateStyle}
           />
         ) : null}
       </Animated.View>
@@ -360,7 +764,10 @@ export function SelectableView(props: SelectableViewProps) {
   );
 }
 
-const FRAME_BORDER = 2;
+/** What a text's box holds beside its glyphs: its insets, 12 at each side and 4 above and below. */
+const TEXT_INSET = { width: 24, height: 8 };
+/** The width of a centre guide. */
+const GUIDE = 1;
 
 const storedKey = (position: Position, size: string | Size | null | undefined) =>
   JSON.stringify([position.x, position.y, size ?? null]);
@@ -382,6 +789,8 @@ const webLayoutRoom = (coverWidth: number) =>
 
 const local = StyleSheet.create({
   container: { position: 'absolute' },
+  raised: { zIndex: 10 },
   unplaced: { position: 'absolute', opacity: 0, left: 0, top: 0 },
   frame: { borderWidth: FRAME_BORDER, borderStyle: 'dashed' },
+  guide: { position: 'absolute', backgroundColor: '#FFFFFF' },
 });

@@ -1,6 +1,8 @@
 export { ActionButton, type ActionButtonProps } from './ActionButton';
 export {
   SelectableView,
+  type PinchChange,
   type SelectableChildProps,
   type SelectableViewProps,
+  type TwoFingers,
 } from './SelectableView';
