@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSandbox } from '../../sandbox/server';
 import { startWebServer } from '../serveWeb';
@@ -108,20 +108,24 @@ const startFrameLog = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-async function dragFrames(browser: Browser, url: string) {
+/** Frame intervals while `move(step)` is called for 2 s with the pointer held down. */
+async function framesWhile(
+  browser: Browser,
+  url: string,
+  setUp: (page: Page) => Promise<{ x: number; y: number }>,
+  move: (step: number) => { dx: number; dy: number },
+) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   await page.goto(url);
   await page.waitForFunction(editorReady, undefined, { polling: 'raf', timeout: 30_000 });
-  const text = page.getByText('Groove On', { exact: true });
-  const box = (await text.boundingBox())!;
+  const { x, y } = await setUp(page);
   await page.evaluate(startFrameLog);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
   const started = Date.now();
   for (let step = 0; Date.now() - started < 2000; step++) {
-    await page.mouse.move(x + Math.sin(step / 10) * 60, y - Math.cos(step / 10) * 60);
+    const { dx, dy } = move(step);
+    await page.mouse.move(x + dx, y + dy);
   }
   await page.mouse.up();
   const frames = await page.evaluate(() =>
@@ -135,6 +139,55 @@ async function dragFrames(browser: Browser, url: string) {
     count: frames.length,
   };
 }
+
+const middleOf = async (page: Page, target: ReturnType<Page['getByText']>) => {
+  const box = (await target.boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+};
+
+/** A text dragged round a circle. */
+const dragFrames = (browser: Browser, url: string) =>
+  framesWhile(
+    browser,
+    url,
+    (page) => middleOf(page, page.getByText('Groove On', { exact: true })),
+    (step) => ({ dx: Math.sin(step / 10) * 60, dy: -Math.cos(step / 10) * 60 }),
+  );
+
+/** A sticker's resize handle pulled out and back. */
+const resizeFrames = (browser: Browser, url: string) =>
+  framesWhile(
+    browser,
+    url,
+    async (page) => {
+      await page.getByText('Stickers', { exact: true }).click();
+      await page.getByLabel('star.png').click();
+      await page.getByTestId('cover.sticker-0').locator('img').waitFor();
+      return middleOf(page, page.getByLabel('Resize'));
+    },
+    (step) => {
+      const out = Math.sin(step / 10) * 40;
+      return { dx: out, dy: out / 2 };
+    },
+  );
+
+/** The texture's opacity slider slid from end to end and back. */
+const sliderFrames = (browser: Browser, url: string) => {
+  let width = 0;
+  return framesWhile(
+    browser,
+    url,
+    async (page) => {
+      await page.getByText('Backgrounds', { exact: true }).click();
+      await page.getByLabel('Textures', { exact: true }).click();
+      await page.getByLabel('dots.png').click();
+      const box = (await page.getByLabel('Opacity').boundingBox())!;
+      width = box.width;
+      return { x: box.x + box.width - 4, y: box.y + box.height / 2 };
+    },
+    (step) => ({ dx: -((1 - Math.cos(step / 10)) / 2) * (width - 8), dy: 0 }),
+  );
+};
 
 // Times each Undo press from its release to the first frame after the cover's page content
 // changed: the redraw the user waits for.
@@ -213,11 +266,17 @@ export async function benchWebEditor(): Promise<void> {
     const undo = await undoRedraw(browser, web.url);
     console.log(`Undo, press to cover redrawn: median of ${UNDO_PRESSES} presses on 10 elements`);
     console.log(`  ${ms(undo)} (one frame at 60 Hz: 16.67 ms)`);
-    const drag = await dragFrames(browser, web.url);
-    console.log(`frames during a 2 s drag of a text (${drag.count} frames)`);
-    console.log(
-      `  median ${ms(drag.median)}, 95th percentile ${ms(drag.p95)} (one frame at 60 Hz: 16.67 ms)`,
-    );
+    const gestures = [
+      ['a 2 s drag of a text', await dragFrames(browser, web.url)],
+      ['a 2 s resize of a sticker', await resizeFrames(browser, web.url)],
+      ['a 2 s slide of the opacity slider', await sliderFrames(browser, web.url)],
+    ] as const;
+    for (const [what, frames] of gestures) {
+      console.log(`frames during ${what} (${frames.count} frames)`);
+      console.log(
+        `  median ${ms(frames.median)}, 95th percentile ${ms(frames.p95)} (one frame at 60 Hz: 16.67 ms)`,
+      );
+    }
   } finally {
     await browser.close();
     await floor.close();
