@@ -1,5 +1,12 @@
+import normalizeColor from '@react-native/normalize-colors';
+
+import { debugLog } from '../../services/debugLog';
+import { isElement, readSvgTree, writeSvgTree, type SvgElement, type SvgNode } from './svgTree';
+
 // Overlays come from outside as SVG text, which can carry scripts, event handlers, foreign
-// HTML and references to other addresses. Only plain shapes and paint survive this filter.
+// HTML and references to other addresses. The file is read as XML, and only plain shapes and
+// paint that stays inside the file are written back, from the tree: so what comes out is
+// well-formed, and no reading of the text can be slow or ambiguous.
 
 const ELEMENTS = new Set([
   'svg',
@@ -81,34 +88,49 @@ const ATTRIBUTES = new Set([
   'display',
 ]);
 
-// Each piece of a tag can be read one way only: an unquoted value never starts with a quote,
-// and no name or unquoted value holds "<". With two readings of a value, a tag that never
-// closes would be retried in every mix of them, doubling the time with each attribute.
-const TAG =
-  /<(\/?)([A-Za-z][\w:.-]*)((?:\s+[^\s=<>/]+(?:\s*=\s*(?:"[^"]*"|'[^']*'|[^\s"'<>][^\s<>]*))?)*)\s*(\/?)>/y;
-const ATTRIBUTE = /([^\s=<>/]+)(?:\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'<>][^\s<>]*)))?/g;
+/** Values that paint: a colour, none, the current colour, or a paint server of this file. */
+const PAINT = new Set(['fill', 'stroke', 'color', 'stop-color']);
+/** Values that name another element of this file, or none. */
+const REFERENCE = new Set(['clip-path', 'mask']);
+const TRANSFORM = new Set(['transform', 'gradienttransform', 'patterntransform']);
 
-function safeValue(name: string, value: string): boolean {
+const LOCAL = /^url\(#[A-Za-z_][\w.-]*\)$/;
+const TRANSFORM_LIST =
+  /^[\s,]*(?:(?:matrix|translate|scale|rotate|skewX|skewY)\s*\([\d\s,.eE+-]*\)[\s,]*)*$/;
+
+/**
+ * Whether `value` may stand for attribute `name` (lower case). A paint or reference reaches
+ * nothing outside the file; any other value holds no "&", "\" or "(", which is all a value
+ * needs to call a function or escape its quoting (url(), image-set(), expression()).
+ */
+function allowed(name: string, value: string): boolean {
   if (/[<>]/.test(value)) return false;
-  if (name === 'href' || name === 'xlink:href') return /^#[\w.-]+$/.test(value);
-  // Paint and clip references may point inside the document only.
-  const urls = value.match(/url\(([^)]*)\)/gi) ?? [];
-  if (urls.some((url) => !/^url\(\s*['"]?#[\w.-]+['"]?\s*\)$/i.test(url))) return false;
-  return !/(javascript|data|vbscript):/i.test(value) && !/expression\s*\(/i.test(value);
+  if (name === 'href' || name === 'xlink:href') return /^#[A-Za-z_][\w.-]*$/.test(value);
+  const trimmed = value.trim();
+  if (PAINT.has(name)) {
+    return (
+      trimmed === 'none' ||
+      trimmed === 'currentColor' ||
+      LOCAL.test(trimmed) ||
+      (!/[&\\]/.test(trimmed) && normalizeColor(trimmed) !== null)
+    );
+  }
+  if (REFERENCE.has(name)) return trimmed === 'none' || LOCAL.test(trimmed);
+  if (TRANSFORM.has(name)) return TRANSFORM_LIST.test(value);
+  return !/[&\\(]/.test(value);
 }
 
-function cleanAttributes(text: string): string {
-  const kept = new Map<string, { name: string; value: string }>();
+function cleanAttributes(attributes: Record<string, string>): Record<string, string> {
+  const kept = new Map<string, [string, string]>();
   const keep = (rawName: string, value: string) => {
     const name = rawName.toLowerCase();
-    if (!ATTRIBUTES.has(name) || name.startsWith('on') || !safeValue(name, value)) return;
-    kept.set(name, { name: rawName, value });
+    if (!ATTRIBUTES.has(name) || name.startsWith('on') || !allowed(name, value)) return;
+    kept.set(name, [rawName, value]);
   };
   let style = '';
-  for (const match of text.matchAll(ATTRIBUTE)) {
-    const value = match[2] ?? match[3] ?? match[4] ?? '';
-    if ((match[1] ?? '').toLowerCase() === 'style') style = value;
-    else keep(match[1] ?? '', value);
+  for (const [name, value] of Object.entries(attributes)) {
+    if (name.toLowerCase() === 'style') style = value;
+    else keep(name, value);
   }
   // Drawing programs often write paint as inline style. The renderer is given it as the
   // attributes it stands for, checked as they are; inline style wins over an attribute.
@@ -120,73 +142,99 @@ function cleanAttributes(text: string): string {
       .slice(colon + 1)
       .replace(/!important\s*$/i, '')
       .trim();
-    if (property && value && !/[\\/]\*|\\/.test(value)) keep(property.toLowerCase(), value);
+    if (property && value && !/\/\*|\*\//.test(value)) keep(property.toLowerCase(), value);
   }
-  const out = [...kept.values()].map(
-    ({ name, value }) => `${name}="${value.replace(/"/g, '&quot;')}"`,
-  );
-  return out.length ? ` ${out.join(' ')}` : '';
+  return Object.fromEntries(kept.values());
+}
+
+function cleanElement(element: SvgElement): SvgElement | null {
+  if (!ELEMENTS.has(element.name.toLowerCase())) return null;
+  return {
+    name: element.name,
+    attributes: cleanAttributes(element.attributes),
+    children: element.children
+      .filter(isElement)
+      .map(cleanElement)
+      .filter((child): child is SvgElement => child !== null),
+  };
+}
+
+/** How deep `<use>` may refer through `<use>`, and how many elements all of them may draw. */
+export const USE_DEPTH = 3;
+export const USE_COPIES = 2000;
+
+// What a group holds is drawn where the group is; these hold what others refer to, and draw
+// nothing where they stand.
+const UNDRAWN = new Set([
+  'defs',
+  'symbol',
+  'clippath',
+  'mask',
+  'pattern',
+  'lineargradient',
+  'radialgradient',
+]);
+
+/**
+ * Whether the `<use>` elements of `root` stay within {@link USE_DEPTH} and draw at most
+ * {@link USE_COPIES} elements in all. A few bytes of `<use>` referring to `<use>` can ask
+ * for millions of copies, which the renderer would try to draw.
+ */
+function usesWithinBounds(root: SvgElement): boolean {
+  const byId = new Map<string, SvgElement>();
+  const index = (element: SvgElement) => {
+    const id = element.attributes.id;
+    if (id !== undefined && !byId.has(id)) byId.set(id, element);
+    element.children.forEach((child) => isElement(child) && index(child));
+  };
+  index(root);
+  // The elements drawing `element` draws, `depth` uses deep; Infinity past the depth allowed.
+  // Each count stops once past the bound, and is kept, so no element is counted twice.
+  const known = new Map<SvgElement, number[]>();
+  const drawn = (element: SvgElement, depth: number): number => {
+    const counts = known.get(element) ?? [];
+    const seen = counts[depth];
+    if (seen !== undefined) return seen;
+    let count = 1;
+    if (element.name.toLowerCase() === 'use') {
+      const href = element.attributes.href ?? element.attributes['xlink:href'] ?? '';
+      const target = byId.get(href.slice(1));
+      if (target) count = depth >= USE_DEPTH ? Infinity : drawn(target, depth + 1);
+    } else {
+      for (const child of element.children) {
+        if (isElement(child)) count += drawn(child, depth);
+        if (count > USE_COPIES) break;
+      }
+    }
+    counts[depth] = count;
+    known.set(element, counts);
+    return count;
+  };
+  let copies = 0;
+  const visit = (element: SvgElement) => {
+    if (UNDRAWN.has(element.name.toLowerCase())) return;
+    if (copies > USE_COPIES) return;
+    if (element.name.toLowerCase() === 'use') copies += drawn(element, 0);
+    else element.children.forEach((child) => isElement(child) && visit(child));
+  };
+  visit(root);
+  return copies <= USE_COPIES;
 }
 
 /**
  * The SVG text reduced to allowed shape elements and attributes. Comments, DOCTYPE,
- * processing instructions, CDATA, text and every element outside the list (with all it
- * holds) are dropped. Answers null when no <svg> element remains.
+ * processing instructions, text and every element outside the list (with all it holds) are
+ * dropped. Answers null when the text is not well-formed XML, when its root is no <svg>, and
+ * when its `<use>` elements would draw more than the renderer can.
  */
 export function cleanSvg(source: string): string | null {
-  const out: string[] = [];
-  const open: { name: string; kept: boolean }[] = [];
-  let skipping = 0;
-  let i = 0;
-  while (i < source.length) {
-    const lt = source.indexOf('<', i);
-    if (lt === -1) break;
-    i = lt;
-    if (source.startsWith('<!--', i)) {
-      const end = source.indexOf('-->', i + 4);
-      i = end === -1 ? source.length : end + 3;
-      continue;
-    }
-    if (source.startsWith('<![CDATA[', i)) {
-      const end = source.indexOf(']]>', i);
-      i = end === -1 ? source.length : end + 3;
-      continue;
-    }
-    if (source.startsWith('<!', i) || source.startsWith('<?', i)) {
-      // A DOCTYPE may hold an internal subset in brackets; skip through it.
-      const bracket = source.indexOf('[', i);
-      const close = source.indexOf('>', i);
-      if (bracket !== -1 && bracket < close) {
-        const end = source.indexOf(']>', bracket);
-        i = end === -1 ? source.length : end + 2;
-      } else i = close === -1 ? source.length : close + 1;
-      continue;
-    }
-    TAG.lastIndex = i;
-    const tag = TAG.exec(source);
-    if (!tag) {
-      i += 1;
-      continue;
-    }
-    i = TAG.lastIndex;
-    const [, closing, rawName = '', attributes = '', selfClosing] = tag;
-    const name = rawName.toLowerCase();
-    if (closing) {
-      const top = open.pop();
-      if (!top) continue;
-      if (!top.kept) skipping -= 1;
-      else if (skipping === 0) out.push(`</${rawName}>`);
-      continue;
-    }
-    const kept = skipping === 0 && ELEMENTS.has(name);
-    if (kept) out.push(`<${rawName}${cleanAttributes(attributes)}${selfClosing ? '/' : ''}>`);
-    if (!selfClosing) {
-      open.push({ name, kept });
-      if (!kept) skipping += 1;
-    }
+  const tree = readSvgTree(source);
+  if (!tree || tree.name.toLowerCase() !== 'svg') return null;
+  const cleaned = cleanElement(tree);
+  if (!cleaned) return null;
+  if (!usesWithinBounds(cleaned)) {
+    debugLog('Overlay dropped: its <use> elements ask for too many copies');
+    return null;
   }
-  for (const element of open.reverse())
-    if (element.kept && skipping === 0) out.push(`</${element.name}>`);
-  const cleaned = out.join('');
-  return /^<svg[\s>/]/i.test(cleaned) ? cleaned : null;
+  return writeSvgTree(cleaned as SvgNode);
 }

@@ -1,0 +1,15 @@
+import { readSvgTree, writeSvgTree } from '../../app/editor/model/svgTree';
+
+/** What in cleaned SVG could reach outside the file, or null when nothing does. */
+export function outsideReach(cleaned: string): string | null {
+  const tree = readSvgTree(cleaned);
+  if (!tree) return 'not well-formed';
+  if (writeSvgTree(tree) !== cleaned) return 'does not read back as written';
+  const found =
+    /url\((?!#[A-Za-z_][\w.-]*\))/i.exec(cleaned) ??
+    /image-set|expression\s*\(|@import/i.exec(cleaned) ??
+    /\s(?:xlink:)?href="(?!#)/i.exec(cleaned) ??
+    /<(?:script|style|image|foreignObject|a)[\s/>]/i.exec(cleaned) ??
+    /\son\w+="/i.exec(cleaned);
+  return found ? `reaches outside through ${JSON.stringify(found[0])}` : null;
+}
