@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export type FaultKind =
   | 'status-500'
@@ -7,7 +7,13 @@ export type FaultKind =
   | 'missing-themes'
   | 'slow'
   /** The connection is dropped without an answer, as a failing network does. */
-  | 'connection-reset';
+  | 'connection-reset'
+  /** The headers are sent, then the body stalls for the fault's delay before it ends. */
+  | 'stall-after-headers'
+  /** The answer is larger than any the app takes. */
+  | 'oversized'
+  /** The Web API refuses every access token issued before the fault was set, as a revoked one. */
+  | 'status-401';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status-500',
   'undecryptable',
@@ -19,6 +25,8 @@ export const FAULT_KINDS: readonly FaultKind[] = [
 export interface Fault {
   fault: FaultKind;
   delayMs: number;
+  /** When it was set, in milliseconds since 1970. */
+  setAt: number;
   /** For a paged list: only the page at this offset fails; absent, every page does. */
   offset?: number;
 }
@@ -99,4 +107,25 @@ export class SandboxState {
 
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Sends the status and headers and a first byte of the body, then nothing for `ms`, then
+ * ends the body unfinished: a server that stalls after its headers.
+ */
+export async function stallAfterHeaders(
+  reply: FastifyReply,
+  ms: number,
+  contentType = 'application/json; charset=utf-8',
+): Promise<void> {
+  reply.hijack();
+  reply.raw.writeHead(200, { 'content-type': contentType, 'cache-control': 'no-store' });
+  reply.raw.write(' ');
+  await delay(ms);
+  reply.raw.end();
+}
+
+/** A body of `bytes` bytes: a JSON text of one long string. */
+export function oversizedJson(bytes: number): string {
+  return JSON.stringify({ padding: 'x'.repeat(Math.max(0, bytes - 16)) });
 }

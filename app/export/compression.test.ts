@@ -1,3 +1,4 @@
+import { fetchAnswer } from '../services/testing/fetchAnswer';
 import { fetchBase64, formFile, readBase64, resizeJpeg } from '../platform/images';
 import * as transport from '../platform/analyticsTransport';
 import type { createAnalyticsTransportFake } from '../platform/testing/analyticsTransport';
@@ -22,13 +23,7 @@ const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransport
 
 const CAPTURE = 'file:///cache/capture.jpg';
 
-/** The part of a fetch answer the code reads; not every test environment has `Response`. */
-const reply = (status: number, text = '') =>
-  ({
-    status,
-    ok: status >= 200 && status < 300,
-    json: async () => JSON.parse(text),
-  }) as Response;
+const reply = (status: number, text = '') => fetchAnswer(status, text);
 const fetchMock = jest.fn<Promise<Response>, [string, RequestInit?]>();
 
 beforeEach(() => {

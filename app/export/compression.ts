@@ -4,7 +4,7 @@ import { fetchBase64, formFile, readBase64, resizeJpeg } from '../platform/image
 import { logCompressionFailure, logCompressionSuccess } from '../services/analytics';
 import { MAX_IMAGE_HEIGHT, MAX_IMAGE_SIZE, MAX_IMAGE_WIDTH } from '../services/constants';
 import { FailureCode } from '../services/failureCodes';
-import { fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '../services/http';
+import { fetchJson, fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '../services/http';
 import { IMAGE_OPTIMIZER_URL, SPOTIFY_API_URL } from '../services/settings';
 import { isAllowedRemoteUrl } from '../services/urls';
 
@@ -77,12 +77,12 @@ export async function compressImageOnline(path: string): Promise<string | undefi
     // React Native's FormData takes a file reference; the web's takes the blob.
     form.append('files', (await formFile(path, fileNameOf(path), 'image/jpeg')) as Blob);
     // The boundary goes into Content-Type, so the client writes that header itself.
-    const response = await fetchWithTimeout(
+    const response = await fetchJson(
       `${IMAGE_OPTIMIZER_URL}/ws.php?qlty=${ONLINE_QUALITY}`,
       { method: 'POST', body: form },
-      UPLOAD_TIMEOUT_MS,
+      { timeoutMs: UPLOAD_TIMEOUT_MS },
     );
-    const parsed = optimiserAnswer.safeParse(await response.json());
+    const parsed = optimiserAnswer.safeParse(response.body);
     if (!parsed.success) throw new Error('The optimiser answered an unexpected body');
     answer = parsed.data;
   } catch {

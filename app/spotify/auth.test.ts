@@ -1,3 +1,4 @@
+import { fetchAnswer } from '../services/testing/fetchAnswer';
 import { appInfo } from '../platform/appInfo';
 import * as authSession from '../platform/authSession';
 import { keyValueStore } from '../platform/keyValueStore';
@@ -130,14 +131,7 @@ describe('handleSpotifyCallback', () => {
   ])('stores nothing when the token answer has %s', async (_case, body) => {
     const link = await pendingCallback();
     spotify.control.answer = (url) =>
-      url.endsWith('/api/token')
-        ? {
-            ok: true,
-            status: 200,
-            json: async () => body,
-            text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-          }
-        : undefined;
+      url.endsWith('/api/token') ? fetchAnswer(200, body) : undefined;
     await expect(handleSpotifyCallback(link)).rejects.toBeDefined();
     expect(await getUserSession()).toBeNull();
   });

@@ -1,3 +1,4 @@
+import { fetchAnswer } from '../services/testing/fetchAnswer';
 import { keyValueStore } from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import type { createSecureStoreFake } from '../platform/testing/secureStore';
@@ -99,12 +100,7 @@ describe('reading the library', () => {
     await signIn();
     spotify.control.answer = (url) =>
       url.includes('offset=10')
-        ? {
-            ok: false,
-            status: 429,
-            json: async () => ({ error: { status: 429, message: 'API rate limit exceeded' } }),
-            text: async () => '',
-          }
+        ? fetchAnswer(429, { error: { status: 429, message: 'API rate limit exceeded' } })
         : undefined;
     await savePlaylists([]);
     await expect(getAllPlaylists()).rejects.toThrow('API rate limit exceeded');
@@ -115,12 +111,7 @@ describe('reading the library', () => {
     await signIn();
     spotify.control.answer = (url) =>
       url.endsWith('limit=10') && !url.includes('offset')
-        ? {
-            ok: true,
-            status: 200,
-            json: async () => ({ items: [], next: 'https://evil.test/steal' }),
-            text: async () => '',
-          }
+        ? fetchAnswer(200, { items: [], next: 'https://evil.test/steal' })
         : undefined;
     await expect(getAllPlaylists()).rejects.toThrow('outside its Web API');
     expect(spotify.requests.some((r) => r.url.startsWith('https://evil.test'))).toBe(false);
@@ -129,12 +120,7 @@ describe('reading the library', () => {
   it('keeps the session but stores no user when /v1/me fails', async () => {
     spotify.control.answer = (url) =>
       url.endsWith('/v1/me')
-        ? {
-            ok: false,
-            status: 500,
-            json: async () => ({ error: { status: 500, message: 'Server error' } }),
-            text: async () => '',
-          }
+        ? fetchAnswer(500, { error: { status: 500, message: 'Server error' } })
         : undefined;
     await expect(signIn()).rejects.toThrow('Server error');
     expect(await isUserConnected()).toBe(true);

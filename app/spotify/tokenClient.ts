@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { fetchWithTimeout } from '../services/http';
+import { fetchText, MAX_JSON_BYTES } from '../services/http';
 import { SPOTIFY_ACCOUNTS_URL, SPOTIFY_CLIENT_ID } from '../services/settings';
 import { formQuery } from './authorizeQuery';
 
@@ -21,15 +21,18 @@ export class GrantRefusedError extends Error {
 }
 
 async function requestToken(members: [string, string][]): Promise<TokenAnswer> {
-  const response = await fetchWithTimeout(`${SPOTIFY_ACCOUNTS_URL}/api/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-    body: formQuery(members),
-  });
-  const text = await response.text();
+  const response = await fetchText(
+    `${SPOTIFY_ACCOUNTS_URL}/api/token`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
+      body: formQuery(members),
+    },
+    { maxBytes: MAX_JSON_BYTES },
+  );
   let body: unknown;
   try {
-    body = JSON.parse(text);
+    body = JSON.parse(response.body);
   } catch {
     throw new Error(`The token answer (${response.status}) is not JSON`);
   }

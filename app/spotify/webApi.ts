@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { debugLog, failureReason } from '../services/debugLog';
-import { fetchWithTimeout } from '../services/http';
+import { fetchJson, NotJsonError } from '../services/http';
 import { SPOTIFY_API_URL } from '../services/settings';
 
 // Records are kept as Spotify sends them (loose objects); only the members the app reads
@@ -53,22 +53,22 @@ export class SpotifyApiError extends Error {
 }
 
 async function readJson(url: string, accessToken: string): Promise<unknown> {
-  const response = await fetchWithTimeout(url, {
-    headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' },
-  });
-  let body: unknown;
+  let answer: Awaited<ReturnType<typeof fetchJson>>;
   try {
-    body = await response.json();
-  } catch {
-    throw new SpotifyApiError(`Spotify answered ${response.status} without JSON`, response.status);
+    answer = await fetchJson(url, {
+      headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' },
+    });
+  } catch (error) {
+    if (!(error instanceof NotJsonError)) throw error;
+    throw new SpotifyApiError(`Spotify answered ${error.status} without JSON`, error.status);
   }
-  const refusal = errorSchema.safeParse(body);
-  if (refusal.success || !response.ok) {
+  const refusal = errorSchema.safeParse(answer.body);
+  if (refusal.success || !answer.ok) {
     const error = refusal.success ? refusal.data.error : undefined;
     const message = typeof error === 'string' ? error : error?.message;
-    throw new SpotifyApiError(message ?? `Spotify answered ${response.status}`, response.status);
+    throw new SpotifyApiError(message ?? `Spotify answered ${answer.status}`, answer.status);
   }
-  return body;
+  return answer.body;
 }
 
 /** Reads "/v1/me". */

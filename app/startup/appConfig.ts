@@ -1,6 +1,7 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError, isCancel } from 'axios';
 
+import { START_GATE_MS } from '../services/http';
 import { parseAppConfig, type AppConfig } from './appConfigSchema';
 import { configClient } from './configClient';
 import { decryptData } from './decryptData';
@@ -10,10 +11,35 @@ export const MAX_APP_CONFIG_BYTES = 5 * 1024 * 1024;
 
 export { InvalidAppConfigError } from './appConfigSchema';
 
-/** Fetches, decrypts, parses and checks the app-config document. */
+/** The longest one attempt may take, so that a retry still fits in the gate's time. */
+export const ATTEMPT_TIMEOUT_MS = 12_000;
+/** The pause before trying again. */
+export const RETRY_DELAY_MS = 1_000;
+const ATTEMPTS = 3;
+
+/**
+ * Fetches, decrypts, parses and checks the app-config document. Network failures and 5xx
+ * answers are tried again, up to three attempts, as long as the whole stays within the
+ * start-up gate's {@link START_GATE_MS}; the last failure is the answer.
+ */
 export async function getAppConfig(): Promise<AppConfig> {
+  const deadline = Date.now() + START_GATE_MS;
+  for (let attempt = 1; ; attempt++) {
+    const left = deadline - Date.now();
+    try {
+      return await fetchAppConfigOnce(Math.min(ATTEMPT_TIMEOUT_MS, left));
+    } catch (error) {
+      const time = deadline - Date.now() - RETRY_DELAY_MS;
+      if (attempt >= ATTEMPTS || !isWorthRetrying(error) || time < 1_000) throw error;
+      await new Promise((resume) => setTimeout(resume, RETRY_DELAY_MS));
+    }
+  }
+}
+
+async function fetchAppConfigOnce(timeoutMs: number): Promise<AppConfig> {
   const controller = new AbortController();
   const body: unknown = await configClient.get<string>('/api/v7', {
+    timeout: timeoutMs,
     responseType: 'text',
     // Hex text of digits only would otherwise be parsed as a JSON number.
     transformResponse: [(data: unknown) => data],
@@ -45,8 +71,9 @@ export const appConfigQuery = queryOptions({
   gcTime: Infinity,
   refetchOnWindowFocus: false,
   refetchOnReconnect: false,
-  // The library's three retries keep the splash up for seven seconds on a dead service.
-  retry: (failureCount, error) => failureCount < 2 && isWorthRetrying(error),
+  // getAppConfig tries again itself, within the gate's time; the library's own retries
+  // would add theirs on top.
+  retry: false,
 });
 
 /** The app-config document as the start-up gate reads it. */

@@ -1,6 +1,6 @@
 import { type AppConfig, buildAppConfig } from '../appConfig';
 import { encryptConfig, undecryptableCiphertext } from '../configCipher';
-import { FAULT_KINDS, delay } from '../state';
+import { FAULT_KINDS, delay, stallAfterHeaders } from '../state';
 import type { SandboxParty } from './party';
 
 export type ConfigInstance = 'config' | 'config-alt';
@@ -21,7 +21,7 @@ export function configServiceParty(instance: ConfigInstance): SandboxParty {
   return {
     name: 'config',
     prefix: `/${instance}`,
-    faults: FAULT_KINDS,
+    faults: [...FAULT_KINDS, 'stall-after-headers', 'oversized'],
     recordsRequests: true,
     routes(app, { state, cipher, publicUrl }) {
       app.get('/api/v7', async (request, reply) => {
@@ -30,6 +30,11 @@ export function configServiceParty(instance: ConfigInstance): SandboxParty {
         reply.header('cache-control', 'no-store').type('text/plain; charset=utf-8');
         if (fault?.fault === 'slow') await delay(fault.delayMs);
         if (fault?.fault === 'status-500') return reply.code(500).send('sandbox fault: status-500');
+        if (fault?.fault === 'stall-after-headers') {
+          return stallAfterHeaders(reply, fault.delayMs, 'text/plain; charset=utf-8');
+        }
+        // Six megabytes of hex: more than the app reads for its document.
+        if (fault?.fault === 'oversized') return reply.send('0'.repeat(6 << 20));
 
         if (fault?.fault === 'undecryptable') {
           return reply.send(undecryptableCiphertext(cipher.keyHex, cipher.ivHex));

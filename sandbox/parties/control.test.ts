@@ -52,11 +52,13 @@ it('reset clears requests, events, faults and overrides but keeps the resources'
 
 it('reports the faults in force, with the default delay for slow', async () => {
   const response = await setFault({ party: 'remote-settings', fault: 'slow' });
-  expect(response.json()).toEqual({ 'remote-settings': { fault: 'slow', delayMs: 3000 } });
+  expect(response.json()).toEqual({
+    'remote-settings': { fault: 'slow', delayMs: 3000, setAt: expect.any(Number) },
+  });
   await setFault({ party: 'config', fault: 'not-json' });
   expect((await app.request('/__sandbox/faults')).json()).toEqual({
-    'remote-settings': { fault: 'slow', delayMs: 3000 },
-    config: { fault: 'not-json', delayMs: 3000 },
+    'remote-settings': { fault: 'slow', delayMs: 3000, setAt: expect.any(Number) },
+    config: { fault: 'not-json', delayMs: 3000, setAt: expect.any(Number) },
   });
 });
 
@@ -113,7 +115,12 @@ describe('Spotify', () => {
   it('stores an offset only for the paged playlists', async () => {
     const answer = await setFault({ party: 'spotify-playlists', fault: 'status-500', offset: 20 });
     expect(answer.json()).toEqual({
-      'spotify-playlists': { fault: 'status-500', delayMs: 3000, offset: 20 },
+      'spotify-playlists': {
+        fault: 'status-500',
+        delayMs: 3000,
+        offset: 20,
+        setAt: expect.any(Number),
+      },
     });
   });
 

@@ -103,6 +103,7 @@ export function controlParty({
         const chosen: Fault = {
           fault: fault as FaultKind,
           delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_MS,
+          setAt: Date.now(),
           ...(offset !== undefined && { offset: offset as number }),
         };
         state.setFault(party as string, fault === null ? null : chosen);

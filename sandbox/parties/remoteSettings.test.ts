@@ -103,3 +103,25 @@ describe('faults', () => {
     },
   );
 });
+
+it('stalls after its headers, or answers more than any JSON the app reads, when told', async () => {
+  await app.request({
+    method: 'POST',
+    url: '/__sandbox/faults',
+    payload: { party: 'remote-settings', fault: 'stall-after-headers', delayMs: 150 },
+  });
+  const started = Date.now();
+  const stalled = await app.request('/remote-settings');
+  expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+  expect(stalled.statusCode).toBe(200);
+  expect(stalled.body.trim()).toBe('');
+
+  await app.request({
+    method: 'POST',
+    url: '/__sandbox/faults',
+    payload: { party: 'remote-settings', fault: 'oversized' },
+  });
+  const oversized = await app.request('/remote-settings');
+  expect(oversized.rawPayload.length).toBeGreaterThan(3_000_000);
+  expect(typeof oversized.json().padding).toBe('string');
+});

@@ -1,4 +1,4 @@
-import { delay } from '../state';
+import { delay, oversizedJson, stallAfterHeaders } from '../state';
 import type { SandboxParty } from './party';
 
 export class RemoteSettingsState {
@@ -24,7 +24,7 @@ export function remoteSettingsParty(settings: RemoteSettingsState): SandboxParty
   return {
     name: 'remote-settings',
     prefix: '/remote-settings',
-    faults: ['status-500', 'not-json', 'slow'],
+    faults: ['status-500', 'not-json', 'slow', 'stall-after-headers', 'oversized'],
     recordsRequests: true,
     routes(app, { state, publicUrl }) {
       app.get('/', async (request, reply) => {
@@ -42,6 +42,11 @@ export function remoteSettingsParty(settings: RemoteSettingsState): SandboxParty
           case 'slow':
             await delay(fault.delayMs);
             break;
+          case 'stall-after-headers':
+            return stallAfterHeaders(reply, fault.delayMs);
+          case 'oversized':
+            // Three megabytes: more than any JSON answer the app reads.
+            return reply.type('application/json; charset=utf-8').send(oversizedJson(3 << 20));
           default:
             break;
         }

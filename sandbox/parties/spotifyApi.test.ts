@@ -306,6 +306,29 @@ describe('GET /v1/me/playlists', () => {
 });
 
 describe('faults', () => {
+  it('refuses the tokens issued before spotify-playlists status-401, as revoked ones, and takes newer', async () => {
+    const { access_token, refresh_token } = await signIn(app);
+    await setFault({ party: 'spotify-playlists', fault: 'status-401' });
+    const refused = await callApi(app, '/v1/me/playlists', access_token);
+    expect(refused.statusCode).toBe(401);
+    expect(refused.json().error.message).toBe('The access token expired');
+    // The profile is not under the fault.
+    expect((await callApi(app, '/v1/me', access_token)).statusCode).toBe(200);
+    await delay(2);
+    const renewed = (await refreshTokens(app, refresh_token)).json();
+    expect((await callApi(app, '/v1/me/playlists', renewed.access_token)).statusCode).toBe(200);
+  });
+
+  it('stalls /v1/me after its headers under spotify-me stall-after-headers', async () => {
+    const { access_token } = await signIn(app);
+    await setFault({ party: 'spotify-me', fault: 'stall-after-headers', delayMs: 150 });
+    const started = Date.now();
+    const me = await callApi(app, '/v1/me', access_token);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(me.statusCode).toBe(200);
+    expect(() => me.json()).toThrow();
+  });
+
   it('fails /v1/me alone under spotify-me status-500', async () => {
     const { access_token } = await signIn(app);
     await setFault({ party: 'spotify-me', fault: 'status-500' });

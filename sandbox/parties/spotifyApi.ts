@@ -4,6 +4,7 @@ import { API_PREFIX, spotifyAddresses } from '../spotify/addresses';
 import type { AccessGrant, SpotifyAuth } from '../spotify/auth';
 import type { SpotifyLibrary } from '../spotify/library';
 import { currentUserRecord, playlistRecord } from '../spotify/records';
+import { stallAfterHeaders } from '../state';
 import type { SandboxParty } from './party';
 
 const PARTY = 'spotify-api';
@@ -43,8 +44,8 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
     prefix: API_PREFIX,
     recordsRequests: true,
     faultTargets: {
-      'spotify-me': { faults: ['status-500'] },
-      'spotify-playlists': { faults: ['status-500'], takesOffset: true },
+      'spotify-me': { faults: ['status-500', 'status-401', 'stall-after-headers'] },
+      'spotify-playlists': { faults: ['status-500', 'status-401'], takesOffset: true },
       'spotify-upload': { faults: ['status-500'] },
     },
     async routes(app, { state, publicUrl }) {
@@ -79,6 +80,17 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
             const check = auth.checkAccessToken(match[1]!);
             if (check.kind === 'expired') return unauthorized(reply, 'The access token expired');
             if (check.kind === 'unknown') return unauthorized(reply, 'Invalid access token');
+            // A token the user revoked early: refused though the app still holds it valid.
+            const path = request.url.split('?')[0] ?? '';
+            const read = path.endsWith('/v1/me')
+              ? 'spotify-me'
+              : path.endsWith('/v1/me/playlists')
+                ? 'spotify-playlists'
+                : null;
+            const revokedBy = read ? state.faultOf(read) : undefined;
+            if (revokedBy?.fault === 'status-401' && check.grant.issuedAt <= revokedBy.setAt) {
+              return unauthorized(reply, 'The access token expired');
+            }
             grants.set(request, check.grant);
           });
 
@@ -119,8 +131,10 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
           });
 
           v1.get('/me', async (request, reply) => {
-            if (state.faultOf('spotify-me')?.fault === 'status-500') {
-              return apiError(reply, 500, 'Server error.');
+            const fault = state.faultOf('spotify-me');
+            if (fault?.fault === 'status-500') return apiError(reply, 500, 'Server error.');
+            if (fault?.fault === 'stall-after-headers') {
+              return stallAfterHeaders(reply, fault.delayMs);
             }
             const grant = grantOf(request);
             const user = library.user(grant.userId)!;

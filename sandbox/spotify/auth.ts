@@ -184,6 +184,7 @@ export interface AccessGrant {
   clientId: string;
   scopes: readonly string[];
   expiresAt: number;
+  issuedAt: number;
   family: string;
 }
 
@@ -329,6 +330,7 @@ export class SpotifyAuth {
       scopes: grant.scopes,
       family: grant.family,
       expiresAt: Date.now() + lifetime * 1000,
+      issuedAt: Date.now(),
     });
     return {
       status: 200,

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { fetchWithTimeout } from '../../services/http';
+import { fetchText } from '../../services/http';
 import { cleanSvg } from '../model/svgCleaner';
 import { fitSvgRoot } from '../model/svgRoot';
 
@@ -10,11 +10,9 @@ import { fitSvgRoot } from '../model/svgRoot';
 const MAX_SVG_BYTES = 1024 * 1024;
 
 async function fetchOverlay(address: string): Promise<string> {
-  const response = await fetchWithTimeout(address);
-  if (!response.ok) throw new Error(`The overlay answered ${response.status}`);
-  const text = await response.text();
-  if (text.length > MAX_SVG_BYTES) throw new Error('The overlay is too large');
-  const cleaned = cleanSvg(text);
+  const answer = await fetchText(address, {}, { maxBytes: MAX_SVG_BYTES });
+  if (!answer.ok) throw new Error(`The overlay answered ${answer.status}`);
+  const cleaned = cleanSvg(answer.body);
   if (!cleaned) throw new Error('The overlay is not an SVG graphic');
   return fitSvgRoot(cleaned);
 }

@@ -1,14 +1,13 @@
-import { fetchWithTimeout } from '../../services/http';
+import { fetchBytes } from '../../services/http';
 import { MAX_FONT_BYTES, type FontsApi } from './types';
 
 // Fonts are declared in a style sheet rather than only added as FontFace objects: the
 // capture of the cover finds the fonts to embed in the page's style sheets, and a font it
 // cannot find comes out in the browser's fallback face.
 export const downloadAndRegister: FontsApi['downloadAndRegister'] = async (name, url) => {
-  const response = await fetchWithTimeout(url, { cache: 'no-store' });
-  if (!response.ok) throw new Error(`The font answered ${response.status}`);
-  const bytes = await response.arrayBuffer();
-  if (bytes.byteLength > MAX_FONT_BYTES) throw new Error('The font file is too large');
+  const answer = await fetchBytes(url, { cache: 'no-store' }, { maxBytes: MAX_FONT_BYTES });
+  if (!answer.ok) throw new Error(`The font answered ${answer.status}`);
+  const bytes = answer.body;
   const address = URL.createObjectURL(new Blob([bytes], { type: 'font/ttf' }));
   const style = document.createElement('style');
   style.dataset.font = name;

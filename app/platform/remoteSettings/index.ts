@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { fetchWithTimeout } from '../../services/http';
+import { fetchJson, START_TIMEOUT_MS } from '../../services/http';
 import { REMOTE_SETTINGS_URL } from '../../services/settings';
 import { keyValueStore } from '../keyValueStore';
 import type { RemoteSettingsApi, RemoteSettingsValues } from './types';
@@ -46,11 +46,13 @@ export const setDefaults: RemoteSettingsApi['setDefaults'] = async (values) => {
 
 export const fetchAndActivate: RemoteSettingsApi['fetchAndActivate'] = async () => {
   await restoreActive();
-  const response = await fetchWithTimeout(REMOTE_SETTINGS_URL, {
-    headers: { Accept: 'application/json' },
-  });
-  if (!response.ok) throw new Error(`Remote settings answered ${response.status}`);
-  const fetched = valuesSchema.parse(await response.json());
+  const answer = await fetchJson(
+    REMOTE_SETTINGS_URL,
+    { headers: { Accept: 'application/json' } },
+    { timeoutMs: START_TIMEOUT_MS },
+  );
+  if (!answer.ok) throw new Error(`Remote settings answered ${answer.status}`);
+  const fetched = valuesSchema.parse(answer.body);
   if (sameValues(fetched, active)) return false;
   active = fetched;
   // The values are active for this run even when they cannot be kept for the next one.

@@ -1,3 +1,4 @@
+import { fetchAnswer } from '../../services/testing/fetchAnswer';
 import { keyValueStore } from '../keyValueStore';
 import type { createKeyValueStoreFake } from '../testing/keyValueStore';
 import { fetchAndActivate, getString, resetForTests, setDefaults } from './index';
@@ -8,11 +9,7 @@ jest.mock('../keyValueStore', () => ({
 const storedItems = (keyValueStore as ReturnType<typeof createKeyValueStoreFake>).items;
 
 const answer = (status: number, body: unknown) =>
-  jest.fn(async () => ({
-    ok: status < 400,
-    status,
-    json: async () => body,
-  })) as unknown as typeof fetch;
+  jest.fn(async () => fetchAnswer(status, body)) as unknown as typeof fetch;
 
 beforeEach(async () => {
   resetForTests();

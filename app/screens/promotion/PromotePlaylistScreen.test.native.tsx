@@ -1,3 +1,4 @@
+import { fetchAnswer } from '../../services/testing/fetchAnswer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSnackbarStore } from '../../components/elements/Snackbar';
@@ -25,11 +26,7 @@ const record = (name: string, timestamp: number) => ({
 const BACKEND = { old: record('Oldest', 1), mid: record('Middle', 5), new: record('Newest', 9) };
 
 const fetchMock = jest.fn();
-const reply = (status: number, body?: unknown) => ({
-  status,
-  ok: status >= 200 && status < 300,
-  json: async () => (body === undefined ? JSON.parse('<') : body),
-});
+const reply = (status: number, body?: unknown) => fetchAnswer(status, body ?? '<');
 
 function renderScreen(auth: Partial<AuthContextValue> = { logged: true }) {
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { fetchWithTimeout } from '../../services/http';
+import { fetchJson, fetchWithTimeout } from '../../services/http';
 import { WEBSITE_URL } from '../../services/settings';
 import { isAllowedRemoteUrl } from '../../services/urls';
 
@@ -40,10 +40,10 @@ export function toCommunityPlaylists(answer: unknown, order: SortOrder): Communi
 }
 
 export async function fetchCommunityPlaylists(order: SortOrder): Promise<CommunityPlaylist[]> {
-  const response = await fetchWithTimeout(`${WEBSITE_URL}/playlists`);
+  const answer = await fetchJson(`${WEBSITE_URL}/playlists`);
   // An error page may be JSON too, and would read as an empty list.
-  if (!response.ok) throw new Error(`The community list answered ${response.status}`);
-  return toCommunityPlaylists(await response.json(), order);
+  if (!answer.ok) throw new Error(`The community list answered ${answer.status}`);
+  return toCommunityPlaylists(answer.body, order);
 }
 
 /** Asks the backend to list the playlist; true when it answered with success. */

@@ -1,3 +1,4 @@
+import { fetchAnswer } from '../../services/testing/fetchAnswer';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -49,12 +50,7 @@ beforeEach(() => {
       new Promise((resolve, reject) => {
         exchanges.push({
           url,
-          respond: (status, body) =>
-            resolve({
-              status,
-              ok: status >= 200 && status < 300,
-              json: async () => body,
-            } as Response),
+          respond: (status, body) => resolve(fetchAnswer(status, body)),
           fail: () => reject(new TypeError('Network request failed')),
         });
       }),

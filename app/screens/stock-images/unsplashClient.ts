@@ -1,5 +1,5 @@
 import { debugLog } from '../../services/debugLog';
-import { fetchWithTimeout } from '../../services/http';
+import { fetchJson, fetchWithTimeout, NotJsonError } from '../../services/http';
 import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../services/settings';
 import {
   downloadTrackingAddress,
@@ -20,22 +20,25 @@ export const failureReason = (error: unknown) =>
  * request fails in transport or times out.
  */
 export async function fetchStockPage(text: string, page: number): Promise<StockImage[] | null> {
-  const response = await fetchWithTimeout(
-    stockSearchAddress({ baseUrl: UNSPLASH_API_URL, accessKey: UNSPLASH_ACCESS_KEY, text, page }),
-    { headers: { Accept: 'application/json' } },
-  );
-  if (response.status !== 200) {
-    debugLog('error', `Stock search answered ${response.status}`);
-    return null;
-  }
-  let body: unknown;
+  let answer: { status: number; body: unknown };
   try {
-    body = await response.json();
-  } catch {
-    debugLog('error', 'Stock search answered a body that is not JSON');
+    answer = await fetchJson(
+      stockSearchAddress({ baseUrl: UNSPLASH_API_URL, accessKey: UNSPLASH_ACCESS_KEY, text, page }),
+      { headers: { Accept: 'application/json' } },
+    );
+  } catch (error) {
+    if (!(error instanceof NotJsonError)) throw error;
+    answer = { status: error.status, body: undefined };
+    if (error.status === 200) {
+      debugLog('error', 'Stock search answered a body that is not JSON');
+      return null;
+    }
+  }
+  if (answer.status !== 200) {
+    debugLog('error', `Stock search answered ${answer.status}`);
     return null;
   }
-  const images = stockImagesFrom(body);
+  const images = stockImagesFrom(answer.body);
   if (!images) debugLog('error', 'Stock search answered a body that is not a search answer');
   return images;
 }

@@ -1,3 +1,4 @@
+import { fetchAnswer } from '../../services/testing/fetchAnswer';
 import { createHash, randomBytes } from 'node:crypto';
 
 import { SPOTIFY_ACCOUNTS_URL, SPOTIFY_API_URL } from '../../services/settings';
@@ -7,12 +8,7 @@ const b64url = (bytes: Buffer) => bytes.toString('base64url');
 const token = () => b64url(randomBytes(12));
 
 type Json = Record<string, unknown>;
-const json = (status: number, body: unknown) => ({
-  ok: status < 400,
-  status,
-  json: async () => body,
-  text: async () => (typeof body === 'string' ? body : JSON.stringify(body)),
-});
+const json = (status: number, body: unknown) => fetchAnswer(status, body);
 
 /**
  * Spotify's accounts service and Web API at the fetch layer: PKCE codes bound to their
