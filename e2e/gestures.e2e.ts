@@ -112,6 +112,30 @@ test('two fingers pinch the selected sticker larger about its centre', async ({ 
   // Stored as one step.
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect.poll(async () => (await sticker.boundingBox())!.width).toBeCloseTo(before.width, 0);
+
+  // One finger on the sticker and one beside it: still one pinch, one step, no drag.
+  const onIt = { x: before.x + before.width / 2, y: before.y + before.height / 2, id: 1 };
+  const beside = (spread: number) => ({ x, y: onIt.y + spread, id: 2 });
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [onIt] });
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [onIt, beside(40)],
+  });
+  for (let spread = 40; spread <= 80; spread += 4) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [onIt, beside(spread)],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(async () => (await sticker.boundingBox())!.width).toBeGreaterThan(before.width);
+  const pinched = (await sticker.boundingBox())!;
+  expect(pinched.x + pinched.width / 2).toBeCloseTo(before.x + before.width / 2, 0);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(async () => (await sticker.boundingBox())!.width).toBeCloseTo(before.width, 0);
+  const undone = (await sticker.boundingBox())!;
+  expect(undone.x).toBeCloseTo(before.x, 0);
+  expect(undone.y).toBeCloseTo(before.y, 0);
 });
 
 test('a drag that ends near the centre lands on it; one thrown off comes back with 24 on', async ({

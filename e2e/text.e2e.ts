@@ -29,7 +29,7 @@ test('restyles the selected text: a palette colour and a downloaded font', async
   await expect(fonts).toHaveText(/Bebas Neue/);
   await fonts.click();
   const sheet = page.getByTestId('fonts.sheet');
-  await expect(sheet.getByRole('button')).toHaveText([
+  await expect(sheet.getByTestId('fonts.row')).toHaveText([
     /^Pacifico/,
     /^Bebas Neue/,
     /^Lobster/,

@@ -5,6 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { selectionTick } from '../../platform/haptics';
 import { getSize } from '../../platform/images';
 import { applyTheme, redo, undo } from '../actions';
 import {
@@ -18,6 +19,7 @@ import { resetEditorStores } from '../stores/resetStores';
 import { Cover } from './Cover';
 
 jest.mock('../../platform/images', () => ({ getSize: jest.fn() }));
+jest.mock('../../platform/haptics', () => ({ selectionTick: jest.fn(async () => undefined) }));
 jest.mock('./Overlay', () => ({ Overlay: () => null }));
 
 beforeEach(() => {
@@ -186,7 +188,7 @@ describe('Cover', () => {
     const writes = jest.fn();
     const unsubscribe = useStickersStore.subscribe(writes);
     await act(async () =>
-      fireGestureHandler(getByGestureTestId('cover.pinch'), [
+      fireGestureHandler(getByGestureTestId(`cover.${id}.pinch`), [
         { state: State.BEGAN, scale: 1 },
         { state: State.ACTIVE, scale: 1.2 },
         { scale: 1.5 },
@@ -201,7 +203,7 @@ describe('Cover', () => {
       angle: 0,
     });
     await act(async () =>
-      fireGestureHandler(getByGestureTestId('cover.twist'), [
+      fireGestureHandler(getByGestureTestId(`cover.${id}.twist`), [
         { state: State.BEGAN, rotation: 0 },
         { state: State.ACTIVE, rotation: 0.4 },
         { rotation: Math.PI / 4 },
@@ -211,6 +213,63 @@ describe('Cover', () => {
     expect(writes).toHaveBeenCalledTimes(2);
     expect(useStickersStore.getState().stickers[id]?.angle).toBeCloseTo(45, 6);
     unsubscribe();
+  });
+
+  it('scales a text by its size with two fingers, within 10 to 100, about its centre', async () => {
+    useCoverStore.getState().setSelectedView('primary');
+    renderCover();
+    layOut('Groove On', 224, 58);
+    await act(async () => undefined);
+    const pinch = (scale: number) =>
+      act(async () =>
+        fireGestureHandler(getByGestureTestId('cover.primary.pinch'), [
+          { state: State.BEGAN, scale: 1 },
+          { state: State.ACTIVE, scale: (1 + scale) / 2 },
+          { scale },
+          { state: State.END, scale },
+        ]),
+      );
+    const side = Dimensions.get('window').width - 80;
+    const centre = { x: side / 2, y: side / 1.2 };
+    await pinch(1.5);
+    console.log(
+      'DBG',
+      JSON.stringify(useTextStylesStore.getState().textviews.primary),
+      JSON.stringify(useCoverStore.getState()),
+    );
+    const primary = () => useTextStylesStore.getState().textviews.primary!;
+    expect(primary().size).toBe(63);
+    // The box grows with the glyphs, 200 × 50 of its 224 × 58, around the same centre.
+    const { x, y } = primary().meta.position as { x: number; y: number };
+    expect(x + (200 * 1.5 + 24) / 2).toBeCloseTo(centre.x, 6);
+    expect(y + (50 * 1.5 + 8) / 2).toBeCloseTo(centre.y, 6);
+    await pinch(3);
+    expect(primary().size).toBe(100);
+  });
+
+  it('ticks once as a dragged element settles on a centre line', async () => {
+    const id = useStickersStore.getState().addSticker({
+      stickerImage: 'https://a.test/star.png',
+      size: { width: 100, height: 50 },
+      position: { x: 40, y: 60 },
+      angle: 0,
+    });
+    renderCover();
+    await act(async () => undefined);
+    const side = Dimensions.get('window').width - 80;
+    // From x 40 to the centred x, then a little on within the snap.
+    const centred = side / 2 - 50 - 40;
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId(`cover.${id}.drag`), [
+        { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
+        { state: State.ACTIVE, absoluteX: 20, absoluteY: 0 },
+        { absoluteX: centred, absoluteY: 0 },
+        { absoluteX: centred + 3, absoluteY: 0 },
+        { state: State.END, absoluteX: centred + 3, absoluteY: 0 },
+      ]),
+    );
+    expect(selectionTick).toHaveBeenCalledTimes(1);
+    expect(useStickersStore.getState().stickers[id]?.position).toEqual({ x: side / 2 - 50, y: 60 });
   });
 
   it.each([

@@ -1,6 +1,6 @@
-import { useState, type RefObject } from 'react';
+import { useMemo, useState, type RefObject } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 
 import { SelectableView } from '../../components/elements/SelectableView';
 import { CaptureImage } from '../../platform/captureImage';
@@ -29,7 +29,6 @@ import { CoverEditText, type CoverEditTextProps } from './CoverEditText';
 import { EditTextModal } from './EditTextModal';
 import { Overlay, type OverlayProps } from './Overlay';
 import { TextureLayer, type TextureLayerProps } from './TextureLayer';
-import { useTwoFingers } from './useTwoFingers';
 
 export interface CoverProps {
   /** The capture target: the layers and nothing else. */
@@ -41,7 +40,7 @@ export function Cover({ viewShotRef }: CoverProps) {
   const { width } = useWindowDimensions();
   // Taken once: elements are placed in these units and must not move when the window does.
   const [side] = useState(() => width - 80);
-  const coverSize = { width: side, height: side };
+  const coverSize = useMemo(() => ({ width: side, height: side }), [side]);
   const [showEditTextModal, setShowEditTextModal] = useState(false);
 
   const backgrounds = useBackgroundsStore();
@@ -50,8 +49,8 @@ export function Cover({ viewShotRef }: CoverProps) {
   const texts = useTextStylesStore();
   const { selectedView, setSelectedView } = useCoverStore();
   const isProgressShowing = useAppUIStore((state) => state.isProgressShowing);
-  const twoFingers = useTwoFingers();
-  const tick = () => void selectionTick();
+  // The selected element's two-finger gesture, taken anywhere on the cover.
+  const [twoFingers, setTwoFingers] = useState<ComposedGesture | null>(null);
 
   const selectedText = isTextViewId(selectedView) ? texts.textviews[selectedView] : undefined;
   const modalValue = selectedText && selectedText.text !== '' ? selectedText.text : 'No Text';
@@ -65,7 +64,7 @@ export function Cover({ viewShotRef }: CoverProps) {
         style={StyleSheet.absoluteFill}
         testID="cover.area"
       />
-      <GestureDetector gesture={twoFingers.gesture}>
+      <GestureDetector gesture={twoFingers ?? NO_FINGERS}>
         <View style={[local.square, { width: side, height: side }]} testID="editor.cover">
           <View
             ref={viewShotRef}
@@ -115,7 +114,7 @@ export function Cover({ viewShotRef }: CoverProps) {
                   userViewPosition={sticker.position}
                   userViewAngle={sticker.angle}
                   hasEditFeature={false}
-                  twoFingers={twoFingers}
+                  onTwoFingers={setTwoFingers}
                   onSnap={tick}
                   onPinchChange={(change) => void transformElement(id, change)}
                   onPreLoad={(report) => {
@@ -152,11 +151,12 @@ export function Cover({ viewShotRef }: CoverProps) {
                 userViewPosition={textView.meta.position}
                 userViewAngle={textView.meta.angle}
                 hasResizeFeature={false}
-                twoFingers={twoFingers}
+                onTwoFingers={setTwoFingers}
                 scaleLimits={{
                   min: TEXT_SIZE_RANGE.min / textView.size,
                   max: TEXT_SIZE_RANGE.max / textView.size,
                 }}
+                contentSize={textView.size}
                 onSnap={tick}
                 onPinchChange={(change) => void transformElement(id, change)}
                 onDoubleTap={() => {
@@ -226,6 +226,12 @@ function PreviewedText({ id, ...props }: CoverEditTextProps & { id: string }) {
   );
   return <CoverEditText {...props} textSize={sliding ?? props.textSize} />;
 }
+
+// With nothing selected two fingers do nothing; the detector needs a gesture all the same.
+const NO_FINGERS = Gesture.Simultaneous(Gesture.Pinch().enabled(false));
+
+/** The faint tick of an element settling on a centre line. */
+const tick = () => void selectionTick();
 
 const local = StyleSheet.create({
   touchArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },

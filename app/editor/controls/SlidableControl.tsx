@@ -1,7 +1,9 @@
 import Slider from '@react-native-community/slider';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors, Icon } from '../../components/elements';
+import { endPreview } from '../stores';
 
 export interface SlidableControlProps {
   onValueChange(value: number): void;
@@ -30,6 +32,15 @@ export function SlidableControl({
   step,
   accessibilityLabel,
 }: SlidableControlProps) {
+  // A slider taken away mid-slide (another text selected, another tab) never reports its
+  // end: what it showed on the cover must not stay.
+  const sliding = useRef(false);
+  useEffect(
+    () => () => {
+      if (sliding.current) endPreview();
+    },
+    [],
+  );
   return (
     <View style={local.row}>
       <Icon name={icon} size={18} />
@@ -43,8 +54,14 @@ export function SlidableControl({
         minimumTrackTintColor={colors.spotifyGreen}
         maximumTrackTintColor={colors.iconButton}
         thumbTintColor={colors.white}
-        onValueChange={onSlide}
-        onSlidingComplete={onValueChange}
+        onValueChange={(value) => {
+          sliding.current = true;
+          onSlide?.(value);
+        }}
+        onSlidingComplete={(value) => {
+          sliding.current = false;
+          onValueChange(value);
+        }}
       />
       <Icon name={icon} size={26} />
     </View>

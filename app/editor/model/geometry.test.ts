@@ -1,3 +1,4 @@
+import * as geometry from './geometry';
 import {
   keepHandleInCover,
   relativeSize,
@@ -222,4 +223,21 @@ describe('selectionAfterDelete', () => {
   ])('in %j deleting %s selects %s', (ids, deleted, expected) => {
     expect(selectionAfterDelete(ids, deleted)).toBe(expected);
   });
+});
+
+// Gestures call these on the UI thread, where a plain function throws on a phone.
+it.each(
+  Object.entries({
+    resizeStep: geometry.resizeStep,
+    normalisedAngle: geometry.normalisedAngle,
+    snappedAngle: geometry.snappedAngle,
+    sweptAngle: geometry.sweptAngle,
+    snappedToCentre: geometry.snappedToCentre,
+    keptOnCover: geometry.keptOnCover,
+    rotateHandleTop: geometry.rotateHandleTop,
+    keepHandleInCover: geometry.keepHandleInCover,
+    handlePlacements: geometry.handlePlacements,
+  }),
+)('%s can run on the UI thread', (_name, helper) => {
+  expect(helper).toHaveProperty('__workletHash');
 });

@@ -77,24 +77,41 @@ export function FontsList({ currentFont, onFontSelect }: FontsListProps) {
             style={[local.sheet, { paddingBottom: insets.bottom + 8 }]}
             testID="fonts.sheet"
           >
-            <Text accessibilityRole="header" style={local.title}>
-              Font family
-            </Text>
+            <View style={local.header}>
+              <Text accessibilityRole="header" style={local.title}>
+                Font family
+              </Text>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                onPress={() => setOpen(false)}
+                style={local.close}
+              >
+                <Icon name="close" size={24} color={colors.white} />
+              </TouchableOpacity>
+            </View>
             <ScrollView>
               {fonts.map((font, index) => {
                 const chosen = font.name === currentFont;
+                // A font the document gives no file for is listed, and can be picked for nothing.
+                const unavailable = !font.url;
                 return (
                   <TouchableOpacity
                     // Two fonts of a document may share a name.
                     key={`${font.name}-${index}`}
                     accessibilityRole="button"
                     accessibilityLabel={font.name}
+                    accessibilityState={{ disabled: unavailable }}
+                    disabled={unavailable}
                     {...chosenState(chosen)}
                     activeOpacity={0.7}
                     onPress={() => choose(font)}
                     style={local.row}
+                    testID="fonts.row"
                   >
-                    <Text style={local.rowText}>{font.name}</Text>
+                    <Text style={[local.rowText, unavailable && local.unavailable]}>
+                      {font.name}
+                    </Text>
                     {chosen ? <Icon name="check" size={22} color={colors.accent} /> : null}
                   </TouchableOpacity>
                 );
@@ -133,14 +150,22 @@ const local = StyleSheet.create({
     borderTopRightRadius: 14,
     paddingTop: 8,
   },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingStart: 20,
+    paddingEnd: 8,
+  },
   title: {
     color: colors.white,
     fontFamily: FONT_FAMILY,
     fontSize: 16,
     fontWeight: 'bold',
-    paddingHorizontal: 20,
     paddingVertical: 12,
   },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  unavailable: { opacity: 0.4 },
   row: {
     minHeight: 48,
     flexDirection: 'row',

@@ -225,11 +225,14 @@ describe('fonts', () => {
     expect(within(screen.getByLabelText('Font family')).getByText('Font family')).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Font family'));
     const sheet = screen.getByTestId('fonts.sheet');
-    expect(
-      within(sheet)
-        .getAllByRole('button')
-        .map((row) => row.props.accessibilityLabel),
-    ).toEqual(['Lobster', 'Righteous', 'Unhosted']);
+    const rows = within(sheet).getAllByTestId('fonts.row');
+    expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
+      'Lobster',
+      'Righteous',
+      'Unhosted',
+    ]);
+    // Listed, though it has no file to download.
+    expect(rows[2]).toBeDisabled();
     fireEvent.press(within(sheet).getByLabelText('Righteous'));
     await waitFor(() => expect(font('primary').fontFamily).toBe('Righteous'));
     expect(screen.queryByTestId('fonts.sheet')).toBeNull();

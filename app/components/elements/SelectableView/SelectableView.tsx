@@ -10,13 +10,17 @@ import {
   type ReactNode,
 } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gesture, GestureDetector, type GestureType } from 'react-native-gesture-handler';
+import {
+  Gesture,
+  GestureDetector,
+  type ComposedGesture,
+  type GestureTouchEvent,
+} from 'react-native-gesture-handler';
 import Animated, {
-  useAnimatedReaction,
+  cancelAnimation,
   useAnimatedStyle,
   useSharedValue,
   withTiming,
-  type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -24,6 +28,8 @@ import type { Position, Size } from '../../../editor/model/elements';
 import {
   handlePlacements,
   keptOnCover,
+  MIN_SIDE,
+  normalisedAngle,
   relativeSize,
   resizeStep,
   resolvePosition,
@@ -38,22 +44,6 @@ export interface SelectableChildProps {
   isLoading: boolean;
   width: number;
   height: number;
-}
-
-/**
- * Two fingers anywhere on the cover, which scale and turn the selected element: the cover
- * recognises them and shares what they do; the selected element follows.
- */
-export interface TwoFingers {
-  /** The pinch's scale (1 at rest) and the twist in degrees (0 at rest). */
-  scale: SharedValue<number>;
-  turn: SharedValue<number>;
-  /** True while two fingers are pinching or turning. */
-  active: SharedValue<boolean>;
-  /** Counts the two-finger gestures that ended: a new count is the moment to store. */
-  ended: SharedValue<number>;
-  /** The cover's gestures, which an element's drag lets run beside it. */
-  gestures: GestureType[];
 }
 
 /** What two fingers did to an element, to store at once: its new box and angle. */
@@ -86,10 +76,19 @@ export interface SelectableViewProps {
   onResizeChange?(width: number, height: number, x: number, y: number): void;
   onRotationChange?(angle: number): void;
   onPreLoad?(onChildrenLayoutSize: (width: number, height: number) => void): void;
-  /** The cover's two-finger gesture; without it the element only drags and uses handles. */
-  twoFingers?: TwoFingers;
+  /**
+   * Takes the element's two-finger gesture while it is selected, and null after: the owner
+   * attaches it to the whole cover, so that two fingers anywhere on it scale and turn the
+   * selected element. Without it the element only drags and uses its handles.
+   */
+  onTwoFingers?(gesture: ComposedGesture | null): void;
   /** How far two fingers may scale the element (a text's size has bounds). */
   scaleLimits?: { min: number; max: number };
+  /**
+   * The size setting the content is drawn at (a text's size), when it has one: a pinch
+   * changes it, and the preview's scale gives way once the new size is drawn.
+   */
+  contentSize?: number;
   /** Two fingers lifted from the element, which they scaled and turned. */
   onPinchChange?(change: PinchChange): void;
   /** A double tap on the element. */
@@ -118,9 +117,7 @@ export function SelectableView(props: SelectableViewProps) {
     hasEditFeature = true,
     hasResizeFeature = true,
     coverSize,
-    twoFingers,
     scaleLimits,
-    onSelect,
     onDeleteClicked,
     onEditClicked,
     onPositionChange,
@@ -128,7 +125,6 @@ export function SelectableView(props: SelectableViewProps) {
     onRotationChange,
     onPinchChange,
     onDoubleTap,
-    onSnap,
     onPreLoad,
     testID = 'selectable',
   } = props;
@@ -185,6 +181,13 @@ export function SelectableView(props: SelectableViewProps) {
     droppedRef.current = dropped;
   });
 
+  // The owner's handlers as of the latest render, called from gestures that are not rebuilt
+  // for each new handler.
+  const callSelect = useCallback(() => latest.current.onSelect(), []);
+  const callSnap = useCallback(() => latest.current.onSnap?.(), []);
+  const callDoubleTap = useCallback(() => latest.current.onDoubleTap?.(), []);
+  const hasDoubleTap = !!onDoubleTap;
+
   const rotation = useSharedValue(props.userViewAngle);
   const dragX = useSharedValue(0);
   const dragY = useSharedValue(0);
@@ -198,6 +201,25 @@ export function SelectableView(props: SelectableViewProps) {
   const handleHeld = useSharedValue(false);
   // The finger on a handle has been lifted, and where it was lifted counts.
   const liftSeen = useSharedValue(false);
+  // Where the drag offset rests once a drop's slide back onto the cover is over: a touch that
+  // interrupts the slide starts from there.
+  const restX = useSharedValue(0);
+  const restY = useSharedValue(0);
+  // What the element was when two fingers took it: their own, apart from a drag's or a
+  // handle's, which the fingers take over.
+  const pinchStartX = useSharedValue(0);
+  const pinchStartY = useSharedValue(0);
+  const pinchStartWidth = useSharedValue(0);
+  const pinchStartHeight = useSharedValue(0);
+  const pinchStartAngle = useSharedValue(0);
+  // Which ways of following two fingers are under way, and what they measured.
+  const pinchOn = useSharedValue(false);
+  const twistOn = useSharedValue(false);
+  const touchesOn = useSharedValue(false);
+  const pinchScale = useSharedValue(1);
+  const pinchTurn = useSharedValue(0);
+  const touchStartSpan = useSharedValue(0);
+  const touchStartAngle = useSharedValue(0);
   // A drag is under way: the touches that follow its end must not move the element.
   const dragOn = useSharedValue(false);
   // A second finger turned the drag into a pinch: the drag is dropped, not stored.
@@ -259,7 +281,9 @@ export function SelectableView(props: SelectableViewProps) {
   useLayoutEffect(() => {
     dragX.set(0);
     dragY.set(0);
-  }, [position.x, position.y, placement, viewType, dragX, dragY]);
+    restX.set(0);
+    restY.set(0);
+  }, [position.x, position.y, placement, viewType, dragX, dragY, restX, restY]);
 
   // An angle stored from outside a rotation is shown; the one a rotation stored is already.
   const storedAngle = props.userViewAngle;
@@ -297,6 +321,8 @@ export function SelectableView(props: SelectableViewProps) {
     },
     [onRotationChange],
   );
+  // A pinch stored a new size for a text, whose preview scale stays until it is drawn.
+  const scaleGivesWay = useRef(false);
   const commitPinch = useCallback(
     (scale: number, angle: number, dx: number, dy: number, width: number, height: number) => {
       const from = positionRef.current;
@@ -311,8 +337,12 @@ export function SelectableView(props: SelectableViewProps) {
       // while its insets stay, and its centre stays where it was.
       const shown = frameAt();
       const current = sizeRef.current;
+      // No wider than the cover, where a longer text wraps instead.
       const grown = {
-        width: (current.width - TEXT_INSET.width) * scale + TEXT_INSET.width,
+        width: Math.min(
+          (current.width - TEXT_INSET.width) * scale + TEXT_INSET.width,
+          latest.current.coverSize.width,
+        ),
         height: (current.height - TEXT_INSET.height) * scale + TEXT_INSET.height,
       };
       onPinchChange?.({
@@ -322,10 +352,21 @@ export function SelectableView(props: SelectableViewProps) {
         y: shown.y + current.height / 2 - grown.height / 2,
         ...grown,
       });
-      textScale.set(1);
+      // The preview gives way when the text is drawn at its new size, not before: it would
+      // show the old size for a frame. A size that does not change draws nothing new.
+      const drawnAt = latest.current.contentSize;
+      const storedAt = drawnAt === undefined ? undefined : Math.round(drawnAt * scale);
+      if (storedAt === undefined || storedAt === drawnAt) textScale.set(1);
+      else scaleGivesWay.current = true;
     },
     [onPinchChange, textScale],
   );
+  const contentSize = props.contentSize;
+  useLayoutEffect(() => {
+    if (!scaleGivesWay.current) return;
+    scaleGivesWay.current = false;
+    textScale.set(1);
+  }, [contentSize, textScale]);
 
   const cover = coverSize;
   const gestures = useMemo(() => {
@@ -358,31 +399,38 @@ export function SelectableView(props: SelectableViewProps) {
       snappedY.set(y.snapped);
       dragX.set(x.start - baseX.get());
       dragY.set(y.start - baseY.get());
-      if (entering && onSnap) scheduleOnRN(onSnap);
+      if (entering) scheduleOnRN(callSnap);
     };
-    // A second finger makes the drag a pinch: the element goes back to where the drag began.
+    // A second finger makes the drag a pinch. Once the fingers have taken the element, they
+    // own its offset; before, it goes back to where the drag began.
     const abandonDrag = () => {
       'worklet';
       dragAbandoned.set(true);
-      dragX.set(dragStartX.get());
-      dragY.set(dragStartY.get());
       snappedX.set(false);
       snappedY.set(false);
+      if (pinching.get()) return;
+      dragX.set(dragStartX.get());
+      dragY.set(dragStartY.get());
     };
     const dragging = () => {
       'worklet';
-      return dragOn.get() && !handleHeld.get() && !dragAbandoned.get();
+      return dragOn.get() && !handleHeld.get() && !dragAbandoned.get() && !pinching.get();
     };
     const drag = Gesture.Pan()
       .withTestId(`${testID}.drag`)
       .onBegin((event) => {
         touchX.set(event.absoluteX);
         touchY.set(event.absoluteY);
-        dragStartX.set(dragX.get());
-        dragStartY.set(dragY.get());
+        // A slide back onto the cover still running ends where it was going.
+        cancelAnimation(dragX);
+        cancelAnimation(dragY);
+        dragX.set(restX.get());
+        dragY.set(restY.get());
+        dragStartX.set(restX.get());
+        dragStartY.set(restY.get());
         dragAbandoned.set(false);
         dragOn.set(true);
-        scheduleOnRN(onSelect);
+        scheduleOnRN(callSelect);
       })
       // As on a handle, the touches are followed too: a browser's pan drops the move that
       // leaves the element's box.
@@ -416,25 +464,28 @@ export function SelectableView(props: SelectableViewProps) {
         if (kept.y !== released.y) {
           dragY.set(withTiming(kept.y - baseY.get(), { duration: RETURN_MS }));
         }
+        restX.set(kept.x - baseX.get());
+        restY.set(kept.y - baseY.get());
         scheduleOnRN(reportDrop, kept.x - baseX.get(), kept.y - baseY.get());
       })
       .onFinalize(() => {
         // A touch that never became a drag (a tap, a press held still) leaves no offset.
-        if (dragOn.get() && !dragAbandoned.get()) {
-          dragX.set(dragStartX.get());
-          dragY.set(dragStartY.get());
+        if (dragOn.get() && !dragAbandoned.get() && !pinching.get()) {
+          dragX.set(restX.get());
+          dragY.set(restY.get());
           snappedX.set(false);
           snappedY.set(false);
         }
         dragOn.set(false);
       });
-    if (twoFingers) drag.simultaneousWithExternalGesture(...twoFingers.gestures);
 
     // A handle follows the touches themselves as well as the pan: a browser's pan drops the
     // move that leaves the handle's own box, which a quick flick makes its only one. The
     // last touch, lifted, is where the gesture ends.
     const resizeTo = (absoluteX: number, absoluteY: number) => {
       'worklet';
+      // Two fingers that took the element while its handle was held are what counts.
+      if (pinching.get()) return;
       const next = resizeStep(
         { width: startWidth.get(), height: startHeight.get() },
         absoluteX - touchX.get(),
@@ -471,13 +522,16 @@ export function SelectableView(props: SelectableViewProps) {
         if (success && !liftSeen.get()) resizeTo(event.absoluteX, event.absoluteY);
         handleHeld.set(false);
         // A touch that moved nothing (a tap on the handle) changes nothing.
-        if (liveWidth.get() !== startWidth.get() || liveHeight.get() !== startHeight.get()) {
+        const resized =
+          liveWidth.get() !== startWidth.get() || liveHeight.get() !== startHeight.get();
+        if (resized && !pinching.get()) {
           scheduleOnRN(commitResize, liveWidth.get(), liveHeight.get());
         }
       });
 
     const turnTo = (absoluteX: number, absoluteY: number) => {
       'worklet';
+      if (pinching.get()) return;
       const swept = sweptAngle(
         { x: turnFromX.get(), y: turnFromY.get() },
         absoluteX - touchX.get(),
@@ -525,11 +579,132 @@ export function SelectableView(props: SelectableViewProps) {
       .onFinalize((event, success) => {
         if (success && !liftSeen.get()) turnTo(event.absoluteX, event.absoluteY);
         handleHeld.set(false);
-        scheduleOnRN(reportRotation, rotation.get(), startAngle.get());
+        if (!pinching.get()) scheduleOnRN(reportRotation, rotation.get(), startAngle.get());
       });
 
     resize.blocksExternalGesture(drag);
     rotate.blocksExternalGesture(drag);
+
+    // Two fingers scale and turn the element about its centre. Scale and turn are measured
+    // from the two touches themselves, from the moment both are down: the recognisers count
+    // only from when they are sure, which loses the start of the gesture (a third of a pinch,
+    // in a browser). Their own values serve where no touches are reported.
+    const minScale = scaleLimits?.min ?? 0;
+    const maxScale = scaleLimits?.max ?? Number.POSITIVE_INFINITY;
+    const takeOver = () => {
+      'worklet';
+      if (pinching.get()) return;
+      pinching.set(true);
+      // The fingers take over whatever the element was doing: a drag, a handle.
+      if (dragOn.get()) dragAbandoned.set(true);
+      snappedX.set(false);
+      snappedY.set(false);
+      pinchScale.set(1);
+      pinchTurn.set(0);
+      pinchStartWidth.set(liveWidth.get());
+      pinchStartHeight.set(liveHeight.get());
+      pinchStartAngle.set(rotation.get());
+      pinchStartX.set(dragX.get());
+      pinchStartY.set(dragY.get());
+    };
+    const follow = () => {
+      'worklet';
+      if (!pinching.get()) return;
+      const width0 = pinchStartWidth.get();
+      const height0 = pinchStartHeight.get();
+      // A sticker keeps the smallest side a resize leaves it; a text, its size's bounds.
+      const least = isImage ? MIN_SIDE / Math.min(width0, height0) : minScale;
+      const scale = Math.min(Math.max(pinchScale.get(), least), maxScale);
+      rotation.set(snappedAngle(pinchStartAngle.get() + pinchTurn.get()));
+      if (!isImage) {
+        textScale.set(scale);
+        return;
+      }
+      liveWidth.set(width0 * scale);
+      liveHeight.set(height0 * scale);
+      dragX.set(pinchStartX.get() - (width0 * scale - width0) / 2);
+      dragY.set(pinchStartY.get() - (height0 * scale - height0) / 2);
+    };
+    const letGo = () => {
+      'worklet';
+      if (pinchOn.get() || twistOn.get() || touchesOn.get() || !pinching.get()) return;
+      pinching.set(false);
+      restX.set(dragX.get());
+      restY.set(dragY.get());
+      const scale = isImage ? liveWidth.get() / pinchStartWidth.get() : textScale.get();
+      scheduleOnRN(
+        commitPinch,
+        scale,
+        rotation.get(),
+        dragX.get(),
+        dragY.get(),
+        liveWidth.get(),
+        liveHeight.get(),
+      );
+    };
+    const measured = (event: GestureTouchEvent) => {
+      'worklet';
+      const [a, b] = event.allTouches;
+      if (!a || !b) return null;
+      const dx = b.absoluteX - a.absoluteX;
+      const dy = b.absoluteY - a.absoluteY;
+      return { span: Math.hypot(dx, dy), angle: (Math.atan2(dy, dx) * 180) / Math.PI };
+    };
+    const touchesLifted = (event: GestureTouchEvent) => {
+      'worklet';
+      if (!touchesOn.get() || event.numberOfTouches >= 2) return;
+      touchesOn.set(false);
+      letGo();
+    };
+    const pinch = Gesture.Pinch()
+      .withTestId(`${testID}.pinch`)
+      .onTouchesDown((event) => {
+        const now = measured(event);
+        if (!now || touchesOn.get() || now.span === 0) return;
+        touchStartSpan.set(now.span);
+        touchStartAngle.set(now.angle);
+        touchesOn.set(true);
+        takeOver();
+      })
+      .onTouchesMove((event) => {
+        const now = measured(event);
+        if (!now || !touchesOn.get()) return;
+        pinchScale.set(now.span / touchStartSpan.get());
+        pinchTurn.set(normalisedAngle(now.angle - touchStartAngle.get()));
+        follow();
+      })
+      .onTouchesUp(touchesLifted)
+      .onTouchesCancelled(touchesLifted)
+      .onStart(() => {
+        takeOver();
+        pinchOn.set(true);
+      })
+      .onUpdate((event) => {
+        if (touchesOn.get()) return;
+        pinchScale.set(event.scale);
+        follow();
+      })
+      .onFinalize(() => {
+        pinchOn.set(false);
+        letGo();
+      });
+    const twist = Gesture.Rotation()
+      .withTestId(`${testID}.twist`)
+      .onStart(() => {
+        takeOver();
+        twistOn.set(true);
+      })
+      .onUpdate((event) => {
+        if (touchesOn.get()) return;
+        pinchTurn.set((event.rotation * 180) / Math.PI);
+        follow();
+      })
+      .onFinalize(() => {
+        twistOn.set(false);
+        letGo();
+      });
+    drag.simultaneousWithExternalGesture(pinch, twist);
+    const twoFingers = Gesture.Simultaneous(pinch, twist);
 
     const doubleTap = Gesture.Tap()
       .withTestId(`${testID}.doubleTap`)
@@ -537,18 +712,18 @@ export function SelectableView(props: SelectableViewProps) {
       // A drag just after a tap is no second tap.
       .maxDistance(10)
       .onEnd((_event, success) => {
-        if (success && onDoubleTap) scheduleOnRN(onDoubleTap);
+        if (success) scheduleOnRN(callDoubleTap);
       });
-    const element = onDoubleTap ? Gesture.Simultaneous(drag, doubleTap) : drag;
-    return { element, resize, rotate };
+    const element = hasDoubleTap ? Gesture.Simultaneous(drag, doubleTap) : drag;
+    return { element, resize, rotate, twoFingers };
   }, [
     testID,
     isImage,
     cover,
-    twoFingers,
-    onSelect,
-    onSnap,
-    onDoubleTap,
+    callSelect,
+    callSnap,
+    callDoubleTap,
+    hasDoubleTap,
     reportDrop,
     commitResize,
     reportRotation,
@@ -574,59 +749,34 @@ export function SelectableView(props: SelectableViewProps) {
     snappedX,
     snappedY,
     rotation,
+    restX,
+    restY,
+    pinching,
+    pinchOn,
+    twistOn,
+    touchesOn,
+    pinchScale,
+    pinchTurn,
+    touchStartSpan,
+    touchStartAngle,
+    pinchStartX,
+    pinchStartY,
+    pinchStartWidth,
+    pinchStartHeight,
+    pinchStartAngle,
+    textScale,
+    commitPinch,
+    scaleLimits?.min,
+    scaleLimits?.max,
   ]);
 
-  // Two fingers on the cover scale and turn the selected element about its centre.
-  const minScale = scaleLimits?.min ?? 0;
-  const maxScale = scaleLimits?.max ?? Number.POSITIVE_INFINITY;
-  useAnimatedReaction(
-    () =>
-      twoFingers?.active.get() && selected.get()
-        ? { scale: twoFingers.scale.get(), turn: twoFingers.turn.get() }
-        : null,
-    (now, before) => {
-      if (!now) return;
-      if (!before || !pinching.get()) {
-        pinching.set(true);
-        startWidth.set(liveWidth.get());
-        startHeight.set(liveHeight.get());
-        startAngle.set(rotation.get());
-        dragStartX.set(dragX.get());
-        dragStartY.set(dragY.get());
-      }
-      const scale = Math.min(Math.max(now.scale, minScale), maxScale);
-      rotation.set(snappedAngle(startAngle.get() + now.turn));
-      if (!isImage) {
-        textScale.set(scale);
-        return;
-      }
-      const width = Math.max(startWidth.get() * scale, 1);
-      const height = Math.max(startHeight.get() * scale, 1);
-      liveWidth.set(width);
-      liveHeight.set(height);
-      dragX.set(dragStartX.get() - (width - startWidth.get()) / 2);
-      dragY.set(dragStartY.get() - (height - startHeight.get()) / 2);
-    },
-    [twoFingers, minScale, maxScale, isImage],
-  );
-  useAnimatedReaction(
-    () => twoFingers?.ended.get() ?? 0,
-    (now, before) => {
-      if (before === null || now === before || !pinching.get()) return;
-      pinching.set(false);
-      const scale = isImage ? liveWidth.get() / startWidth.get() : textScale.get();
-      scheduleOnRN(
-        commitPinch,
-        scale,
-        rotation.get(),
-        dragX.get(),
-        dragY.get(),
-        liveWidth.get(),
-        liveHeight.get(),
-      );
-    },
-    [twoFingers, isImage, commitPinch],
-  );
+  // The owner attaches the selected element's two-finger gesture to the whole cover.
+  const onTwoFingers = props.onTwoFingers;
+  useEffect(() => {
+    if (!isActive || !onTwoFingers) return;
+    onTwoFingers(gestures.twoFingers);
+    return () => onTwoFingers(null);
+  }, [isActive, onTwoFingers, gestures.twoFingers]);
 
   const containerStyle = useAnimatedStyle(() => ({
     transform: [{ translateX: dragX.get() }, { translateY: dragY.get() }],
@@ -653,7 +803,7 @@ export function SelectableView(props: SelectableViewProps) {
   // Handles stand aside while two fingers work: they would be left behind by the scale.
   const handleShown = () => {
     'worklet';
-    return twoFingers?.active.get() ? 0 : 1;
+    return pinching.get() ? 0 : 1;
   };
   const deleteStyle = useAnimatedStyle(() => ({ ...handlesAt().delete, opacity: handleShown() }));
   const editStyle = useAnimatedStyle(() => ({ ...handlesAt().edit, opacity: handleShown() }));

@@ -4,5 +4,4 @@ export {
   type PinchChange,
   type SelectableChildProps,
   type SelectableViewProps,
-  type TwoFingers,
 } from './SelectableView';
