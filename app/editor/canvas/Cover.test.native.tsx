@@ -315,6 +315,22 @@ describe('Cover', () => {
     expect(screen.getByLabelText('New text').props.value).toBe('Groove On');
   });
 
+  it('settles after a selection: the two-finger gesture it hands the cover redraws it once', async () => {
+    const id = useStickersStore.getState().addSticker({
+      stickerImage: 'https://a.test/star.png',
+      size: { width: 100, height: 50 },
+      position: { x: 40, y: 60 },
+      angle: 0,
+    });
+    renderCover();
+    await act(async () => undefined);
+    act(() => useCoverStore.getState().setSelectedView(id));
+    await act(async () => undefined);
+    const settled = coverRenders;
+    await act(() => new Promise((resume) => setTimeout(resume, 50)));
+    expect(coverRenders).toBe(settled);
+  });
+
   it('deleting the selected text selects the first other one; the last leaves none', () => {
     renderCover();
     act(() => useCoverStore.getState().setSelectedView('primary'));

@@ -120,10 +120,6 @@ export function SelectableView(props: SelectableViewProps) {
     scaleLimits,
     onDeleteClicked,
     onEditClicked,
-    onPositionChange,
-    onResizeChange,
-    onRotationChange,
-    onPinchChange,
     onDoubleTap,
     onPreLoad,
     testID = 'selectable',
@@ -298,29 +294,20 @@ export function SelectableView(props: SelectableViewProps) {
     return drop && samePoint(drop.from, from) ? drop.at : from;
   };
 
-  const reportDrop = useCallback(
-    (dx: number, dy: number) => {
-      const from = positionRef.current;
-      setDropped({ from, at: { x: from.x + dx, y: from.y + dy } });
-      onPositionChange?.(from.x + dx, from.y + dy);
-    },
-    [onPositionChange],
-  );
-  const commitResize = useCallback(
-    (width: number, height: number) => {
-      if (width <= 0 || height <= 0) return;
-      setSize({ width, height });
-      const at = frameAt();
-      onResizeChange?.(width, height, at.x, at.y);
-    },
-    [onResizeChange],
-  );
-  const reportRotation = useCallback(
-    (angle: number, from: number) => {
-      if (angle !== from) onRotationChange?.(angle);
-    },
-    [onRotationChange],
-  );
+  const reportDrop = useCallback((dx: number, dy: number) => {
+    const from = positionRef.current;
+    setDropped({ from, at: { x: from.x + dx, y: from.y + dy } });
+    latest.current.onPositionChange?.(from.x + dx, from.y + dy);
+  }, []);
+  const commitResize = useCallback((width: number, height: number) => {
+    if (width <= 0 || height <= 0) return;
+    setSize({ width, height });
+    const at = frameAt();
+    latest.current.onResizeChange?.(width, height, at.x, at.y);
+  }, []);
+  const reportRotation = useCallback((angle: number, from: number) => {
+    if (angle !== from) latest.current.onRotationChange?.(angle);
+  }, []);
   // A pinch stored a new size for a text, whose preview scale stays until it is drawn.
   const scaleGivesWay = useRef(false);
   const commitPinch = useCallback(
@@ -330,7 +317,7 @@ export function SelectableView(props: SelectableViewProps) {
       if (latest.current.viewType === 'image') {
         setSize({ width, height });
         setDropped({ from, at });
-        onPinchChange?.({ scale, angle, ...at, width, height });
+        latest.current.onPinchChange?.({ scale, angle, ...at, width, height });
         return;
       }
       // A text is scaled by its size, and laid out anew in it; its box grows with the glyphs
@@ -345,7 +332,7 @@ export function SelectableView(props: SelectableViewProps) {
         ),
         height: (current.height - TEXT_INSET.height) * scale + TEXT_INSET.height,
       };
-      onPinchChange?.({
+      latest.current.onPinchChange?.({
         scale,
         angle,
         x: shown.x + current.width / 2 - grown.width / 2,
@@ -359,7 +346,7 @@ export function SelectableView(props: SelectableViewProps) {
       if (storedAt === undefined || storedAt === drawnAt) textScale.set(1);
       else scaleGivesWay.current = true;
     },
-    [onPinchChange, textScale],
+    [textScale],
   );
   const contentSize = props.contentSize;
   useLayoutEffect(() => {
