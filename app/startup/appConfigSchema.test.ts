@@ -58,26 +58,82 @@ describe('appConfigSchema', () => {
   });
 
   it.each([
-    ['a script address', (doc: any) => (doc.stickers[0].url = 'javascript:alert(1)')],
-    ['a file address', (doc: any) => (doc.photos[0].url = 'file:///etc/passwd')],
     [
-      'plain http to another host',
+      'a sticker at a script address',
+      'stickers',
+      (doc: any) => (doc.stickers[0].url = 'javascript:alert(1)'),
+    ],
+    [
+      'a photo at a file address',
+      'photos',
+      (doc: any) => (doc.photos[0].url = 'file:///etc/passwd'),
+    ],
+    [
+      'a texture over plain http to another host',
+      'textures',
       (doc: any) => (doc.textures[0].url = 'http://cdn.example.test/a.png'),
     ],
     [
-      'credentials that hide the host',
+      'an overlay whose credentials hide the host',
+      'overlays',
       (doc: any) => (doc.overlays[0].url = 'https://127.0.0.1@evil.test/x.svg'),
     ],
     [
       'a font served from a data address',
+      'fonts',
       (doc: any) => (doc.fonts[0].url = 'data:font/ttf;base64,AAAA'),
     ],
-    ['a colour the toolkit cannot read', (doc: any) => (doc.themes[0].primary_color = 'url(#x)')],
-    ['a font weight no text style takes', (doc: any) => (doc.fonts[0].weight = 'extra')],
     [
-      'an unknown alignment',
+      'a font of a weight no text style takes',
+      'fonts',
+      (doc: any) => (doc.fonts[0].weight = 'extra'),
+    ],
+    [
+      'a theme in a colour the toolkit cannot read',
+      'themes',
+      (doc: any) => (doc.themes[0].primary_color = 'url(#x)'),
+    ],
+    ['a gradient without colours', 'gradients', (doc: any) => (doc.gradients[0].colors = [])],
+  ])('drops %s, and keeps the rest of the document', (_case, list, spoil) => {
+    const doc = document();
+    doc[list].push(JSON.parse(JSON.stringify(doc[list][0])));
+    spoil(doc);
+    const parsed = appConfigSchema.parse(doc);
+    expect(parsed[list as keyof typeof parsed]).toEqual([
+      appConfigSchema.parse(document())[list as 'fonts'][0],
+    ]);
+  });
+
+  it('drops a palette colour it cannot read, and keeps the group', () => {
+    const doc = document();
+    doc.palette[1].colors = ['#FF0000', 'not a colour', '#00FF00'];
+    expect(appConfigSchema.parse(doc).palette[1]?.colors).toEqual(['#FF0000', '#00FF00']);
+  });
+
+  it('lists a font the document gives no file for', () => {
+    const doc = document();
+    doc.fonts.push({ name: 'Unhosted', weight: 'normal' });
+    expect(appConfigSchema.parse(doc).fonts[1]).toEqual({
+      name: 'Unhosted',
+      url: '',
+      weight: 'normal',
+    });
+  });
+
+  it.each([
+    [
+      'an unknown alignment in the default style',
       (doc: any) => (doc.default_cover_style.primary_text.alignment = 'justify'),
     ],
+    [
+      'a default background that is no colour',
+      (doc: any) => (doc.default_cover_style.background_color = ['x']),
+    ],
+    [
+      'a default font without a file',
+      (doc: any) => delete doc.default_cover_style.primary_text.font.url,
+    ],
+    ['a list that is no list', (doc: any) => (doc.textures = { url: 'https://a.test/t.png' })],
   ])('refuses %s', (_case, spoil) => {
     const doc = document();
     spoil(doc);

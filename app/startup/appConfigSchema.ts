@@ -1,6 +1,7 @@
 import normalizeColor from '@react-native/normalize-colors';
 import { z } from 'zod';
 
+import { debugLog } from '../services/debugLog';
 import { isAllowedRemoteUrl } from '../services/urls';
 
 // The app-config document, checked member by member. z.object drops members it does not
@@ -68,18 +69,41 @@ export const gradientRecordSchema = z.object({
 
 export const imageRecordSchema = z.object({ url: address });
 
-export const paletteGroupSchema = z.object({ colors: z.array(colour) });
+/**
+ * A list of the document whose items are checked one by one: an item that is not valid (a
+ * bad address, colour or weight) is dropped with a debug line, and the rest are kept. One
+ * bad item must not stop the app for everyone.
+ */
+function listOf<T extends z.ZodType>(item: T, name: string) {
+  return z.array(z.unknown()).transform((items) =>
+    items.flatMap((value, index) => {
+      const read = item.safeParse(value);
+      if (read.success) return [read.data as z.output<T>];
+      debugLog(
+        `Dropped ${name}[${index}] of the app-config document: ${read.error.issues[0]?.message}`,
+      );
+      return [];
+    }),
+  );
+}
+
+// A font the document gives no file for is listed all the same; picking it does nothing.
+const listedFontSchema = fontRecordSchema.extend({
+  url: z.union([address, z.literal('')]).default(''),
+});
+
+export const paletteGroupSchema = z.object({ colors: listOf(colour, 'palette colour') });
 
 export const appConfigSchema = z.object({
   default_cover_style: defaultCoverStyleSchema,
-  themes: z.array(themeEntrySchema),
-  gradients: z.array(gradientRecordSchema),
-  photos: z.array(imageRecordSchema),
-  textures: z.array(imageRecordSchema),
-  stickers: z.array(imageRecordSchema),
-  overlays: z.array(imageRecordSchema).default([]),
-  fonts: z.array(fontRecordSchema),
-  palette: z.array(paletteGroupSchema),
+  themes: listOf(themeEntrySchema, 'themes'),
+  gradients: listOf(gradientRecordSchema, 'gradients'),
+  photos: listOf(imageRecordSchema, 'photos'),
+  textures: listOf(imageRecordSchema, 'textures'),
+  stickers: listOf(imageRecordSchema, 'stickers'),
+  overlays: listOf(imageRecordSchema, 'overlays').default([]),
+  fonts: listOf(listedFontSchema, 'fonts'),
+  palette: listOf(paletteGroupSchema, 'palette'),
 });
 
 export type AppConfig = z.infer<typeof appConfigSchema>;

@@ -1,12 +1,13 @@
 import {
   cacheDirectory,
   deleteAsync,
-  downloadAsync,
   EncodingType,
   getInfoAsync,
   readAsStringAsync,
 } from 'expo-file-system/legacy';
 
+import { REQUEST_TIMEOUT_MS } from '../../services/http';
+import { downloadWithin } from '../fileDownload';
 import { cropImage, getSize, renderJpeg } from './manipulate';
 import type { ImagesApi } from './types';
 
@@ -23,12 +24,17 @@ export const resizeJpeg: ImagesApi['resizeJpeg'] = async (uri, options) => {
 };
 
 let downloads = 0;
+const MAX_DOWNLOAD_BYTES = 2 * 1024 * 1024;
 
 export const fetchBase64: ImagesApi['fetchBase64'] = async (url) => {
   downloads += 1;
   const target = `${cacheDirectory ?? ''}download-${Date.now()}-${downloads}.jpg`;
   try {
-    const { status, uri } = await downloadAsync(url, target);
+    // The optimiser's picture: a cover, which is never near this size.
+    const { status, uri } = await downloadWithin(url, target, {
+      maxBytes: MAX_DOWNLOAD_BYTES,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+    });
     return status === 200 ? { status, base64: await readBase64(uri) } : { status };
   } finally {
     await deleteAsync(target, { idempotent: true });

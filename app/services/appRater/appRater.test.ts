@@ -1,8 +1,11 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { keyValueStore } from '../../platform/keyValueStore';
 import * as storeReview from '../../platform/storeReview';
 import { shouldShowAppRater } from './rule';
 import { showAppRaterIfNecessary } from './showAppRaterIfNecessary';
 import { countAppStart, useAppRaterStore } from './useAppRaterStore';
+import type * as RaterStore from './useAppRaterStore';
 
 jest.mock('../../platform/storeReview', () => ({
   isAvailable: jest.fn(async () => true),
@@ -89,5 +92,27 @@ describe('useAppRaterStore persistence', () => {
     const stored = JSON.parse((await keyValueStore.getItem('app-rater-storage')) ?? 'null');
     expect(stored.version).toBe(1);
     expect(Object.keys(stored.state).sort()).toEqual(['installDate', 'rated', 'usageCount']);
+  });
+});
+
+describe('a stored counter that does not read', () => {
+  it.each([
+    ['not JSON', '{"state":{"usageCount":'],
+    ['of another shape', JSON.stringify({ state: { usageCount: 'many' }, version: 1 })],
+  ])('counts as a fresh install when it is %s, and is written again', async (_case, stored) => {
+    let fresh!: typeof RaterStore;
+    let storage!: typeof keyValueStore;
+    jest.isolateModules(() => {
+      storage = require('../../platform/keyValueStore').keyValueStore;
+    });
+    await storage.setItem('app-rater-storage', stored);
+    jest.isolateModules(() => {
+      jest.doMock('../../platform/keyValueStore', () => ({ keyValueStore: storage }));
+      fresh = require('./useAppRaterStore');
+    });
+    fresh.countAppStart();
+    await waitFor(() => expect(fresh.useAppRaterStore.getState().usageCount).toBe(1));
+    const written = JSON.parse((await storage.getItem('app-rater-storage')) ?? 'null');
+    expect(written.state).toMatchObject({ usageCount: 1, rated: false });
   });
 });

@@ -1,8 +1,15 @@
+import { z } from 'zod';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
 
-import { keyValueStore } from '../../platform/keyValueStore';
+import { checkedStorage } from '../checkedStorage';
 import { shouldShowAppRater, type AppRaterState } from './rule';
+
+const storedSchema = z.object({
+  installDate: z.string().refine((date) => !Number.isNaN(Date.parse(date))),
+  usageCount: z.number().int().nonnegative(),
+  rated: z.boolean(),
+}) satisfies z.ZodType<AppRaterState>;
 
 interface AppRaterActions {
   incrementUsageCount(): void;
@@ -25,7 +32,7 @@ export const useAppRaterStore = create<AppRaterStore>()(
     {
       name: 'app-rater-storage',
       version: 1,
-      storage: createJSONStorage(() => keyValueStore),
+      storage: checkedStorage<AppRaterState>(storedSchema),
       partialize: ({ installDate, usageCount, rated }) => ({ installDate, usageCount, rated }),
     },
   ),

@@ -1,8 +1,11 @@
+import { z } from 'zod';
 import { create } from 'zustand';
-import { createJSONStorage, persist } from 'zustand/middleware';
+import { persist } from 'zustand/middleware';
 
-import { keyValueStore } from '../../platform/keyValueStore';
+import { checkedStorage } from '../checkedStorage';
 import type { AttAnswer } from './rule';
+
+const storedSchema = z.object({ answer: z.enum(['allow', 'deny']).optional() });
 
 interface AttState {
   answer?: AttAnswer;
@@ -13,7 +16,7 @@ export const useAttStore = create<AttState>()(
   persist((set) => ({ setAnswer: (answer) => set({ answer }) }), {
     name: 'att-storage',
     version: 1,
-    storage: createJSONStorage(() => keyValueStore),
+    storage: checkedStorage<{ answer?: AttAnswer }>(storedSchema),
     partialize: ({ answer }) => ({ answer }),
   }),
 );
