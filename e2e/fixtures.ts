@@ -7,7 +7,16 @@ import {
 
 export const SANDBOX_URL = 'http://127.0.0.1:8787';
 
-export type Fault = 'status-500' | 'undecryptable' | 'not-json' | 'missing-themes' | 'slow' | null;
+export type Fault =
+  | 'status-500'
+  | 'undecryptable'
+  | 'not-json'
+  | 'missing-themes'
+  | 'slow'
+  | 'stall-after-headers'
+  | 'oversized'
+  | 'status-401'
+  | null;
 
 /** The sandbox's control API, as the end-to-end tests use it. */
 export class Sandbox {
@@ -29,6 +38,22 @@ export class Sandbox {
     const response = await this.request.put(`${SANDBOX_URL}/__sandbox/remote-settings`, {
       data: { values },
     });
+    expect(response.ok()).toBe(true);
+  }
+
+  /** Puts members in place of the configuration document's, such as a list with a bad item. */
+  async configDocument(members: Record<string, unknown>) {
+    const response = await this.request.put(`${SANDBOX_URL}/__sandbox/config-document`, {
+      data: members,
+    });
+    expect(response.ok()).toBe(true);
+    return response.json() as Promise<Record<string, unknown>>;
+  }
+
+  async revokeRefreshTokens() {
+    const response = await this.request.post(
+      `${SANDBOX_URL}/__sandbox/spotify/revoke-refresh-tokens`,
+    );
     expect(response.ok()).toBe(true);
   }
 

@@ -1,5 +1,5 @@
 import { openApp } from './app';
-import { expect, test, unexpectedConsole } from './fixtures';
+import { expect, SANDBOX_URL, test, unexpectedConsole } from './fixtures';
 
 test('each sticker press adds a selected sticker in the middle of the cover', async ({
   page,
@@ -56,4 +56,47 @@ test('one overlay at a time, in the chosen colour and opacity, and Remove takes 
 
   await page.getByLabel('Remove').click();
   await expect(overlay).toHaveCount(0);
+});
+
+// Paint that would reach outside the file if a cleaner let it through: unclosed url( in
+// attributes and in style, quoted and not, and image sets.
+const OUTSIDE_PAINT =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100">' +
+  '<rect id="kept" width="100" height="100" fill="currentColor"/>' +
+  '<rect width="50" height="50" fill="url(https://outside.test/a.png"/>' +
+  '<circle cx="50" cy="50" r="10" style="fill:url(\'https://outside.test/b.png\'"/>' +
+  '<path d="M0 0L90 90" stroke="url(https://outside.test/c.svg#p" mask="url(&quot;https://outside.test/m.svg"/>' +
+  '<rect width="5" height="5" clip-path="url(https://outside.test/d.svg"/>' +
+  '<rect width="5" height="5" style="fill:-webkit-image-set(url(https://outside.test/e.png) 1x)"/>' +
+  '<rect width="5" height="5" fill="image-set(\'https://outside.test/f.png\' 1x)"/>' +
+  '</svg>';
+
+test('an overlay whose paint names outside addresses is drawn without any outside request', async ({
+  page,
+  sandbox,
+}) => {
+  const address = `${SANDBOX_URL}/assets/overlays/outside-paint.svg`;
+  const { overlays } = await sandbox.configDocument({});
+  await sandbox.configDocument({ overlays: [...(overlays as object[]), { url: address }] });
+  await page.route(address, (route) =>
+    route.fulfill({ contentType: 'image/svg+xml', body: OUTSIDE_PAINT }),
+  );
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).hostname === 'outside.test') outside.push(request.url());
+  });
+
+  await openApp(page);
+  await page.getByText('Stickers', { exact: true }).click();
+  await page.getByLabel('Overlays', { exact: true }).click();
+  await page.getByLabel('outside-paint.svg').click();
+  const overlay = page.getByTestId('cover.overlay').locator('svg');
+  // Every shape is drawn; only the paint that reached outside is gone.
+  await expect
+    .poll(() => overlay.evaluate((el) => el.querySelectorAll('#kept, circle, path').length))
+    .toBe(3);
+  expect(await overlay.evaluate((el) => el.outerHTML.includes('outside.test'))).toBe(false);
+  // A screenshot makes the page paint the cover, which is when Chromium fetches paint.
+  await page.getByTestId('editor.cover').screenshot();
+  expect(outside).toEqual([]);
 });

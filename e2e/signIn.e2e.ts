@@ -98,6 +98,54 @@ for (const rotateRefreshTokens of [true, false]) {
   });
 }
 
+test('a playlists read refused with 401 renews the session once and still shows the playlists', async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await signInFromDrawer(page);
+  await openRoute(page, 'My Playlists');
+  await expect(page.getByText(ownedNames[0]!, { exact: true })).toBeVisible();
+
+  // Spotify stops taking the token the app still holds valid.
+  await sandbox.fault('spotify-playlists', 'status-401');
+  await page.getByRole('button', { name: 'Refresh' }).click();
+
+  await expect
+    .poll(async () =>
+      (await sandbox.requests('spotify-accounts')).map((r) => r.grantType).filter(Boolean),
+    )
+    .toEqual(['authorization_code', 'refresh_token']);
+  await expect(page.getByText(ownedNames[0]!, { exact: true })).toBeVisible();
+  await expect(page.getByText('Please log in to Spotify again')).toHaveCount(0);
+  await openDrawer(page);
+  await expect(page.getByRole('button', { name: /My Playlists/ })).toBeVisible();
+});
+
+test('a refused token whose renewal is refused too signs the user out and says so', async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await signInFromDrawer(page);
+  await openRoute(page, 'My Playlists');
+  await expect(page.getByText(ownedNames[0]!, { exact: true })).toBeVisible();
+
+  await sandbox.fault('spotify-playlists', 'status-401');
+  await sandbox.revokeRefreshTokens();
+  await page.getByRole('button', { name: 'Refresh' }).click();
+
+  await expect(page.getByText('Please log in to Spotify again')).toBeVisible();
+  await openDrawer(page);
+  await expect(page.getByText('Login with Spotify')).toBeVisible();
+  await expect(page.getByText('My Playlists')).toHaveCount(0);
+  // One renewal, not a loop of them.
+  const grants = (await sandbox.requests('spotify-accounts'))
+    .map((r) => r.grantType)
+    .filter(Boolean);
+  expect(grants).toEqual(['authorization_code', 'refresh_token']);
+});
+
 test('Cancel on the consent page leaves the app signed out without a message', async ({ page }) => {
   await openApp(page);
   await signInFromDrawer(page, 'Cancel');

@@ -76,6 +76,43 @@ for (const fault of ['missing-themes', 'undecryptable', 'not-json'] as const) {
   });
 }
 
+for (const [party, failure] of [
+  ['remote-settings', 'App initialization failed'],
+  ['config', 'App startup failed'],
+] as const) {
+  test(`a ${party} service that stalls after its headers shows "${failure}" within 20 s`, async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.fault(party, 'stall-after-headers', 60_000);
+    const started = Date.now();
+    await page.goto('/');
+    // The failure view waits under the splash; it is shown once the splash has gone.
+    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.getByText(failure)).toBeVisible();
+    const waited = Date.now() - started;
+    expect(waited).toBeLessThan(20_000);
+    // It did wait on the stalled answer, rather than fail at its headers.
+    expect(waited).toBeGreaterThan(10_000);
+  });
+}
+
+test('a document with one bad texture still opens the editor, without that texture', async ({
+  page,
+  sandbox,
+}) => {
+  const { textures } = await sandbox.configDocument({});
+  await sandbox.configDocument({
+    textures: [{ url: 'http://outside.test/textures/bad.png' }, ...(textures as object[])],
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('editor.cover')).toBeVisible();
+  await page.getByText('Backgrounds', { exact: true }).click();
+  await page.getByLabel('Textures', { exact: true }).click();
+  await expect(page.getByLabel('dots.png')).toBeVisible();
+  await expect(page.getByLabel('bad.png')).toHaveCount(0);
+});
+
 test('a changed api_settings endpoint takes effect at the next request', async ({
   page,
   sandbox,

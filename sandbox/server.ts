@@ -5,7 +5,7 @@ import { loadAssets } from './assets/store';
 import { parseCipherParams } from './configCipher';
 import { AnalyticsState, analyticsParty } from './parties/analytics';
 import { assetsParty } from './parties/assets';
-import { configServiceParty } from './parties/configService';
+import { ConfigDocumentState, configServiceParty } from './parties/configService';
 import { controlParty } from './parties/control';
 import type { SandboxContext, SandboxParty } from './parties/party';
 import { RemoteSettingsState, remoteSettingsParty } from './parties/remoteSettings';
@@ -69,6 +69,7 @@ function createParties(
 ): SandboxParty[] {
   const remoteSettings = state.track(new RemoteSettingsState());
   const analytics = state.track(new AnalyticsState());
+  const configDocument = state.track(new ConfigDocumentState());
   const spotifyAuth = state.track(
     new SpotifyAuth({ id: spotifyClientId, name: 'Vellumix', redirectUris: REDIRECT_URIS }),
   );
@@ -79,8 +80,8 @@ function createParties(
   );
   const services = [
     remoteSettingsParty(remoteSettings),
-    configServiceParty('config'),
-    configServiceParty('config-alt'),
+    configServiceParty('config', configDocument),
+    configServiceParty('config-alt', configDocument),
     assetsParty(),
     analyticsParty(analytics),
     spotifyAccountsParty(spotifyAuth, spotifyLibrary),
@@ -90,7 +91,10 @@ function createParties(
     optimizerParty(),
     websiteParty(community, spotifyLibrary),
   ];
-  return [...services, controlParty({ parties: services, remoteSettings, analytics, spotifyAuth })];
+  return [
+    ...services,
+    controlParty({ parties: services, remoteSettings, analytics, spotifyAuth, configDocument }),
+  ];
 }
 
 async function createSandbox(setup: SandboxSetup): Promise<FastifyInstance> {

@@ -118,8 +118,17 @@ export async function stallAfterHeaders(
   ms: number,
   contentType = 'application/json; charset=utf-8',
 ): Promise<void> {
+  // The headers set so far (CORS among them) go out too: without them a browser would refuse
+  // the answer at once instead of waiting on its body.
+  const headers = Object.fromEntries(
+    Object.entries(reply.getHeaders()).filter(([, value]) => value !== undefined),
+  ) as Record<string, string | number | string[]>;
   reply.hijack();
-  reply.raw.writeHead(200, { 'content-type': contentType, 'cache-control': 'no-store' });
+  reply.raw.writeHead(200, {
+    ...headers,
+    'content-type': contentType,
+    'cache-control': 'no-store',
+  });
   reply.raw.write(' ');
   await delay(ms);
   reply.raw.end();

@@ -3,14 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSnackbarStore } from '../components/elements/Snackbar';
 import { defaultDocument } from '../editor/document';
 import { addMyCover } from '../editor/saved/myCovers';
-import { AuthContext, type AuthContextValue } from '../navigation/AuthContext';
-import { fakeAuth } from '../navigation/testing/authContext';
+import { SessionContext, type SessionContextValue, type Playlist } from '../spotify';
+import { fakeSession } from '../spotify/testing/session';
 import { showAlert } from '../platform/alert';
 import * as transport from '../platform/analyticsTransport';
 import { savePhoto } from '../platform/photoLibrary';
 import type { createAnalyticsTransportFake } from '../platform/testing/analyticsTransport';
 import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
-import type { Playlist } from '../spotify';
 import {
   compressImageLocally,
   compressImageOnline,
@@ -24,6 +23,7 @@ jest.mock('./compression', () => ({
   uploadCoverToSpotifyPlaylist: jest.fn(),
 }));
 jest.mock('../spotify', () => ({
+  ...jest.requireActual('../spotify'),
   getUserSession: jest.fn(async () => ({ access_token: 'token-1' })),
 }));
 jest.mock('../platform/photoLibrary', () => ({ savePhoto: jest.fn() }));
@@ -49,11 +49,14 @@ const DESIGN = defaultDocument({
   },
 });
 
-function renderScreen(params: { playlist?: Playlist } = {}, auth: Partial<AuthContextValue> = {}) {
+function renderScreen(
+  params: { playlist?: Playlist } = {},
+  auth: Partial<SessionContextValue> = {},
+) {
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
-  const value = fakeAuth(auth);
+  const value = fakeSession(auth);
   const screenFor = (next: { playlist?: Playlist }) => (
-    <AuthContext.Provider value={value}>
+    <SessionContext.Provider value={value}>
       <EditorResultScreen
         {...({
           navigation,
@@ -64,7 +67,7 @@ function renderScreen(params: { playlist?: Playlist } = {}, auth: Partial<AuthCo
           },
         } as unknown as Parameters<typeof EditorResultScreen>[0])}
       />
-    </AuthContext.Provider>
+    </SessionContext.Provider>
   );
   const view = render(screenFor(params));
   return {

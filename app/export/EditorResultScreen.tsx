@@ -25,7 +25,6 @@ import {
 } from '../components/elements';
 import { showSnackbar, SNACKBAR_SHORT, useSnackbarStore } from '../components/elements/Snackbar';
 import { addMyCover } from '../editor/saved/myCovers';
-import { useAuth } from '../navigation/AuthContext';
 import type { EditorStackParamList } from '../navigation/routes';
 import { showAlert } from '../platform/alert';
 import { savePhoto } from '../platform/photoLibrary';
@@ -33,7 +32,7 @@ import { logCoverDownload, logCoverUpload, logResultOpen } from '../services/ana
 import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
 import { debugLog } from '../services/debugLog';
 import { t } from '../services/strings';
-import { getUserSession } from '../spotify';
+import { getUserSession, useSession } from '../spotify';
 import { uploadByEitherRoad, uploadFailureMessageKey } from './uploadRoad';
 
 type Props = StackScreenProps<EditorStackParamList, 'result'>;
@@ -47,7 +46,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
   const [localImageUri] = useState(route.params?.localImageUri);
   const [document] = useState(route.params?.document);
   const playlist = route.params?.playlist;
-  const { logged, activeSession, authLogin } = useAuth();
+  const { logged, activeSession, authLogin } = useSession();
   const [spinner, setSpinner] = useState({ shown: false, text: '' });
   // Set once the user was sent to pick a playlist; their return starts the upload.
   const awaitingPlaylist = useRef(false);

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { logLoginOpen } from '../services/analytics';
-import { useAuth } from './AuthContext';
+import { useSession } from '../spotify';
 
 export interface LoginModalProps {
   loginModalVisible?: boolean;
@@ -11,7 +11,7 @@ export interface LoginModalProps {
 
 /** Covers the app while a sign-in started from the drawer runs; authLogin closes it. */
 export function LoginModal({ loginModalVisible = false }: LoginModalProps) {
-  const { authLogin } = useAuth();
+  const { authLogin } = useSession();
 
   useEffect(() => {
     if (!loginModalVisible) return;

@@ -5,9 +5,9 @@ export const UPLOAD_TIMEOUT_MS = 60_000;
 /**
  * How long each start-up gate may wait for its service, retries included, before the app
  * shows its failure view: a service that accepts and never answers must not hold the
- * splash up for longer.
+ * splash up for longer. Under 20 s, with room for the page and the failure view to draw.
  */
-export const START_GATE_MS = 20_000;
+export const START_GATE_MS = 17_000;
 /** The remote settings are one request, which has most of its gate's time. */
 export const START_TIMEOUT_MS = 15_000;
 

@@ -16,6 +16,24 @@ import type { SpotifyUser } from './webApi';
 
 const canOpen = (url: string) => canOpenURL(url).catch(() => false);
 
+// Set while a sign-in waits in the in-app browser for its answer, which it takes itself.
+let awaitingCallback = false;
+
+/**
+ * Whether a sign-in in the in-app browser is waiting for the callback link: on Android the
+ * link reaches the app's own listener as well, which must then leave it to that sign-in.
+ */
+export const callbackIsAwaited = () => awaitingCallback;
+
+async function awaiting<T>(work: () => Promise<T>): Promise<T> {
+  awaitingCallback = true;
+  try {
+    return await work();
+  } finally {
+    awaitingCallback = false;
+  }
+}
+
 /**
  * Signs in. Resolves with the user when the sign-in finished here, with `true` when it goes
  * on in the Spotify app or the system browser and its answer will arrive as a callback link.
@@ -23,7 +41,7 @@ const canOpen = (url: string) => canOpenURL(url).catch(() => false);
 export async function connect(): Promise<SpotifyUser | true> {
   if (appInfo.platformName === 'android') {
     try {
-      const answer = await SpotifyAuthModule.connect(SPOTIFY_CLIENT_ID, SCOPES);
+      const answer = await awaiting(() => SpotifyAuthModule.connect(SPOTIFY_CLIENT_ID, SCOPES));
       return await saveSession(
         answer.access_token,
         expiresAt(answer.expires_in),
@@ -46,7 +64,7 @@ export async function connect(): Promise<SpotifyUser | true> {
     await openURL(webAddress);
     return true;
   }
-  const result = await authSession.open(webAddress, redirectUri());
+  const result = await awaiting(() => authSession.open(webAddress, redirectUri()));
   if (result.type !== 'success') throw FailureCode.AUTH_ERROR;
   return handleSpotifyCallback(result.url);
 }

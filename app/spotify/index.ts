@@ -5,7 +5,15 @@ export {
   getUserSession,
   isUserConnected,
   isUserSessionActive,
+  onSessionEnded,
   savePlaylists,
   saveSession,
+  SessionEndedError,
 } from './session';
+export {
+  SessionContext,
+  SessionProvider,
+  useSession,
+  type SessionContextValue,
+} from './SessionProvider';
 export type { Playlist, SpotifyUser } from './webApi';

@@ -3,15 +3,21 @@ import { keyValueStore } from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import type { createSecureStoreFake } from '../platform/testing/secureStore';
 import {
+  forgetSessionOfEarlierInstall,
   getAllPlaylists,
   getUserDetails,
   getUserSession,
+  INSTALL_MARKER_KEY,
   isUserConnected,
   isUserSessionActive,
+  onSessionEnded,
   savePlaylists,
   saveSession,
   SESSION_KEY,
+  SessionEndedError,
+  USER_KEY,
 } from './session';
+import { MAX_PAGES, SpotifyApiError } from './webApi';
 import { createSpotifyFake, sampleAccount } from './testing/spotifyFake';
 import { expiresAt } from './tokenClient';
 
@@ -226,5 +232,140 @@ describe('session checks and refresh', () => {
     await expect(getUserSession()).resolves.toBeNull();
     await expect(isUserConnected()).resolves.toBe(false);
     await expect(isUserSessionActive()).resolves.toBe(false);
+  });
+});
+
+describe('a token Spotify refuses before it expires', () => {
+  const refreshRequests = () =>
+    spotify.tokenRequests().filter((r) => r.form?.grant_type === 'refresh_token');
+  const refuseRenewal = () => {
+    spotify.control.answer = (url) =>
+      url.endsWith('/api/token')
+        ? fetchAnswer(400, { error: 'invalid_grant', error_description: 'Refresh token revoked' })
+        : undefined;
+  };
+  let ended: jest.Mock;
+  let stopListening: () => void;
+  beforeEach(() => {
+    ended = jest.fn();
+    stopListening = onSessionEnded(ended);
+  });
+  afterEach(() => stopListening());
+
+  it('renews the session once and reads the playlists again', async () => {
+    await signIn();
+    const before = await getUserSession();
+    // Still valid by its stored expiry; only Spotify has stopped taking it.
+    spotify.expireAccessTokens();
+
+    await expect(getAllPlaylists()).resolves.toHaveLength(25);
+    expect(refreshRequests()).toHaveLength(1);
+    expect((await getUserSession())?.access_token).not.toBe(before?.access_token);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  it('signs the user out and tells the listeners when the renewal is refused', async () => {
+    await signIn();
+    spotify.expireAccessTokens();
+    refuseRenewal();
+
+    await expect(getAllPlaylists()).rejects.toBeInstanceOf(SessionEndedError);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(credentials.items.has(SESSION_KEY)).toBe(false);
+    expect(userStore.items.has(USER_KEY)).toBe(false);
+    expect(refreshRequests()).toHaveLength(1);
+  });
+
+  it('answers the second refusal instead of renewing again', async () => {
+    await signIn();
+    const before = pageRequests().length;
+    spotify.control.answer = (url) =>
+      url.includes('/v1/me/playlists')
+        ? fetchAnswer(401, { error: { status: 401, message: 'Invalid access token' } })
+        : undefined;
+
+    const failure = await getAllPlaylists().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(SpotifyApiError);
+    expect((failure as SpotifyApiError).status).toBe(401);
+    expect(pageRequests().length - before).toBe(2);
+    expect(refreshRequests()).toHaveLength(1);
+    // A renewed session that Spotify still refuses is kept; the next sign-in check decides.
+    expect(ended).not.toHaveBeenCalled();
+    expect(await isUserConnected()).toBe(true);
+  });
+
+  it('keeps the account when the renewal cannot reach Spotify', async () => {
+    await signIn();
+    spotify.expireAccessTokens();
+    const online = global.fetch;
+    global.fetch = async (input, init) => {
+      if (String(input).endsWith('/api/token')) throw new TypeError('Network request failed');
+      return online(input, init);
+    };
+
+    await expect(getAllPlaylists()).rejects.toMatchObject({ status: 401 });
+    expect(ended).not.toHaveBeenCalled();
+    expect(await isUserConnected()).toBe(true);
+    expect(await getUserDetails()).not.toBeNull();
+  });
+
+  it('renews for the profile read of a new sign-in too', async () => {
+    let refusedOnce = false;
+    spotify.control.answer = (url) => {
+      if (!url.endsWith('/v1/me') || refusedOnce) return undefined;
+      refusedOnce = true;
+      return fetchAnswer(401, { error: { status: 401, message: 'Invalid access token' } });
+    };
+    await expect(signIn()).resolves.toMatchObject({ id: 'ada' });
+    expect(refreshRequests()).toHaveLength(1);
+  });
+});
+
+describe('paging', () => {
+  const page = (offset: number) =>
+    `http://127.0.0.1:8787/spotify-api/v1/me/playlists?offset=${offset}&limit=10`;
+
+  it('stops at once when a next page names a page already read', async () => {
+    await signIn();
+    spotify.control.answer = (url) =>
+      url.includes('/v1/me/playlists')
+        ? fetchAnswer(200, { items: [], next: page(10) })
+        : undefined;
+    const before = pageRequests().length;
+    await expect(getAllPlaylists()).resolves.toEqual([]);
+    expect(pageRequests().slice(before)).toEqual([
+      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?limit=10',
+      page(10),
+    ]);
+  });
+
+  it(`stops after ${MAX_PAGES} pages that each name a new next`, async () => {
+    await signIn();
+    spotify.control.answer = (url) => {
+      if (!url.includes('/v1/me/playlists')) return undefined;
+      const offset = Number(new URL(url).searchParams.get('offset') ?? 0);
+      const item = { ...sampleAccount(1).library[0], id: `x${offset}` };
+      return fetchAnswer(200, { items: [item], next: page(offset + 10) });
+    };
+    const before = pageRequests().length;
+    await expect(getAllPlaylists()).resolves.toHaveLength(MAX_PAGES);
+    expect(pageRequests().length - before).toBe(MAX_PAGES);
+  });
+});
+
+describe('the first start of an install', () => {
+  it.each([
+    ['forgets a session the credential store kept from an earlier install', null, false],
+    ['keeps the session of this install', '2026-01-01T00:00:00.000Z', true],
+  ])('%s', async (_case, marker, kept) => {
+    await signIn();
+    if (marker) userStore.items.set(INSTALL_MARKER_KEY, marker);
+    else userStore.items.delete(INSTALL_MARKER_KEY);
+
+    await forgetSessionOfEarlierInstall();
+    expect(credentials.items.has(SESSION_KEY)).toBe(kept);
+    expect(userStore.items.has(INSTALL_MARKER_KEY)).toBe(true);
+    await forgetSessionOfEarlierInstall();
+    expect(credentials.items.has(SESSION_KEY)).toBe(kept);
   });
 });

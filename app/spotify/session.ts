@@ -4,7 +4,13 @@ import { keyValueStore } from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import { debugLog, failureReason } from '../services/debugLog';
 import { expiresAt, GrantRefusedError, refreshAccessToken } from './tokenClient';
-import { readAllPlaylists, readProfile, type Playlist, type SpotifyUser } from './webApi';
+import {
+  readAllPlaylists,
+  readProfile,
+  SpotifyApiError,
+  type Playlist,
+  type SpotifyUser,
+} from './webApi';
 
 export const SESSION_KEY = 'vellumix_session';
 export const USER_KEY = 'vellumix_user';
@@ -60,7 +66,19 @@ export async function isUserConnected(): Promise<boolean> {
   return (await getUserSession()) !== null;
 }
 
-let refreshing: Promise<boolean> | null = null;
+/** How a renewal ended: a new token, a refusal that no retry mends, or a failure that may pass. */
+type Renewal = 'renewed' | 'refused' | 'failed';
+
+let refreshing: Promise<Renewal> | null = null;
+
+/** Renews the session with its refresh token; overlapping calls share that one renewal. */
+function renewShared(session: SpotifySession): Promise<Renewal> {
+  if (!session.refresh_token) return Promise.resolve('refused');
+  refreshing ??= renew(session).finally(() => {
+    refreshing = null;
+  });
+  return refreshing;
+}
 
 /**
  * True when the stored session may be used now. An expired access token is first renewed
@@ -70,14 +88,10 @@ export async function isUserSessionActive(): Promise<boolean> {
   const session = await getUserSession();
   if (!session) return false;
   if (Date.parse(session.expires_at) > Date.now()) return true;
-  if (!session.refresh_token) return false;
-  refreshing ??= renew(session).finally(() => {
-    refreshing = null;
-  });
-  return refreshing;
+  return (await renewShared(session)) === 'renewed';
 }
 
-async function renew(session: SpotifySession & { refresh_token?: string }): Promise<boolean> {
+async function renew(session: SpotifySession): Promise<Renewal> {
   try {
     const answer = await refreshAccessToken(session.refresh_token as string);
     await storeSession({
@@ -86,21 +100,64 @@ async function renew(session: SpotifySession & { refresh_token?: string }): Prom
       // Spotify no longer sends a new refresh token every time; the old one stays valid then.
       refresh_token: answer.refresh_token ?? session.refresh_token,
     });
-    return true;
+    return 'renewed';
   } catch (error) {
     debugLog('error', failureReason(error));
-    if (error instanceof GrantRefusedError) {
-      // A renewal that overlapped this one may have stored a new session meanwhile, and its
-      // rotation is what made this token stale: that session stands.
-      const current = await getUserSession().catch(() => null);
-      if (current && current.refresh_token !== session.refresh_token) {
-        return Date.parse(current.expires_at) > Date.now();
-      }
-      // A refused refresh token never works again: the next check asks for a new sign-in.
-      const { refresh_token: _refused, ...rest } = session;
-      await storeSession(rest).catch(() => undefined);
+    if (!(error instanceof GrantRefusedError)) return 'failed';
+    // A renewal that overlapped this one may have stored a new session meanwhile, and its
+    // rotation is what made this token stale: that session stands.
+    const current = await getUserSession().catch(() => null);
+    if (current && current.refresh_token !== session.refresh_token) {
+      return Date.parse(current.expires_at) > Date.now() ? 'renewed' : 'failed';
     }
-    return false;
+    // A refused refresh token never works again: the next check asks for a new sign-in.
+    const { refresh_token: _refused, ...rest } = session;
+    await storeSession(rest).catch(() => undefined);
+    return 'refused';
+  }
+}
+
+/** The stored session was refused and cannot be renewed: the user must sign in again. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The Spotify session ended; a new sign-in is needed');
+    this.name = 'SessionEndedError';
+  }
+}
+
+const endListeners = new Set<() => void>();
+
+/** Calls `listener` whenever a refused session is forgotten. Answers the unsubscribe. */
+export function onSessionEnded(listener: () => void): () => void {
+  endListeners.add(listener);
+  return () => endListeners.delete(listener);
+}
+
+async function endSession(): Promise<never> {
+  await clearStoredAccount().catch(() => undefined);
+  endListeners.forEach((listener) => listener());
+  throw new SessionEndedError();
+}
+
+/**
+ * Runs a Web API read with the stored access token. When Spotify refuses a token that has
+ * not expired here (the user took the app's access back, Spotify cut the token short), the
+ * session is renewed once with the refresh token and the read tried once more; a second
+ * refusal is the answer, never a loop. A session that cannot be renewed is forgotten, and
+ * the read fails with SessionEndedError.
+ */
+async function withSession<T>(read: (accessToken: string) => Promise<T>): Promise<T> {
+  const session = await getUserSession();
+  if (!session) throw new Error('No Spotify session is stored');
+  try {
+    return await read(session.access_token);
+  } catch (error) {
+    if (!(error instanceof SpotifyApiError) || error.status !== 401) throw error;
+    const renewal = await renewShared(session);
+    if (renewal === 'failed') throw error;
+    const renewed = renewal === 'renewed' ? await getUserSession() : null;
+    if (!renewed) return endSession();
+    return read(renewed.access_token);
   }
 }
 
@@ -114,7 +171,7 @@ export async function saveSession(
   refresh_token?: string,
 ): Promise<SpotifyUser> {
   await storeSession({ access_token, expires_at, ...(refresh_token && { refresh_token }) });
-  const profile = await readProfile(access_token);
+  const profile = await withSession(readProfile);
   await storeUser(profile);
   const playlists = await getAllPlaylists();
   return { ...profile, playlists };
@@ -122,9 +179,7 @@ export async function saveSession(
 
 /** Every playlist of the signed-in user's library, in Spotify's order; also stored with the user. */
 export async function getAllPlaylists(): Promise<Playlist[]> {
-  const session = await getUserSession();
-  if (!session) throw new Error('No Spotify session is stored');
-  const playlists = await readAllPlaylists(session.access_token);
+  const playlists = await withSession(readAllPlaylists);
   await savePlaylists(playlists);
   return playlists;
 }
@@ -134,6 +189,24 @@ export async function savePlaylists(playlists: Playlist[]): Promise<void> {
   const user = await getUserDetails();
   if (!user) return;
   await storeUser({ ...user, playlists });
+}
+
+/** Set at the first start of an install; its absence tells a new install. */
+export const INSTALL_MARKER_KEY = 'vellumix_installed';
+
+/**
+ * On the first start after an install, forgets any session in the credential store: the
+ * iOS keychain keeps it through an uninstall, and a reinstalled app must start signed out.
+ * The key-value store is the app's own and goes with it, so its marker tells.
+ */
+export async function forgetSessionOfEarlierInstall(): Promise<void> {
+  try {
+    if ((await keyValueStore.getItem(INSTALL_MARKER_KEY)) !== null) return;
+    await secureStore.remove(SESSION_KEY);
+    await keyValueStore.setItem(INSTALL_MARKER_KEY, new Date().toISOString());
+  } catch (error) {
+    debugLog('error', failureReason(error));
+  }
 }
 
 /** Forgets the session and the user. */

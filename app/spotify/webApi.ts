@@ -80,6 +80,9 @@ export async function readProfile(accessToken: string): Promise<SpotifyProfile> 
   return parsed.data;
 }
 
+/** The most pages of playlists read: 1,000 playlists at Spotify's page size, and more. */
+export const MAX_PAGES = 100;
+
 /**
  * Reads every page of the user's playlists, one after another since each names the next.
  * Entries Spotify sends as null (playlists the app may not see) are dropped.
@@ -87,8 +90,15 @@ export async function readProfile(accessToken: string): Promise<SpotifyProfile> 
 export async function readAllPlaylists(accessToken: string): Promise<Playlist[]> {
   const playlists: Playlist[] = [];
   let address: string | null = `${SPOTIFY_API_URL}/v1/me/playlists?limit=10`;
+  // Pages a server names in a ring, or without end, must not hold the list up for ever.
+  const read = new Set<string>();
   try {
     while (address) {
+      if (read.has(address) || read.size >= MAX_PAGES) {
+        debugLog('error', `Playlist paging stopped after ${read.size} pages`);
+        break;
+      }
+      read.add(address);
       const parsed = pageSchema.safeParse(await readJson(address, accessToken));
       if (!parsed.success) throw new SpotifyApiError('Spotify sent an unreadable page', 200);
       for (const item of parsed.data.items ?? []) if (item) playlists.push(item);

@@ -11,7 +11,13 @@ import {
 
 import { getString } from '../platform/remoteSettings';
 import { CONFIG_AES_IV, CONFIG_AES_KEY } from '../services/settings';
-import { getAppConfig, InvalidAppConfigError, MAX_APP_CONFIG_BYTES } from './appConfig';
+import { START_GATE_MS } from '../services/http';
+import {
+  ATTEMPT_TIMEOUT_MS,
+  getAppConfig,
+  InvalidAppConfigError,
+  MAX_APP_CONFIG_BYTES,
+} from './appConfig';
 import { configClient } from './configClient';
 
 jest.mock('../platform/remoteSettings', () => ({ getString: jest.fn() }));
@@ -85,5 +91,33 @@ describe('getAppConfig', () => {
     configClient.defaults.adapter = serve(200, encrypt(plainDocument));
     await expect(getAppConfig()).rejects.toThrow('Invalid api_settings');
     expect(seen).toHaveLength(0);
+  });
+
+  it('gives up on a service that never finishes its answer within the gate', async () => {
+    jest.useFakeTimers();
+    try {
+      // As axios does: the time limit ends a request whose body never completes.
+      configClient.defaults.adapter = (config) => {
+        seen.push(config);
+        return new Promise((_resolve, reject) =>
+          setTimeout(
+            () => reject(new AxiosError('timeout exceeded', 'ECONNABORTED', config)),
+            config.timeout,
+          ),
+        );
+      };
+      const started = Date.now();
+      const failure = getAppConfig().catch((error: unknown) => error);
+      await jest.advanceTimersByTimeAsync(START_GATE_MS);
+
+      await expect(failure).resolves.toMatchObject({ code: 'ECONNABORTED' });
+      expect(Date.now() - started).toBeLessThanOrEqual(START_GATE_MS);
+      expect(seen.map((config) => config.timeout)).toEqual([
+        ATTEMPT_TIMEOUT_MS,
+        ATTEMPT_TIMEOUT_MS,
+      ]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

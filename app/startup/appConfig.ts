@@ -11,8 +11,8 @@ export const MAX_APP_CONFIG_BYTES = 5 * 1024 * 1024;
 
 export { InvalidAppConfigError } from './appConfigSchema';
 
-/** The longest one attempt may take, so that a retry still fits in the gate's time. */
-export const ATTEMPT_TIMEOUT_MS = 12_000;
+/** The longest one attempt may take, so that a whole second attempt fits in the gate's time. */
+export const ATTEMPT_TIMEOUT_MS = 8_000;
 /** The pause before trying again. */
 export const RETRY_DELAY_MS = 1_000;
 const ATTEMPTS = 3;

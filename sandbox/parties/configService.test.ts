@@ -107,3 +107,24 @@ describe('faults', () => {
     expect((await app.request('/remote-settings')).statusCode).toBe(200);
   });
 });
+
+describe('PUT /__sandbox/config-document', () => {
+  const change = (payload: unknown) =>
+    app.request({ method: 'PUT', url: '/__sandbox/config-document', payload: payload as object });
+
+  it('answers the changed members from both instances until the next reset', async () => {
+    const textures = [{ url: 'http://outside.test/bad.png' }];
+    expect((await change({ textures })).statusCode).toBe(200);
+    for (const instance of ['config', 'config-alt']) {
+      const text = opensslDecrypt((await app.request(`/${instance}/api/v7`)).body).text;
+      expect(JSON.parse(text)).toEqual({ ...(plainDocument as object), textures });
+    }
+    await app.reset();
+    const text = opensslDecrypt((await app.request('/config/api/v7')).body).text;
+    expect(JSON.parse(text)).toEqual(plainDocument);
+  });
+
+  it.each([[['a list']], [{ unknown_member: 1 }]])('refuses %j', async (payload) => {
+    expect((await change(payload)).statusCode).toBe(400);
+  });
+});

@@ -7,8 +7,32 @@ export type ConfigInstance = 'config' | 'config-alt';
 
 const NOT_JSON = '<!doctype html><html><body>Bad gateway</body></html>';
 
-function documentText(publicUrl: string, withoutThemes: boolean): string {
-  const document: Partial<AppConfig> = buildAppConfig(publicUrl);
+/**
+ * Members a test put in place of the built document's, such as a list with one bad item;
+ * both instances answer the same document.
+ */
+export class ConfigDocumentState {
+  private changes: Record<string, unknown> = {};
+
+  change(members: Readonly<Record<string, unknown>>): void {
+    this.changes = { ...this.changes, ...members };
+  }
+
+  document(publicUrl: string): Record<string, unknown> {
+    return { ...buildAppConfig(publicUrl), ...this.changes };
+  }
+
+  reset(): void {
+    this.changes = {};
+  }
+}
+
+function documentText(
+  documents: ConfigDocumentState,
+  publicUrl: string,
+  withoutThemes: boolean,
+): string {
+  const document: Partial<AppConfig> = documents.document(publicUrl);
   if (withoutThemes) delete document.themes;
   return JSON.stringify(document);
 }
@@ -17,7 +41,10 @@ function documentText(publicUrl: string, withoutThemes: boolean): string {
  * Both instances form one party: faults and the request log are shared, and each entry names
  * the instance it reached, which is what a test moving the endpoint wants to see.
  */
-export function configServiceParty(instance: ConfigInstance): SandboxParty {
+export function configServiceParty(
+  instance: ConfigInstance,
+  documents: ConfigDocumentState,
+): SandboxParty {
   return {
     name: 'config',
     prefix: `/${instance}`,
@@ -42,7 +69,7 @@ export function configServiceParty(instance: ConfigInstance): SandboxParty {
         const plainText =
           fault?.fault === 'not-json'
             ? NOT_JSON
-            : documentText(publicUrl(), fault?.fault === 'missing-themes');
+            : documentText(documents, publicUrl(), fault?.fault === 'missing-themes');
         return reply.send(encryptConfig(plainText, cipher.keyHex, cipher.ivHex));
       });
     },

@@ -2,6 +2,7 @@ import { buildAppConfig } from '../appConfig';
 import { type SpotifyAuth, parseSettings } from '../spotify/auth';
 import type { Fault, FaultKind } from '../state';
 import type { AnalyticsState } from './analytics';
+import type { ConfigDocumentState } from './configService';
 import type { SandboxParty } from './party';
 import type { RemoteSettingsState } from './remoteSettings';
 
@@ -14,6 +15,7 @@ interface ControlTargets {
   remoteSettings: RemoteSettingsState;
   analytics: AnalyticsState;
   spotifyAuth: SpotifyAuth;
+  configDocument: ConfigDocumentState;
 }
 
 interface FaultTarget {
@@ -31,6 +33,7 @@ export function controlParty({
   remoteSettings,
   analytics,
   spotifyAuth,
+  configDocument,
 }: ControlTargets): SandboxParty {
   const faultsByParty = new Map<string, FaultTarget>();
   for (const party of parties) {
@@ -138,7 +141,20 @@ export function controlParty({
         return remoteSettings.values(publicUrl());
       });
 
-      app.get('/config-document', async () => buildAppConfig(publicUrl()));
+      app.get('/config-document', async () => configDocument.document(publicUrl()));
+
+      // Puts members in place of the built document's, until the next reset.
+      app.put('/config-document', async (request, reply) => {
+        const body = request.body;
+        const known = Object.keys(buildAppConfig(publicUrl()));
+        if (!isObject(body) || !Object.keys(body).every((key) => known.includes(key))) {
+          return reply
+            .code(400)
+            .send({ error: `body must be an object of members among: ${known.join(', ')}` });
+        }
+        configDocument.change(body);
+        return configDocument.document(publicUrl());
+      });
     },
   };
 }

@@ -111,9 +111,14 @@ it('stalls after its headers, or answers more than any JSON the app reads, when 
     payload: { party: 'remote-settings', fault: 'stall-after-headers', delayMs: 150 },
   });
   const started = Date.now();
-  const stalled = await app.request('/remote-settings');
+  const stalled = await app.request({
+    url: '/remote-settings',
+    headers: { origin: 'http://127.0.0.1:8081' },
+  });
   expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   expect(stalled.statusCode).toBe(200);
+  // A browser takes the stalled answer only with its CORS headers.
+  expect(stalled.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
   expect(stalled.body.trim()).toBe('');
 
   await app.request({

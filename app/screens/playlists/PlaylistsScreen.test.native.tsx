@@ -1,10 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthContext, type AuthContextValue } from '../../navigation/AuthContext';
+import {
+  SessionContext,
+  type SessionContextValue,
+  getAllPlaylists,
+  type SpotifyUser,
+} from '../../spotify';
 import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
-import { fakeAuth } from '../../navigation/testing/authContext';
+import { fakeSession } from '../../spotify/testing/session';
 import { logPlaylistSelect } from '../../services/analytics';
-import { getAllPlaylists, type SpotifyUser } from '../../spotify';
 import { sampleAccount } from '../../spotify/testing/spotifyFake';
 import { PlaylistsScreen } from './index';
 
@@ -13,14 +17,17 @@ jest.mock('../../services/analytics', () => ({
   logPlaylistsOpen: jest.fn(),
   logPlaylistSelect: jest.fn(),
 }));
-jest.mock('../../spotify', () => ({ getAllPlaylists: jest.fn() }));
+jest.mock('../../spotify', () => ({
+  ...jest.requireActual('../../spotify'),
+  getAllPlaylists: jest.fn(),
+}));
 
 const { profile, library } = sampleAccount(3, 2);
 const user: SpotifyUser = { ...profile, playlists: library };
 
 function renderScreen(
   params: { target?: 'result' | 'promote' } | undefined,
-  auth: Partial<AuthContextValue> = {},
+  auth: Partial<SessionContextValue> = {},
 ) {
   let headerRight: (() => React.ReactNode) | undefined;
   const listeners: Record<string, () => void> = {};
@@ -35,15 +42,15 @@ function renderScreen(
       headerRight = options.headerRight;
     }),
   };
-  const value = fakeAuth({ userDetails: user, ...auth });
+  const value = fakeSession({ userDetails: user, ...auth });
   const props = {
     navigation,
     route: { key: 'my_playlists', name: 'my_playlists', params },
   } as unknown as Parameters<typeof PlaylistsScreen>[0];
   const view = render(
-    <AuthContext.Provider value={value}>
+    <SessionContext.Provider value={value}>
       <PlaylistsScreen {...props} />
-    </AuthContext.Provider>,
+    </SessionContext.Provider>,
   );
   const pressRefresh = () => {
     render(<>{headerRight?.()}</>);

@@ -3,11 +3,10 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Icon } from '../../components/elements';
-import { useAuth } from '../../navigation/AuthContext';
 import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
 import { EDITOR_STACK_ROUTES, type DrawerParamList } from '../../navigation/routes';
 import { logPlaylistSelect, logPlaylistsOpen } from '../../services/analytics';
-import { getAllPlaylists, type Playlist } from '../../spotify';
+import { getAllPlaylists, SessionEndedError, type Playlist, useSession } from '../../spotify';
 import { ownedPlaylists } from './ownedPlaylists';
 import { PlaylistsView } from './PlaylistsView';
 
@@ -15,7 +14,7 @@ type Props = DrawerScreenProps<DrawerParamList, 'my_playlists'>;
 
 /** The user's own playlists: opened in Spotify, or handed back to the screen that asked. */
 export function PlaylistsScreen({ navigation, route }: Props) {
-  const { userDetails, setUserDetails, activeSession, authLogin } = useAuth();
+  const { userDetails, setUserDetails, activeSession, authLogin } = useSession();
   const target = route.params?.target;
   const playlists = useMemo(() => ownedPlaylists(userDetails), [userDetails]);
 
@@ -39,7 +38,9 @@ export function PlaylistsScreen({ navigation, route }: Props) {
       try {
         const fresh = await getAllPlaylists();
         if (userDetails) setUserDetails({ ...userDetails, playlists: fresh });
-      } catch {
+      } catch (error) {
+        // A session Spotify ended has signed the user out already, and said so.
+        if (error instanceof SessionEndedError) return;
         await authLogin();
       }
     };

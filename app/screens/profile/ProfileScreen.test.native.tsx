@@ -1,12 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { AuthContext, type AuthContextValue } from '../../navigation/AuthContext';
-import { fakeAuth } from '../../navigation/testing/authContext';
+import { SessionContext, type SessionContextValue, type SpotifyUser } from '../../spotify';
+import { fakeSession } from '../../spotify/testing/session';
 import { showAlert } from '../../platform/alert';
 import * as links from '../../platform/links';
 import type { createLinksFake } from '../../platform/testing/links';
 import { logLogout, logOpenProfile } from '../../services/analytics';
-import type { SpotifyUser } from '../../spotify';
 import { sampleAccount } from '../../spotify/testing/spotifyFake';
 import { ProfileScreen } from './index';
 
@@ -33,17 +32,17 @@ const grace: SpotifyUser = {
 
 beforeEach(() => linksFake.reset());
 
-function renderScreen(auth: Partial<AuthContextValue> = {}) {
+function renderScreen(auth: Partial<SessionContextValue> = {}) {
   const navigation = { navigate: jest.fn() };
-  const value = fakeAuth({ userDetails: ada, ...auth });
+  const value = fakeSession({ userDetails: ada, ...auth });
   const props = {
     navigation,
     route: { key: 'profile', name: 'profile' },
   } as unknown as Parameters<typeof ProfileScreen>[0];
   const view = render(
-    <AuthContext.Provider value={value}>
+    <SessionContext.Provider value={value}>
       <ProfileScreen {...props} />
-    </AuthContext.Provider>,
+    </SessionContext.Provider>,
   );
   return { navigation, value, view, props };
 }
@@ -88,9 +87,9 @@ describe('ProfileScreen', () => {
   it('keeps the values it was created with when the record changes', () => {
     const { view, props, value } = renderScreen();
     view.rerender(
-      <AuthContext.Provider value={{ ...value, userDetails: grace }}>
+      <SessionContext.Provider value={{ ...value, userDetails: grace }}>
         <ProfileScreen {...props} />
-      </AuthContext.Provider>,
+      </SessionContext.Provider>,
     );
     expect(screen.getByRole('header', { name: 'Ada Lovelace' })).toBeOnTheScreen();
     expect(screen.getByLabelText('Followers: 128')).toBeOnTheScreen();

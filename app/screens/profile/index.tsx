@@ -1,7 +1,7 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useSession } from '../../spotify';
 import { useEffect, useState } from 'react';
 
-import { useAuth } from '../../navigation/AuthContext';
 import { openLink } from '../../navigation/linkHelpers';
 import type { DrawerParamList } from '../../navigation/routes';
 import { logLogout, logOpenProfile } from '../../services/analytics';
@@ -12,7 +12,7 @@ type Props = DrawerScreenProps<DrawerParamList, 'profile'>;
 
 /** The signed-in user's Spotify profile, a link to it in Spotify, and sign-out. */
 export function ProfileScreen({ navigation }: Props) {
-  const { logged, userDetails, authLogout } = useAuth();
+  const { logged, userDetails, authLogout } = useSession();
   // Read once: the screen shows the record as it was when the screen was created.
   const [details] = useState(() => profileDetails(logged ? userDetails : null));
 

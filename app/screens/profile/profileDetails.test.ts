@@ -34,4 +34,12 @@ describe('profileDetails', () => {
       profileDetails({ id: 'x', display_name: null, followers: { total: 7 }, images: null }),
     ).toEqual({ ...ANONYMOUS_PROFILE, followerCount: 7 });
   });
+
+  it.each(['intent://x#Intent;scheme=evil;end', 'javascript:alert(1)', 'spotify:user:ada'])(
+    'drops a profile link that is not a web address: %s',
+    (link) => {
+      const details = profileDetails({ ...profile, external_urls: { spotify: link } });
+      expect(details.profileLink).toBe(ANONYMOUS_PROFILE.profileLink);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { isAllowedRemoteUrl } from '../../services/urls';
 import type { SpotifyUser } from '../../spotify';
 
 export interface ProfileDetails {
@@ -28,6 +29,12 @@ export function largestPicture(images: readonly Picture[] | null | undefined): P
   return best;
 }
 
+function safeProfileLink(address: string | undefined): string {
+  return address !== undefined && isAllowedRemoteUrl(address)
+    ? address
+    : ANONYMOUS_PROFILE.profileLink;
+}
+
 /**
  * What the profile shows of a user record. Each member stands on its own: one that the record
  * lacks keeps the anonymous value without holding back the others.
@@ -36,7 +43,8 @@ export function profileDetails(user: SpotifyUser | null | undefined): ProfileDet
   if (!user) return ANONYMOUS_PROFILE;
   return {
     displayName: user.display_name ?? ANONYMOUS_PROFILE.displayName,
-    profileLink: user.external_urls?.spotify ?? ANONYMOUS_PROFILE.profileLink,
+    // Opened as it stands when pressed: only a web address of Spotify's is taken.
+    profileLink: safeProfileLink(user.external_urls?.spotify),
     pictureUrl: largestPicture(user.images)?.url,
     playlistCount: user.playlists?.length ?? ANONYMOUS_PROFILE.playlistCount,
     followerCount: user.followers?.total ?? ANONYMOUS_PROFILE.followerCount,

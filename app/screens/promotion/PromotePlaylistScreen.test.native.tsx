@@ -2,11 +2,10 @@ import { fetchAnswer } from '../../services/testing/fetchAnswer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSnackbarStore } from '../../components/elements/Snackbar';
-import { AuthContext, type AuthContextValue } from '../../navigation/AuthContext';
+import { SessionContext, type SessionContextValue, type Playlist } from '../../spotify';
 import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
-import { fakeAuth } from '../../navigation/testing/authContext';
+import { fakeSession } from '../../spotify/testing/session';
 import { WEBSITE_URL } from '../../services/settings';
-import type { Playlist } from '../../spotify';
 import { toCommunityPlaylists } from './communityPlaylists';
 import { PromotePlaylistScreen } from './index';
 
@@ -28,18 +27,18 @@ const BACKEND = { old: record('Oldest', 1), mid: record('Middle', 5), new: recor
 const fetchMock = jest.fn();
 const reply = (status: number, body?: unknown) => fetchAnswer(status, body ?? '<');
 
-function renderScreen(auth: Partial<AuthContextValue> = { logged: true }) {
+function renderScreen(auth: Partial<SessionContextValue> = { logged: true }) {
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
-  const value = fakeAuth(auth);
+  const value = fakeSession(auth);
   const screenFor = (playlist?: Playlist) => (
-    <AuthContext.Provider value={value}>
+    <SessionContext.Provider value={value}>
       <PromotePlaylistScreen
         {...({
           navigation,
           route: { key: 'promote', name: 'promote', params: playlist && { playlist } },
         } as unknown as Parameters<typeof PromotePlaylistScreen>[0])}
       />
-    </AuthContext.Provider>
+    </SessionContext.Provider>
   );
   const view = render(screenFor());
   return { navigation, value, pick: (p: Playlist) => view.rerender(screenFor(p)) };

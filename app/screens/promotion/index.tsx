@@ -1,9 +1,9 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
+import { useSession } from '../../spotify';
 import { useEffect, useState } from 'react';
 
 import { colors } from '../../components/elements';
 import { showSnackbar, SNACKBAR_LONG } from '../../components/elements/Snackbar';
-import { useAuth } from '../../navigation/AuthContext';
 import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
 import type { DrawerParamList } from '../../navigation/routes';
 import { logPromotionItemSelect, logPromotionOpen } from '../../services/analytics';
@@ -28,7 +28,7 @@ const notify = (text: string) =>
 
 /** The community list of promoted playlists, and the way to add one's own. */
 export function PromotePlaylistScreen({ route, navigation }: Props) {
-  const { logged, authLogin } = useAuth();
+  const { logged, authLogin } = useSession();
   const [playlists, setPlaylists] = useState<CommunityPlaylist[]>([]);
   const picked = route.params?.playlist;
 

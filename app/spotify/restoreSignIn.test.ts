@@ -1,8 +1,12 @@
-import { getUserDetails, isUserConnected } from '../spotify';
-import { sampleAccount } from '../spotify/testing/spotifyFake';
 import { restoreSignIn } from './restoreSignIn';
+import { getUserDetails, isUserConnected } from './session';
+import { sampleAccount } from './testing/spotifyFake';
 
-jest.mock('../spotify', () => ({ getUserDetails: jest.fn(), isUserConnected: jest.fn() }));
+jest.mock('./session', () => ({
+  getUserDetails: jest.fn(),
+  isUserConnected: jest.fn(),
+  forgetSessionOfEarlierInstall: jest.fn(async () => undefined),
+}));
 
 const { profile } = sampleAccount(1);
 
