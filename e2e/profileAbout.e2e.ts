@@ -91,22 +91,18 @@ test('the about page shows its entries and the version, and opens each address',
     await popup.close();
   }
 
-  // A browser hands "mailto:" to the mail program, which no test sees; the app's own log
-  // line names the address it opened. The version row, tapped first, must add no line.
+  // A browser hands "mailto:" to the mail program, which no test sees; the page's request
+  // to go there is what the browser reports. The version row, tapped first, asks for nothing.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.enable');
+  const requested: string[] = [];
+  cdp.on('Page.frameRequestedNavigation', ({ url }) => requested.push(url));
   await page.getByText(version).click();
   await page.getByText('Contact us').click();
-  const opened = () =>
-    consoleMessages.map((message) => message.text()).filter((text) => text.startsWith('url '));
-  await expect
-    .poll(opened)
-    .toEqual([
-      `url ${PLAY_STORE_PAGE}`,
-      `url ${PRIVACY_PAGE}`,
-      `url ${TERMS_PAGE}`,
-      'url mailto:support@vellumix.app',
-    ]);
+  await expect.poll(() => requested).toEqual(['mailto:support@vellumix.app']);
   await expect(page.getByText(version)).toBeVisible();
   await expect
     .poll(async () => (await sandbox.events()).map((event) => event.name))
     .toContain('about_open');
+  expect(unexpectedConsole(consoleMessages)).toEqual([]);
 });
