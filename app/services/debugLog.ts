@@ -5,7 +5,8 @@
  * addresses opened, the words searched or the playlists named are the user's own.
  */
 export function debugLog(message: string, ...details: unknown[]): void {
-  if (__DEV__) console.log(message, ...details);
+  // Developer scripts run app modules in plain Node, where no bundler defines __DEV__.
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(message, ...details);
 }
 
 /** The reason a failure gives, as one line of text for the log. */
