@@ -124,3 +124,47 @@ test('Download as JPEG saves the full-quality capture', async ({ page }) => {
   const { size } = await import('node:fs').then((fs) => fs.promises.stat(file));
   expect(size).toBe(capture);
 });
+
+/** The picture the playlist now shows in the web player, as its bytes. */
+async function playlistPicture(page: Page, playlistId: string) {
+  const player = await page.context().newPage();
+  await player.goto(`http://127.0.0.1:8787/spotify-player/playlist/${playlistId}`);
+  const src = await player.locator('img.cover').getAttribute('src');
+  const picture = await (await player.request.get(new URL(src!, player.url()).href)).body();
+  await player.close();
+  return picture;
+}
+
+for (const deviceScaleFactor of [2, 3]) {
+  test.describe(`on a ${deviceScaleFactor}× screen`, () => {
+    test.use({ deviceScaleFactor });
+
+    test('the cover Spotify receives is 800 × 800', async ({ page }) => {
+      await openResult(page);
+      await page.getByText('Update on Spotify').click();
+      await page.getByText(target.name, { exact: true }).click();
+      await expect(page.getByText('Cover updated!')).toBeVisible();
+
+      const meta = await sharp(await playlistPicture(page, target.id)).metadata();
+      expect(meta).toMatchObject({ format: 'jpeg', width: 800, height: 800 });
+    });
+  });
+}
+
+test('the result shows the cover at list sizes on dark and light, and warns of small text', async ({
+  page,
+}) => {
+  await openResult(page, { signIn: false });
+  for (const shade of ['dark', 'light']) {
+    for (const side of [64, 160]) {
+      const preview = page.getByTestId(`result.preview.${shade}.${side}`);
+      await expect(preview).toBeVisible();
+      const box = (await preview.boundingBox())!;
+      expect([Math.round(box.width), Math.round(box.height)]).toEqual([side, side]);
+    }
+  }
+  // "This is" at 20 pt on the cover is about 4 px tall in a 64 px list picture.
+  await expect(page.getByText('Some text may be hard to read in lists')).toBeVisible();
+  await expect(page.getByTestId('result.size')).toHaveText(/^800 × 800 · \d+ KB of 256 KB$/);
+  await page.screenshot({ path: 'test-results/result-screen.png' });
+});

@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHeaderHeight } from '@react-navigation/elements';
 
@@ -10,10 +10,11 @@ import type { EditorStackParamList } from '../navigation/routes';
 import { captureJpeg } from '../platform/capture';
 import { addKeyCommandListener } from '../platform/keyCommands';
 import { dismiss as dismissKeyboard } from '../platform/keyboard';
+import { MAX_IMAGE_WIDTH } from '../services/constants';
 import { debugLog, failureReason } from '../services/debugLog';
 import type { AppConfig } from '../startup/appConfigSchema';
 import { redo, undo } from './actions';
-import { Cover } from './canvas/Cover';
+import { Cover, coverSideFor } from './canvas/Cover';
 import { useKeyboardListener } from './canvas/useKeyboardListener';
 import { fitToConfig, snapshot } from './document';
 import { EditorConfigContext } from './EditorConfigContext';
@@ -83,6 +84,9 @@ function useHistoryKeys() {
 function EditorContent({ navigation, route, restored }: Props & { restored: RestoredDesign }) {
   const appConfig = route.params.appConfig;
   const viewShotRef = useRef<View>(null);
+  const { width } = useWindowDimensions();
+  // Taken once: elements are placed in these units and must not move when the window does.
+  const [coverSide] = useState(() => coverSideFor(width));
   useOpeningDesign(appConfig, restored);
   useHistoryKeys();
   const isProgressShowing = useAppUIStore((state) => state.isProgressShowing);
@@ -95,8 +99,8 @@ function EditorContent({ navigation, route, restored }: Props & { restored: Rest
       // What the capture shows, kept with it for "My covers".
       const document = snapshot();
       setTimeout(() => {
-        captureJpeg(viewShotRef).then(
-          (localImageUri) => navigation.navigate('result', { localImageUri, document }),
+        captureJpeg(viewShotRef, MAX_IMAGE_WIDTH).then(
+          (localImageUri) => navigation.navigate('result', { localImageUri, document, coverSide }),
           (error: unknown) => debugLog('error', failureReason(error)),
         );
       }, CAPTURE_DELAY_MS);
@@ -109,7 +113,7 @@ function EditorContent({ navigation, route, restored }: Props & { restored: Rest
         </View>
       ),
     });
-  }, [navigation]);
+  }, [navigation, coverSide]);
 
   return (
     <AppBackground>
@@ -123,7 +127,7 @@ function EditorContent({ navigation, route, restored }: Props & { restored: Rest
             <View style={local.fill}>
               {keyboardShowing ? <View style={local.dim} pointerEvents="none" /> : null}
               <View style={local.coverArea}>
-                <Cover viewShotRef={viewShotRef} />
+                <Cover viewShotRef={viewShotRef} side={coverSide} />
               </View>
               <View style={local.options}>
                 <BottomEditorOptions />

@@ -35,61 +35,177 @@ beforeEach(() => {
   global.fetch = fetchMock as unknown as typeof fetch;
 });
 
-/** Each resize writes a file whose base64 text is as long as `lengths` says, in turn. */
-function resizesTo(...lengths: number[]) {
-  let call = 0;
-  jest.mocked(resizeJpeg).mockImplementation(async () => {
-    const n = call++;
-    return { uri: `file:///cache/resized-${n}.jpg`, size: Math.floor((lengths[n]! * 3) / 4) };
-  });
-  jest
-    .mocked(readBase64)
-    .mockImplementation(async (uri) => 'A'.repeat(lengths[Number(/(\d+)\.jpg$/.exec(uri)![1])]!));
+const LIMIT = 256_000;
+
+// Payloads measured on 800 × 800 encodings, by quality: a noisy picture and a grainy texture.
+// Between two measures the payload is taken as growing evenly in its logarithm.
+const MEASURED = {
+  noise: [
+    [10, 28468],
+    [20, 72656],
+    [30, 118372],
+    [40, 161696],
+    [50, 201092],
+    [60, 242900],
+    [70, 304560],
+    [75, 343224],
+    [80, 398284],
+    [85, 466716],
+    [88, 521356],
+    [90, 561976],
+    [92, 607492],
+  ],
+  grain: [
+    [10, 23416],
+    [20, 35560],
+    [30, 44872],
+    [40, 51880],
+    [50, 59552],
+    [60, 67148],
+    [70, 78332],
+    [75, 85024],
+    [80, 95220],
+    [85, 109376],
+    [88, 122268],
+    [90, 133076],
+    [92, 143652],
+  ],
+} as const;
+
+/** A picture whose payload at 92 is `share` of the limit, on a measured curve. */
+function picture(curve: keyof typeof MEASURED, share: number) {
+  const points = MEASURED[curve];
+  const scale = (share * LIMIT) / points[points.length - 1]![1];
+  return (quality: number) => {
+    const upper = points.findIndex(([q]) => q >= quality);
+    const [q1, p1] = points[Math.max(0, upper - 1)]!;
+    const [q2, p2] = points[Math.max(0, upper)]!;
+    const t = q2 === q1 ? 0 : (quality - q1) / (q2 - q1);
+    return Math.round(scale * Math.exp(Math.log(p1) + t * (Math.log(p2) - Math.log(p1))));
+  };
+}
+
+/** Each resize writes a file whose payload `payloadAt` gives for the quality asked. */
+function encodesAs(payloadAt: (quality: number) => number) {
+  jest.mocked(resizeJpeg).mockImplementation(async (_path, { quality }) => ({
+    uri: `file:///cache/resized-${quality}.jpg`,
+    size: Math.floor((payloadAt(quality) * 3) / 4),
+    width: 800,
+    height: 800,
+  }));
 }
 
 const qualities = () => jest.mocked(resizeJpeg).mock.calls.map(([, options]) => options.quality);
 
+describe('nextQuality', () => {
+  const pass = (quality: number, share: number) => ({ quality, payload: share * LIMIT });
+
+  it('goes down a little, not up, for a capture 3 % over the limit', () => {
+    const next = nextQuality([pass(92, 1.03)])!;
+    expect(next).toBeLessThan(92);
+    expect(next).toBeGreaterThanOrEqual(88);
+  });
+
+  it.each([
+    ['fits at the first quality', [pass(92, 0.5)], null],
+    ['landed in the band after shrinking', [pass(92, 1.2), pass(86, 0.9)], null],
+    ['no quality left between a fit and an overshoot', [pass(92, 1.2), pass(91, 0.6)], null],
+  ])('stops when the capture %s', (_case, passes, expected) => {
+    expect(nextQuality(passes)).toBe(expected);
+  });
+
+  it.each([
+    ['far over', [pass(92, 2.4)], 1, 91],
+    ['over again', [pass(92, 1.5), pass(60, 1.01)], 1, 59],
+    ['under the band after an overshoot', [pass(92, 1.3), pass(60, 0.5)], 61, 91],
+  ])('stays between the last fit and the last overshoot when %s', (_case, passes, low, high) => {
+    const next = nextQuality(passes)!;
+    expect(next).toBeGreaterThanOrEqual(low);
+    expect(next).toBeLessThanOrEqual(high);
+  });
+
+  it('never answers a quality above the last that overshot, however little it overshot', () => {
+    for (let share = 1.001; share < 3; share += 0.05) {
+      expect(nextQuality([pass(92, share)])).toBeLessThan(92);
+    }
+  });
+});
+
 describe('compressImageLocally', () => {
-  it('resizes once at 90 when the capture already fits, and logs attempt 0', async () => {
-    resizesTo(100_000);
-    await expect(compressImageLocally(CAPTURE)).resolves.toBe('file:///cache/resized-0.jpg');
+  it('encodes once at 92 when the capture already fits, and logs attempt 0', async () => {
+    encodesAs(() => 100_000);
+    await expect(compressImageLocally(CAPTURE)).resolves.toMatchObject({
+      uri: 'file:///cache/resized-92.jpg',
+      payload: 100_000,
+      width: 800,
+      height: 800,
+    });
     expect(resizeJpeg).toHaveBeenCalledWith(CAPTURE, {
       maxWidth: 800,
       maxHeight: 800,
-      quality: 90,
+      quality: 92,
     });
     expect(sent).toEqual([
       {
         name: 'compression_success',
-        params: { type: 'local', attemps: 0, quality: 90, size: 100_000 },
+        params: { type: 'local', attemps: 0, quality: 92, size: 100_000 },
       },
     ]);
   });
 
-  it('accepts exactly 256000 and otherwise retries from the capture with the computed quality', async () => {
-    resizesTo(512_000, 300_000, 256_000);
-    await expect(compressImageLocally(CAPTURE)).resolves.toBe('file:///cache/resized-2.jpg');
-    expect(qualities()).toEqual([90, 50, 85]);
-    expect(jest.mocked(resizeJpeg).mock.calls.every(([path]) => path === CAPTURE)).toBe(true);
+  it.each([
+    ['noise', 1.03],
+    ['noise', 1.3],
+    ['noise', 2.4],
+    ['noise', 4],
+    ['grain', 1.03],
+    ['grain', 1.6],
+    ['grain', 3],
+  ] as const)(
+    'lands a %s picture at %f of the limit within 85–100 % of it, from the capture each time',
+    async (curve, share) => {
+      encodesAs(picture(curve, share));
+      const { payload, passes } = await compressImageLocally(CAPTURE);
+      expect(payload).toBeLessThanOrEqual(LIMIT);
+      expect(payload).toBeGreaterThanOrEqual(0.85 * LIMIT);
+      expect(passes.length).toBeLessThanOrEqual(share < 1.5 ? 2 : 4);
+      expect(jest.mocked(resizeJpeg).mock.calls.every(([path]) => path === CAPTURE)).toBe(true);
+    },
+  );
+
+  it('takes the best fit when the passes run out before the band', async () => {
+    // A picture whose payload jumps across the band: 60 % below 70, 120 % from 70 up.
+    encodesAs((quality) => (quality < 70 ? 0.6 * LIMIT : 1.2 * LIMIT));
+    const { uri, payload, passes } = await compressImageLocally(CAPTURE);
+    expect(passes).toHaveLength(5);
+    const fits = passes.filter((p) => p.payload <= LIMIT).map((p) => p.quality);
+    expect(fits.length).toBeGreaterThan(0);
+    expect(uri).toBe(`file:///cache/resized-${Math.max(...fits)}.jpg`);
+    expect(payload).toBe(0.6 * LIMIT);
   });
 
-  it('fails with COMPRESSION after exactly five resizes, logging attempt 5 and the untried quality', async () => {
-    resizesTo(512_000, 512_000, 512_000, 512_000, 300_000);
+  it('fails with COMPRESSION after five passes that all overshoot, logging attempt 5', async () => {
+    encodesAs(() => 2 * LIMIT);
     await expect(compressImageLocally(CAPTURE)).rejects.toBe('COMPRESSION');
     expect(resizeJpeg).toHaveBeenCalledTimes(5);
     expect(sent).toEqual([
-      { name: 'compression_fail', params: { type: 'local', attemps: 5, quality: 85 } },
+      {
+        name: 'compression_fail',
+        params: { type: 'local', attemps: 5, quality: expect.any(Number) },
+      },
     ]);
+    expect(qualities()).toEqual([...qualities()].sort((a, b) => b - a));
   });
 
-  it('tries again when the resizer reports more than the limit though the text fits', async () => {
+  it('counts the payload as the base64 text of the file, padding included', async () => {
+    // 192 001 bytes are 256 004 characters of base64: over by a hair.
     jest
       .mocked(resizeJpeg)
-      .mockResolvedValueOnce({ uri: 'file:///a.jpg', size: 256_001 })
-      .mockResolvedValueOnce({ uri: 'file:///b.jpg', size: 1000 });
-    jest.mocked(readBase64).mockResolvedValue('A'.repeat(200_000));
-    await expect(compressImageLocally(CAPTURE)).resolves.toBe('file:///b.jpg');
-    expect(qualities()).toEqual([90, 128]);
+      .mockResolvedValueOnce({ uri: 'file:///a.jpg', size: 192_001, width: 800, height: 800 })
+      .mockResolvedValue({ uri: 'file:///b.jpg', size: 180_000, width: 800, height: 800 });
+    await expect(compressImageLocally(CAPTURE)).resolves.toMatchObject({ uri: 'file:///b.jpg' });
+    expect(qualities()[0]).toBe(92);
+    expect(qualities()[1]).toBeLessThan(92);
   });
 
   it('passes a resizer error through without logging', async () => {
@@ -97,14 +213,6 @@ describe('compressImageLocally', () => {
     jest.mocked(resizeJpeg).mockRejectedValue(broken);
     await expect(compressImageLocally(CAPTURE)).rejects.toBe(broken);
     expect(sent).toEqual([]);
-  });
-
-  it.each([
-    [512_000, 50],
-    [300_000, 85],
-    [256_001, 99],
-  ])('a measure of %i gives the next quality %i', (size, quality) => {
-    expect(nextQuality(size)).toBe(quality);
   });
 });
 
@@ -170,6 +278,14 @@ describe('uploadCoverToSpotifyPlaylist', () => {
       expect(fetchMock.mock.calls[0]![1]?.body).toBe('/9j/BBBB');
     },
   );
+
+  it('fails as the compression, sending nothing, when the image is over the limit', async () => {
+    jest.mocked(fetchBase64).mockResolvedValue({ status: 200, base64: 'A'.repeat(256_001) });
+    await expect(uploadCoverToSpotifyPlaylist('t', 'pl1', 'https://x.test/a.jpg')).rejects.toBe(
+      'COMPRESSION',
+    );
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
 
   it.each([
     [

@@ -4,13 +4,23 @@ import { fetchBase64, formFile, readBase64, resizeJpeg } from '../platform/image
 import { logCompressionFailure, logCompressionSuccess } from '../services/analytics';
 import { MAX_IMAGE_HEIGHT, MAX_IMAGE_SIZE, MAX_IMAGE_WIDTH } from '../services/constants';
 import { FailureCode } from '../services/failureCodes';
-import { fetchJson, fetchWithTimeout, UPLOAD_TIMEOUT_MS } from '../services/http';
-import { IMAGE_OPTIMIZER_URL, SPOTIFY_API_URL } from '../services/settings';
+import { fetchJson, UPLOAD_TIMEOUT_MS } from '../services/http';
+import { IMAGE_OPTIMIZER_URL } from '../services/settings';
+import { putPlaylistImage } from '../spotify/webApi';
 import { isAllowedRemoteUrl } from '../services/urls';
 
-const START_QUALITY = 90;
-const MAX_ATTEMPTS = 5;
+/** The first quality tried: past it, a JPEG grows much faster than it gains detail. */
+export const START_QUALITY = 92;
+const MAX_PASSES = 5;
 const ONLINE_QUALITY = 70;
+
+/** A cover that had to shrink aims here, high in the band it must land in. */
+const TARGET_SHARE = 0.93;
+/** Below this share of the limit, a shrunk cover lost more than it had to: try higher. */
+export const LOWEST_GOOD_SHARE = 0.85;
+/** How a JPEG's size follows its quantisation scale, before two passes tell this picture's. */
+const TYPICAL_SLOPE = 0.5;
+const SLOPE_GROWTH = 0.12;
 
 /**
  * The size Spotify measures: the length of the base64 text that is sent. Its 256 KB limit
@@ -20,40 +30,108 @@ export function payloadSize(base64: string): number {
   return base64.length;
 }
 
-/** The quality of the next try, from how far the last one overshot; deliberately unclamped. */
-export function nextQuality(measuredSize: number): number {
-  return Math.floor((MAX_IMAGE_SIZE * 100) / measuredSize);
+/** The length of the base64 text of a file of `bytes` bytes, padding included. */
+export const payloadOfBytes = (bytes: number) => 4 * Math.ceil(bytes / 3);
+
+/** One encoding of the capture: its quality, and the payload it came to. */
+export interface Pass {
+  quality: number;
+  payload: number;
+}
+
+// JPEG encoders scale their quantisation tables from the quality as libjpeg does; a file's
+// size follows that scale much more evenly than it follows the quality itself.
+const tableScale = (quality: number) =>
+  Math.max(1, quality < 50 ? 5000 / quality : 200 - 2 * quality);
+const qualityOfScale = (scale: number) => (scale >= 100 ? 5000 / scale : (200 - scale) / 2);
+
+/**
+ * The quality of the next pass, or null when the passes so far are the answer. The next size
+ * is predicted from where the measured ones lie on the quantisation scale, relative to the
+ * quality that made them: one pass gives a typical slope, two give this picture's own. The
+ * answer is never above a quality that overshot, nor at or below one that fitted.
+ */
+export function nextQuality(
+  passes: readonly Pass[],
+  limit: number = MAX_IMAGE_SIZE,
+): number | null {
+  const fitted = passes.filter((pass) => pass.payload <= limit);
+  const overshot = passes.filter((pass) => pass.payload > limit);
+  const best = fitted.reduce<Pass | null>((a, b) => (a && a.quality >= b.quality ? a : b), null);
+  // A capture that fits at the first quality has nothing to gain; a shrunk one is done once
+  // it has landed in the band.
+  if (best && (overshot.length === 0 || best.payload >= LOWEST_GOOD_SHARE * limit)) return null;
+  const ceiling = Math.min(100, ...overshot.map((pass) => pass.quality - 1));
+  const floor = best ? best.quality + 1 : 1;
+  if (ceiling < floor) return null;
+
+  const target = TARGET_SHARE * limit;
+  const distance = (pass: Pass) => Math.abs(Math.log(pass.payload / target));
+  const [near, other] = [...passes].sort((a, b) => distance(a) - distance(b));
+  const from = near as Pass;
+  // Detailed pictures lose size faster the lower they go, so a long way down is taken at a
+  // steeper slope than a short one.
+  let slope = TYPICAL_SLOPE + SLOPE_GROWTH * Math.max(0, Math.log(from.payload / target));
+  if (other && other.quality !== from.quality) {
+    const measured =
+      Math.log(from.payload / other.payload) /
+      Math.log(tableScale(other.quality) / tableScale(from.quality));
+    // Out of this range is noise in two close passes; a picture that barely answers the
+    // quality (the same payload twice) is taken at the gentlest slope, so the step is long.
+    slope = Number.isFinite(measured) ? Math.min(1.5, Math.max(0.2, measured)) : 0.2;
+  }
+  const scale = tableScale(from.quality) * (from.payload / target) ** (1 / slope);
+  const predicted = Math.floor(qualityOfScale(scale));
+  return Math.min(ceiling, Math.max(floor, predicted));
+}
+
+/** The capture as it will be sent: the file, its payload and pixel size, and the passes made. */
+export interface CompressedCover {
+  uri: string;
+  payload: number;
+  width: number;
+  height: number;
+  passes: Pass[];
 }
 
 /**
- * Brings the capture within Spotify's limits on the device: at most five resizes, each of
- * the capture itself so that losses never compound. Completes with the compressed file.
+ * Brings the capture within Spotify's limits on the device: at most five encodings, each of
+ * the capture itself so that losses never compound. Completes with the highest-quality file
+ * whose payload fits, and the passes it took.
  */
-export async function compressImageLocally(
-  path: string,
-  quality: number = START_QUALITY,
-  attempt: number = 0,
-): Promise<string> {
-  const failure = { type: 'local', attemps: attempt, quality } as const;
-  if (attempt >= MAX_ATTEMPTS) {
-    void logCompressionFailure(failure);
+export async function compressImageLocally(path: string): Promise<CompressedCover> {
+  const passes: Pass[] = [];
+  let best: (Omit<CompressedCover, 'passes'> & { quality: number }) | null = null;
+  let quality: number | null = START_QUALITY;
+  while (quality !== null && passes.length < MAX_PASSES) {
+    const resized = await resizeJpeg(path, {
+      maxWidth: MAX_IMAGE_WIDTH,
+      maxHeight: MAX_IMAGE_HEIGHT,
+      quality,
+    });
+    if (!resized?.uri) break;
+    const payload = payloadOfBytes(resized.size);
+    passes.push({ quality, payload });
+    if (payload <= MAX_IMAGE_SIZE && (!best || quality > best.quality)) {
+      best = { uri: resized.uri, payload, quality, width: resized.width, height: resized.height };
+    }
+    quality = nextQuality(passes);
+  }
+  if (!best) {
+    // As before: the count of passes, and the quality that would have come next.
+    const untried = quality ?? passes.at(-1)?.quality ?? START_QUALITY;
+    void logCompressionFailure({ type: 'local', attemps: passes.length, quality: untried });
     throw FailureCode.COMPRESSION;
   }
-  const resized = await resizeJpeg(path, {
-    maxWidth: MAX_IMAGE_WIDTH,
-    maxHeight: MAX_IMAGE_HEIGHT,
-    quality,
+  const chosen = best;
+  void logCompressionSuccess({
+    type: 'local',
+    attemps: passes.findIndex((pass) => pass.quality === chosen.quality),
+    quality: chosen.quality,
+    size: chosen.payload,
   });
-  if (!resized?.uri) {
-    void logCompressionFailure(failure);
-    throw FailureCode.COMPRESSION;
-  }
-  const measured = payloadSize(await localFileToBase64(resized.uri));
-  if (resized.size <= MAX_IMAGE_SIZE && measured <= MAX_IMAGE_SIZE) {
-    void logCompressionSuccess({ ...failure, size: measured });
-    return resized.uri;
-  }
-  return compressImageLocally(path, nextQuality(measured), attempt + 1);
+  const { quality: _quality, ...cover } = chosen;
+  return { ...cover, passes };
 }
 
 const optimiserAnswer = z.object({
@@ -108,7 +186,9 @@ export async function imagePathToBase64(url: string): Promise<string> {
 
 /**
  * Sets the image at `path` (a file, or a web address when it begins with "http") as the
- * playlist's image. Completes with Spotify's answer once it accepted the image.
+ * playlist's image. Completes with Spotify's answer once it accepted the image. An image
+ * whose payload is over Spotify's limit is never sent: that is the compression's failure,
+ * not the upload's.
  */
 export async function uploadCoverToSpotifyPlaylist(
   accessToken: string,
@@ -116,20 +196,15 @@ export async function uploadCoverToSpotifyPlaylist(
   path: string | undefined,
 ): Promise<Response> {
   if (!path) throw new Error('No image to upload');
+  let body: string;
   try {
-    const body = path.startsWith('http')
-      ? await imagePathToBase64(path)
-      : await localFileToBase64(path);
-    const response = await fetchWithTimeout(
-      // Spotify's ids are base62, so encoding changes none; it keeps any other id in its segment.
-      `${SPOTIFY_API_URL}/v1/playlists/${encodeURIComponent(playlistId)}/images`,
-      {
-        method: 'PUT',
-        headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'image/jpeg' },
-        body,
-      },
-      UPLOAD_TIMEOUT_MS,
-    );
+    body = path.startsWith('http') ? await imagePathToBase64(path) : await localFileToBase64(path);
+  } catch {
+    throw FailureCode.UPLOAD;
+  }
+  if (payloadSize(body) > MAX_IMAGE_SIZE) throw FailureCode.COMPRESSION;
+  try {
+    const response = await putPlaylistImage(accessToken, playlistId, body);
     if (response.status < 200 || response.status > 299) throw FailureCode.UPLOAD;
     return response;
   } catch {

@@ -3,7 +3,7 @@ import { Image, StyleSheet } from 'react-native';
 
 import { EditorScreen } from '../editor/EditorScreen';
 import { EditorDoneScreen } from '../export/EditorDoneScreen';
-import { EditorResultScreen } from '../export/EditorResultScreen';
+import { EditorResultScreen } from '../export/result';
 import { StockImagesScreen } from '../screens/stock-images';
 import type { AppConfig } from '../startup/appConfigSchema';
 import { MenuButton } from './MenuButton';

@@ -7,7 +7,15 @@ import type { AppConfig } from '../startup/appConfigSchema';
 export type EditorStackParamList = {
   editor: { appConfig: AppConfig };
   /** The capture, the design it shows (kept with it in "My covers"), and a chosen playlist. */
-  result: { localImageUri?: string; document?: CoverDocument; playlist?: Playlist } | undefined;
+  result:
+    | {
+        localImageUri?: string;
+        document?: CoverDocument;
+        /** The editor's cover side in points, which the document's sizes are measured in. */
+        coverSide?: number;
+        playlist?: Playlist;
+      }
+    | undefined;
   EditorDoneScreen: { playlistId: string };
   StockImages: Record<string, unknown> | undefined;
 };

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
 import { debugLog, failureReason } from '../services/debugLog';
-import { fetchJson, NotJsonError } from '../services/http';
+import { fetchJson, fetchWithTimeout, NotJsonError, UPLOAD_TIMEOUT_MS } from '../services/http';
 import { SPOTIFY_API_URL } from '../services/settings';
 
 // Records are kept as Spotify sends them (loose objects); only the members the app reads
@@ -114,4 +114,25 @@ export async function readAllPlaylists(accessToken: string): Promise<Playlist[]>
     throw error;
   }
   return playlists;
+}
+
+/**
+ * Sets a playlist's image: "PUT /v1/playlists/{id}/images" with the JPEG's base64 text as
+ * the body. Answers Spotify's response, whatever its status, for the caller to judge.
+ */
+export function putPlaylistImage(
+  accessToken: string,
+  playlistId: string,
+  jpegBase64: string,
+): Promise<Response> {
+  return fetchWithTimeout(
+    // Spotify's ids are base62, so encoding changes none; it keeps any other id in its segment.
+    `${SPOTIFY_API_URL}/v1/playlists/${encodeURIComponent(playlistId)}/images`,
+    {
+      method: 'PUT',
+      headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'image/jpeg' },
+      body: jpegBase64,
+    },
+    UPLOAD_TIMEOUT_MS,
+  );
 }

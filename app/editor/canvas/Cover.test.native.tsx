@@ -16,7 +16,7 @@ import {
   useTextStylesStore,
 } from '../stores';
 import { resetEditorStores } from '../stores/resetStores';
-import { Cover } from './Cover';
+import { Cover, coverSideFor } from './Cover';
 
 jest.mock('../../platform/images', () => ({ getSize: jest.fn() }));
 jest.mock('../../platform/haptics', () => ({ selectionTick: jest.fn(async () => undefined) }));
@@ -32,7 +32,7 @@ function renderCover() {
   coverRenders = 0;
   return render(
     <Profiler id="cover" onRender={() => (coverRenders += 1)}>
-      <Cover viewShotRef={createRef<View>()} />
+      <Cover viewShotRef={createRef<View>()} side={coverSideFor(Dimensions.get('window').width)} />
     </Profiler>,
   );
 }

@@ -1,5 +1,5 @@
 import { useMemo, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 
 import { SelectableView } from '../../components/elements/SelectableView';
@@ -33,13 +33,15 @@ import { TextureLayer, type TextureLayerProps } from './TextureLayer';
 export interface CoverProps {
   /** The capture target: the layers and nothing else. */
   viewShotRef: RefObject<View | null>;
+  /** The square's side in points; elements are placed in these units. */
+  side: number;
 }
 
+/** The cover's side for a window `windowWidth` points wide. */
+export const coverSideFor = (windowWidth: number) => windowWidth - 80;
+
 /** The square on which the cover is drawn from the stores and worked on. */
-export function Cover({ viewShotRef }: CoverProps) {
-  const { width } = useWindowDimensions();
-  // Taken once: elements are placed in these units and must not move when the window does.
-  const [side] = useState(() => width - 80);
+export function Cover({ viewShotRef, side }: CoverProps) {
   const coverSize = useMemo(() => ({ width: side, height: side }), [side]);
   const [showEditTextModal, setShowEditTextModal] = useState(false);
 

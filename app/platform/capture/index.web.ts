@@ -4,12 +4,15 @@ import type { CaptureApi } from './types';
 
 // modern-screenshot renders through the browser itself, so tints, filters, SVG and loaded
 // fonts come out as they are shown. The JPEG is kept as a blob address for the result screen.
-export const captureJpeg: CaptureApi['captureJpeg'] = async (target) => {
+export const captureJpeg: CaptureApi['captureJpeg'] = async (target, side) => {
   const element = target.current as unknown as HTMLElement | null;
   if (!element) throw new Error('Nothing to capture');
+  const width = element.getBoundingClientRect().width || element.offsetWidth;
+  if (!width) throw new Error('Nothing to capture');
   const dataUrl = await domToJpeg(element, {
     quality: 1,
-    scale: window.devicePixelRatio || 1,
+    // The cover is drawn at `side` pixels whatever the screen's density.
+    scale: side / width,
     backgroundColor: '#000000',
   });
   const blob = await (await fetch(dataUrl)).blob();

@@ -18,9 +18,9 @@ export const readBase64: ImagesApi['readBase64'] = (uri) =>
 
 export const resizeJpeg: ImagesApi['resizeJpeg'] = async (uri, options) => {
   const written = await renderJpeg(uri, options);
-  const info = await getInfoAsync(written);
+  const info = await getInfoAsync(written.uri);
   if (!info.exists) throw new Error('The resized picture was not written');
-  return { uri: written, size: info.size };
+  return { ...written, size: info.size };
 };
 
 let downloads = 0;

@@ -25,7 +25,7 @@ export const readBase64: ImagesApi['readBase64'] = async (uri) =>
 
 export const resizeJpeg: ImagesApi['resizeJpeg'] = async (uri, options) => {
   const written = await renderJpeg(uri, options);
-  return { uri: written, size: (await blobOf(written)).size };
+  return { ...written, size: (await blobOf(written.uri)).size };
 };
 
 export const fetchBase64: ImagesApi['fetchBase64'] = async (url) => {

@@ -48,14 +48,15 @@ export const cropImage: ImagesApi['cropImage'] = (uri, crop, size) =>
 /**
  * Scales the picture to fit within `maxWidth` × `maxHeight`, keeping its proportions (never
  * enlarging it), and writes it as a JPEG at `quality` (0 to 100; more is taken as 100).
+ * Answers the new picture's address and pixel size.
  */
 export async function renderJpeg(
   uri: string,
   { maxWidth, maxHeight, quality }: { maxWidth: number; maxHeight: number; quality: number },
-): Promise<string> {
+): Promise<{ uri: string; width: number; height: number }> {
   const { width, height } = await getSize(uri);
   const scale = Math.min(1, maxWidth / width, maxHeight / height);
   const size = { width: Math.round(width * scale), height: Math.round(height * scale) };
   const compress = Math.min(Math.max(quality, 0), 100) / 100;
-  return writeJpeg(uri, (context) => context.resize(size), compress);
+  return { uri: await writeJpeg(uri, (context) => context.resize(size), compress), ...size };
 }

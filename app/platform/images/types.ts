@@ -16,12 +16,13 @@ export interface ImagesApi {
   cropImage(uri: string, crop: CropRect, size: { width: number; height: number }): Promise<string>;
   /**
    * The picture scaled to fit within `maxWidth` × `maxHeight` (never enlarged), written as a
-   * JPEG at `quality` on the 0 to 100 scale; answers its address and its size in bytes.
+   * JPEG at `quality` on the 0 to 100 scale; answers its address, its size in bytes and its
+   * width and height in pixels.
    */
   resizeJpeg(
     uri: string,
     options: { maxWidth: number; maxHeight: number; quality: number },
-  ): Promise<{ uri: string; size: number }>;
+  ): Promise<{ uri: string; size: number; width: number; height: number }>;
   /** The content of a local picture (a file on the phone, a blob: address on the web) as base64. */
   readBase64(uri: string): Promise<string>;
   /** Downloads `url`; answers its status, and its body as base64 when the status is 200. */

@@ -1,39 +1,40 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { useSnackbarStore } from '../components/elements/Snackbar';
-import { defaultDocument } from '../editor/document';
-import { addMyCover } from '../editor/saved/myCovers';
-import { SessionContext, type SessionContextValue, type Playlist } from '../spotify';
-import { fakeSession } from '../spotify/testing/session';
-import { showAlert } from '../platform/alert';
-import * as transport from '../platform/analyticsTransport';
-import { savePhoto } from '../platform/photoLibrary';
-import type { createAnalyticsTransportFake } from '../platform/testing/analyticsTransport';
-import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
+import { useSnackbarStore } from '../../components/elements/Snackbar';
+import { defaultDocument } from '../../editor/document';
+import { addMyCover } from '../../editor/saved/myCovers';
+import { SessionContext, type SessionContextValue, type Playlist } from '../../spotify';
+import { fakeSession } from '../../spotify/testing/session';
+import { showAlert } from '../../platform/alert';
+import * as transport from '../../platform/analyticsTransport';
+import { savePhoto } from '../../platform/photoLibrary';
+import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
+import { showAppRaterIfNecessary } from '../../services/appRater/showAppRaterIfNecessary';
 import {
   compressImageLocally,
   compressImageOnline,
   uploadCoverToSpotifyPlaylist,
-} from './compression';
-import { EditorResultScreen } from './EditorResultScreen';
+  type CompressedCover,
+} from '../compression';
+import { EditorResultScreen } from '.';
 
-jest.mock('./compression', () => ({
+jest.mock('../compression', () => ({
   compressImageLocally: jest.fn(),
   compressImageOnline: jest.fn(),
   uploadCoverToSpotifyPlaylist: jest.fn(),
 }));
-jest.mock('../spotify', () => ({
-  ...jest.requireActual('../spotify'),
+jest.mock('../../spotify', () => ({
+  ...jest.requireActual('../../spotify'),
   getUserSession: jest.fn(async () => ({ access_token: 'token-1' })),
 }));
-jest.mock('../platform/photoLibrary', () => ({ savePhoto: jest.fn() }));
-jest.mock('../editor/saved/myCovers', () => ({ addMyCover: jest.fn(async () => undefined) }));
-jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('../services/appRater/showAppRaterIfNecessary', () => ({
+jest.mock('../../platform/photoLibrary', () => ({ savePhoto: jest.fn() }));
+jest.mock('../../editor/saved/myCovers', () => ({ addMyCover: jest.fn(async () => undefined) }));
+jest.mock('../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../services/appRater/showAppRaterIfNecessary', () => ({
   showAppRaterIfNecessary: jest.fn(async () => false),
 }));
-jest.mock('../platform/analyticsTransport', () =>
-  require('../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
+jest.mock('../../platform/analyticsTransport', () =>
+  require('../../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
 );
 jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 0 }));
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
@@ -49,13 +50,21 @@ const DESIGN = defaultDocument({
   },
 });
 
+const SMALL = {
+  uri: 'file:///cache/small.jpg',
+  payload: 182_000,
+  width: 800,
+  height: 800,
+  passes: [{ quality: 92, payload: 182_000 }],
+} satisfies CompressedCover;
+
 function renderScreen(
-  params: { playlist?: Playlist } = {},
+  params: { playlist?: Playlist; coverSide?: number } = {},
   auth: Partial<SessionContextValue> = {},
 ) {
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
   const value = fakeSession(auth);
-  const screenFor = (next: { playlist?: Playlist }) => (
+  const screenFor = (next: { playlist?: Playlist; coverSide?: number }) => (
     <SessionContext.Provider value={value}>
       <EditorResultScreen
         {...({
@@ -63,7 +72,7 @@ function renderScreen(
           route: {
             key: 'result',
             name: 'result',
-            params: { localImageUri: CAPTURE, document: DESIGN, ...next },
+            params: { localImageUri: CAPTURE, document: DESIGN, coverSide: 310, ...next },
           },
         } as unknown as Parameters<typeof EditorResultScreen>[0])}
       />
@@ -73,7 +82,7 @@ function renderScreen(
   return {
     navigation,
     value,
-    returnWith: (next: Playlist) => view.rerender(screenFor({ playlist: next })),
+    returnWith: (next: Playlist) => view.rerender(screenFor({ ...params, playlist: next })),
   };
 }
 
@@ -84,7 +93,7 @@ const uploads = () => sent.filter((event) => event.name === 'cover_upload');
 beforeEach(() => {
   sent.length = 0;
   useSnackbarStore.setState({ current: null });
-  jest.mocked(compressImageLocally).mockReset().mockResolvedValue('file:///cache/small.jpg');
+  jest.mocked(compressImageLocally).mockReset().mockResolvedValue(SMALL);
   jest.mocked(compressImageOnline).mockReset().mockResolvedValue('https://opt.test/out.jpg');
   jest
     .mocked(uploadCoverToSpotifyPlaylist)
@@ -99,9 +108,7 @@ describe('Update on Spotify', () => {
     let finish!: () => void;
     jest
       .mocked(compressImageLocally)
-      .mockReturnValue(
-        new Promise((resolve) => (finish = () => resolve('file:///cache/small.jpg'))),
-      );
+      .mockReturnValue(new Promise((resolve) => (finish = () => resolve(SMALL))));
     const { navigation, returnWith } = renderScreen();
     await pressUpload();
     expect(snackbar()?.text).toBe('Please select a playlist first');
@@ -131,7 +138,7 @@ describe('Update on Spotify', () => {
     const { value, navigation } = renderScreen({ playlist }, { activeSession: async () => false });
     await pressUpload();
     expect(value.authLogin).toHaveBeenCalled();
-    expect(compressImageLocally).not.toHaveBeenCalled();
+    expect(uploadCoverToSpotifyPlaylist).not.toHaveBeenCalled();
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
@@ -202,12 +209,54 @@ describe('Update on Spotify', () => {
       expect(navigation.replace).not.toHaveBeenCalled();
       expect(addMyCover).not.toHaveBeenCalled();
 
+      const localTries = jest.mocked(compressImageLocally).mock.calls.length;
       await act(async () => snackbar()!.action!.onPress());
-      expect(compressImageLocally).toHaveBeenCalledTimes(2);
+      // A failed preparation is not kept: Retry makes it again.
+      expect(compressImageLocally).toHaveBeenCalledTimes(localTries + 1);
       expect(compressImageOnline).toHaveBeenCalledTimes(2);
       expect(uploads()).toHaveLength(2);
     },
   );
+});
+
+describe('the prepared image', () => {
+  it('is made once when the screen opens, and the upload sends that one', async () => {
+    renderScreen({ playlist });
+    expect(await screen.findByText('800 × 800 · 182 KB of 256 KB')).toBeOnTheScreen();
+    await pressUpload();
+    expect(compressImageLocally).toHaveBeenCalledTimes(1);
+    expect(uploadCoverToSpotifyPlaylist).toHaveBeenCalledWith('token-1', 'pl1', SMALL.uri);
+  });
+
+  it('shows the previews at list sizes, on dark and on light, in the image to be sent', async () => {
+    renderScreen();
+    await screen.findByTestId('result.size');
+    for (const id of ['dark.64', 'dark.160', 'light.64', 'light.160']) {
+      expect(screen.getByTestId(`result.preview.${id}`).props.source).toEqual([
+        expect.objectContaining({ uri: SMALL.uri }),
+      ]);
+    }
+  });
+
+  it('shows no size while the image cannot be made', async () => {
+    jest.mocked(compressImageLocally).mockRejectedValue('COMPRESSION');
+    renderScreen();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('result.size')).toBeNull();
+    // The previews show the capture instead.
+    expect(screen.getByTestId('result.preview.dark.64').props.source).toEqual([
+      expect.objectContaining({ uri: CAPTURE }),
+    ]);
+  });
+
+  it.each([
+    ['the default texts on a phone-sized cover', 310, true],
+    ['the same texts on a cover so small they stay readable', 120, false],
+  ])('warns of small text for %s', async (_case, coverSide, warned) => {
+    renderScreen({ coverSide });
+    await screen.findByTestId('result.size');
+    expect(screen.queryByText('Some text may be hard to read in lists') !== null).toBe(warned);
+  });
 });
 
 describe('Download as JPEG', () => {

@@ -1,15 +1,17 @@
-import { FailureCode } from '../services/failureCodes';
-import type { StringKey } from '../services/strings';
+import { FailureCode } from '../../services/failureCodes';
+import type { StringKey } from '../../services/strings';
 import {
-  compressImageLocally,
   compressImageOnline,
   uploadCoverToSpotifyPlaylist,
-} from './compression';
+  type CompressedCover,
+} from '../compression';
 
 export const UPLOADING_TEXT = 'Uploading the image to Spotify...';
 
 export interface UploadRoadInput {
   capturePath: string;
+  /** The capture compressed on the device; begun when the screen opened. */
+  prepared(): Promise<CompressedCover>;
   playlistId: string;
   accessToken: string;
   setSpinnerText(text: string): void;
@@ -21,14 +23,15 @@ export interface UploadRoadInput {
  */
 export async function uploadByEitherRoad({
   capturePath,
+  prepared,
   playlistId,
   accessToken,
   setSpinnerText,
 }: UploadRoadInput): Promise<void> {
   try {
-    const compressed = await compressImageLocally(capturePath);
+    const { uri } = await prepared();
     setSpinnerText(UPLOADING_TEXT);
-    await uploadCoverToSpotifyPlaylist(accessToken, playlistId, compressed);
+    await uploadCoverToSpotifyPlaylist(accessToken, playlistId, uri);
     return;
   } catch {
     // The device could not make it; the web service gets the capture itself.

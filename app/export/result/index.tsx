@@ -1,0 +1,91 @@
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useEffect, useState } from 'react';
+
+import { addMyCover } from '../../editor/saved/myCovers';
+import type { EditorStackParamList } from '../../navigation/routes';
+import { showAlert } from '../../platform/alert';
+import { savePhoto } from '../../platform/photoLibrary';
+import { logCoverDownload, logResultOpen } from '../../services/analytics';
+import { showAppRaterIfNecessary } from '../../services/appRater/showAppRaterIfNecessary';
+import { debugLog } from '../../services/debugLog';
+import type { CompressedCover } from '../compression';
+import { EditorResultView } from './EditorResultView';
+import { hasSmallText, preparedSizeLine } from './listPreview';
+import { coverPreparation } from './preparation';
+import { useCoverUpload } from './useCoverUpload';
+
+type Props = StackScreenProps<EditorStackParamList, 'result'>;
+
+/** The captured cover, ready to go to Spotify or to the photos. */
+export function EditorResultScreen({ route, navigation }: Props) {
+  // Taken once: a later visit with a chosen playlist must not lose the capture.
+  const [localImageUri] = useState(route.params?.localImageUri);
+  const [document] = useState(route.params?.document);
+  const [coverSide] = useState(route.params?.coverSide);
+  const [prepared] = useState(() =>
+    localImageUri ? coverPreparation(localImageUri) : () => Promise.reject(new Error('No cover')),
+  );
+  const [ready, setReady] = useState<CompressedCover | null>(null);
+
+  const { spinner, upload } = useCoverUpload({
+    capturePath: localImageUri,
+    document,
+    playlist: route.params?.playlist,
+    prepared,
+    navigation: {
+      // The playlists screen lives in the drawer, above this stack.
+      pickPlaylist: () =>
+        (navigation as unknown as NavigationProp<ParamListBase>).navigate('my_playlists', {
+          target: 'result',
+        }),
+      showDone: (playlistId) => navigation.replace('EditorDoneScreen', { playlistId }),
+    },
+  });
+
+  useEffect(() => {
+    void logResultOpen();
+  }, []);
+
+  // The image Spotify would get is made at once, so the previews and its size show it.
+  useEffect(() => {
+    if (!localImageUri) return;
+    let current = true;
+    prepared().then(
+      (cover) => current && setReady(cover),
+      (error: unknown) => debugLog('error', error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [localImageUri, prepared]);
+
+  const download = async () => {
+    if (!localImageUri) return;
+    void logCoverDownload();
+    try {
+      await savePhoto(localImageUri);
+    } catch (error) {
+      debugLog('error', error);
+      showAlert('Failed to save the image');
+      return;
+    }
+    showAlert('Image saved successfully.');
+    if (document) void addMyCover({ document, capture: localImageUri, playlistName: null });
+    void showAppRaterIfNecessary();
+  };
+
+  return (
+    <EditorResultView
+      localImageUri={localImageUri}
+      previewUri={ready?.uri ?? localImageUri}
+      spinner={spinner}
+      smallText={
+        document !== undefined && coverSide !== undefined && hasSmallText(document, coverSide)
+      }
+      sizeLine={ready ? preparedSizeLine(ready) : null}
+      onUpload={upload}
+      onDownload={() => void download()}
+    />
+  );
+}
