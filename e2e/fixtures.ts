@@ -97,6 +97,8 @@ const DIAGNOSTIC_LINES = [
   /^url /,
   /^Font downloaded and loaded /,
   /^Error downloading the font /,
+  // Chromium's own note when a page hands a "mailto:" address to the mail program.
+  /^Launched external handler for 'mailto:/,
 ];
 
 export const test = base.extend<{ sandbox: Sandbox; consoleMessages: ConsoleMessage[] }>({

@@ -113,6 +113,41 @@ test('a document with one bad texture still opens the editor, without that textu
   await expect(page.getByLabel('bad.png')).toHaveCount(0);
 });
 
+// Both texts drawn in their downloaded fonts, and the splash out of the way of input.
+const editorReady = `(() => {
+  const fontOf = (text) => {
+    const element = [...document.querySelectorAll('div')].find(
+      (d) => d.textContent === text && d.children.length === 0,
+    );
+    return element ? getComputedStyle(element).fontFamily : '';
+  };
+  const splash = document.getElementById('splash');
+  return (
+    !!document.querySelector('[data-testid="editor.cover"]') &&
+    (!splash || splash.style.pointerEvents === 'none') &&
+    fontOf('Groove On').includes('Bebas Neue') &&
+    fontOf('This is').includes('Pacifico')
+  );
+})()`;
+
+test('a second start draws the texts in the fonts kept from the first, asking for no font first', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(editorReady, undefined, { polling: 'raf' });
+
+  const fontRequests: string[] = [];
+  await page.route('**/assets/fonts/**', (route) => {
+    fontRequests.push(route.request().url());
+    return route.continue();
+  });
+  await page.reload();
+  await page.waitForFunction(editorReady, undefined, { polling: 'raf' });
+  expect(fontRequests).toEqual([]);
+  // The kept files are checked again once the start is over.
+  await expect.poll(() => fontRequests.length, { timeout: 15_000 }).toBe(2);
+});
+
 test('a changed api_settings endpoint takes effect at the next request', async ({
   page,
   sandbox,

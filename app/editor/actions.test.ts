@@ -23,7 +23,7 @@ import {
   undo,
 } from './actions';
 import { snapshot, type CoverDocument } from './document';
-import { downloadAndStoreFont, registeredFamily } from './fonts';
+import { loadKeptFont, registeredFamily } from './fonts';
 import { HISTORY_LIMIT } from './history/timeline';
 import { useHistoryStore } from './history/useHistoryStore';
 import { seedBackground, seedTexts } from './seedCover';
@@ -33,7 +33,7 @@ import { resetEditorStores } from './stores/resetStores';
 jest.mock('../platform/analyticsTransport', () =>
   require('../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
 );
-jest.mock('./fonts', () => ({ downloadAndStoreFont: jest.fn(), registeredFamily: jest.fn() }));
+jest.mock('./fonts', () => ({ loadKeptFont: jest.fn(), registeredFamily: jest.fn() }));
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 
 const config = parseAppConfig(
@@ -55,8 +55,8 @@ beforeEach(() => {
   resetEditorStores();
   sent.length = 0;
   arrive = {};
-  jest.mocked(downloadAndStoreFont).mockImplementation(
-    (font, _onStart, onEnd) =>
+  jest.mocked(loadKeptFont).mockImplementation(
+    (font, onEnd) =>
       new Promise((resolve) => {
         arrive[font.name] = () => {
           resolve(font.name);

@@ -1,6 +1,7 @@
-import { downloadAndRegister } from '../platform/fonts';
+import { downloadAndRegister, registerKept } from '../platform/fonts';
 import { debugLog, failureReason } from '../services/debugLog';
 import { REQUEST_TIMEOUT_MS } from '../services/http';
+import { markStartup } from '../services/startupMarks';
 import type { FontRecord } from '../startup/appConfigSchema';
 
 /**
@@ -46,16 +47,37 @@ export function downloadAndStoreFont(
   onStart?: () => void,
   onEnd?: () => void,
 ): Promise<string> {
+  return loadFont(font, downloadAndRegister, onStart, onEnd);
+}
+
+/**
+ * As {@link downloadAndStoreFont}, but from the font files kept on the device when one is
+ * kept for the address: the fonts a design opens with are there at once at the next start.
+ */
+export function loadKeptFont(
+  font: Pick<FontRecord, 'name' | 'url'>,
+  onEnd?: () => void,
+): Promise<string> {
+  return loadFont(font, registerKept, undefined, onEnd);
+}
+
+function loadFont(
+  font: Pick<FontRecord, 'name' | 'url'>,
+  register: (name: string, url: string) => Promise<string>,
+  onStart?: () => void,
+  onEnd?: () => void,
+): Promise<string> {
   if (!font.url) return Promise.reject(new Error('No font URL provided'));
   onStart?.();
   return new Promise<string>((resolve) => {
     const load = async () => {
       try {
         const family = await withDeadline(
-          downloadAndRegister(font.name, fontDownloadAddress(font.url)),
+          register(font.name, fontDownloadAddress(font.url)),
           FONT_TIMEOUT_MS,
         );
         debugLog('Font downloaded and loaded', family);
+        markStartup(`font:${font.name}`);
         registered.set(font.name, family);
         resolve(family);
       } catch (error) {

@@ -1,13 +1,17 @@
 import type { AppConfig } from '../startup/appConfigSchema';
 import { snapshot } from './document';
-import { downloadAndStoreFont } from './fonts';
+import { loadKeptFont, registeredFamily } from './fonts';
+import { prefetchOpeningFonts } from './openingFonts';
 import { seedTexts } from './seedCover';
 import { useTextStylesStore } from './stores';
 import { resetEditorStores } from './stores/resetStores';
 
 jest.mock('./fonts', () => ({
-  downloadAndStoreFont: jest.fn(),
-  registeredFamily: () => undefined,
+  loadKeptFont: jest.fn(),
+  registeredFamily: jest.fn(() => undefined),
+}));
+jest.mock('./saved/savedDesign', () => ({
+  restoreSavedDesign: jest.fn(async () => ({ doc: null, unreadable: false })),
 }));
 
 const font = (name: string) => ({ name, url: `https://cdn.test/${name}.ttf`, weight: 'normal' });
@@ -23,8 +27,9 @@ let arrive: Record<string, () => void> = {};
 beforeEach(() => {
   resetEditorStores();
   arrive = {};
-  jest.mocked(downloadAndStoreFont).mockImplementation(
-    (record, _onStart, onEnd) =>
+  jest.mocked(registeredFamily).mockImplementation(() => undefined);
+  jest.mocked(loadKeptFont).mockImplementation(
+    (record, onEnd) =>
       new Promise((resolve) => {
         arrive[record.name] = () => {
           resolve(record.name);
@@ -79,5 +84,23 @@ describe('seedTexts', () => {
     expect(snapshot().texts[0]).toMatchObject({ fontFamily: 'Bebas', font: font('Bebas') });
     await arrive.Bebas!();
     expect(snapshot().texts[0]).toMatchObject({ fontFamily: 'Bebas', fontWeight: 'normal' });
+  });
+});
+
+describe('fonts fetched as the app starts', () => {
+  it('start for the default style as soon as the document is read', async () => {
+    await prefetchOpeningFonts(config);
+    expect(jest.mocked(loadKeptFont).mock.calls.map(([record]) => record.name)).toEqual([
+      'Bebas',
+      'Pacifico',
+    ]);
+  });
+
+  it('set a text in its font at once when it came before the editor asked', () => {
+    jest.mocked(registeredFamily).mockImplementation((name) => name);
+    seedTexts(config);
+    expect(text('primary')?.fontFamily).toBe('Bebas');
+    expect(text('secondary')?.fontFamily).toBe('Pacifico');
+    expect(loadKeptFont).not.toHaveBeenCalled();
   });
 });

@@ -4,17 +4,26 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../components/elements';
-import { AboutScreen } from '../screens/about';
-import { MyCoversScreen } from '../screens/my-covers';
-import { PlaylistsScreen } from '../screens/playlists';
-import { ProfileScreen } from '../screens/profile';
-import { PromotePlaylistScreen } from '../screens/promotion';
 import type { SpotifyUser } from '../spotify';
 import type { AppConfig } from '../startup/appConfigSchema';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { EditorStack } from './EditorStack';
+import { lazyScreen } from './lazyScreen';
 import { MenuButton } from './MenuButton';
 import type { DrawerParamList } from './routes';
+
+// The app starts on the editor; the drawer's other screens come when first opened.
+const AboutScreen = lazyScreen(() => import('../screens/about').then((m) => m.AboutScreen));
+const MyCoversScreen = lazyScreen(() =>
+  import('../screens/my-covers').then((m) => m.MyCoversScreen),
+);
+const PlaylistsScreen = lazyScreen(() =>
+  import('../screens/playlists').then((m) => m.PlaylistsScreen),
+);
+const ProfileScreen = lazyScreen(() => import('../screens/profile').then((m) => m.ProfileScreen));
+const PromotePlaylistScreen = lazyScreen(() =>
+  import('../screens/promotion').then((m) => m.PromotePlaylistScreen),
+);
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

@@ -2,12 +2,21 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Image, StyleSheet } from 'react-native';
 
 import { EditorScreen } from '../editor/EditorScreen';
-import { EditorDoneScreen } from '../export/EditorDoneScreen';
-import { EditorResultScreen } from '../export/result';
-import { StockImagesScreen } from '../screens/stock-images';
 import type { AppConfig } from '../startup/appConfigSchema';
+import { lazyScreen } from './lazyScreen';
 import { MenuButton } from './MenuButton';
 import type { EditorStackParamList } from './routes';
+
+// Only the editor is needed to start; the rest comes when first opened.
+const EditorResultScreen = lazyScreen(() =>
+  import('../export/result').then((module) => module.EditorResultScreen),
+);
+const EditorDoneScreen = lazyScreen(() =>
+  import('../export/EditorDoneScreen').then((module) => module.EditorDoneScreen),
+);
+const StockImagesScreen = lazyScreen(() =>
+  import('../screens/stock-images').then((module) => module.StockImagesScreen),
+);
 
 const Stack = createStackNavigator<EditorStackParamList>();
 

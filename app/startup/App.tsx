@@ -7,11 +7,13 @@ import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageCropperHost } from '../components/cropper';
+import { prefetchOpeningFonts } from '../editor/openingFonts';
 import { restoreSavedDesign } from '../editor/saved/savedDesign';
 import { SnackbarHost } from '../components/elements/Snackbar';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { countAppStart } from '../services/appRater/useAppRaterStore';
 import { AttSheet } from '../services/att/AttSheet';
+import { whenAppConfigParsed } from './appConfig';
 import { AppConfigProvider } from './AppConfigProvider';
 import { AppInitializerProvider } from './AppInitializerProvider';
 
@@ -24,6 +26,8 @@ export function App() {
     countAppStart();
     // Read while the gates wait on the network, so the editor opens on it at once.
     void restoreSavedDesign();
+    // Its fonts download alongside the editor's first render, not after it.
+    return whenAppConfigParsed((config) => void prefetchOpeningFonts(config));
   }, []);
 
   return (

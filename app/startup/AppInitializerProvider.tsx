@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { fetchAndActivate, setDefaults } from '../platform/remoteSettings';
 import { hide as hideSplash } from '../platform/splash';
 import { debugLog, failureReason } from '../services/debugLog';
+import { markStartup } from '../services/startupMarks';
 import { REMOTE_SETTINGS_DEFAULTS } from './apiSettings';
 import { GateFailureView } from './GateFailureView';
 
@@ -18,6 +19,7 @@ export function AppInitializerProvider({ children }: { children: ReactNode }) {
       try {
         await setDefaults(REMOTE_SETTINGS_DEFAULTS);
         const activated = await fetchAndActivate();
+        markStartup('remote-settings');
         debugLog(
           activated
             ? 'Configs were retrieved from the backend and activated.'

@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError, isCancel } from 'axios';
 
 import { START_GATE_MS } from '../services/http';
+import { markStartup } from '../services/startupMarks';
 import { parseAppConfig, type AppConfig } from './appConfigSchema';
 import { configClient } from './configClient';
 import { decryptData } from './decryptData';
@@ -51,7 +52,10 @@ async function fetchAppConfigOnce(timeoutMs: number): Promise<AppConfig> {
   });
   if (typeof body !== 'string') throw new Error('The configuration service answered no text');
   if (body.length > MAX_APP_CONFIG_BYTES) throw new Error('The app-config answer is too large');
-  return parseAppConfig(await decryptData(body));
+  markStartup('config-fetched');
+  const config = parseAppConfig(await decryptData(body));
+  markStartup('config-parsed');
+  return config;
 }
 
 /** Network failures and 5xx answers may pass on a second try; a bad document will not. */
@@ -62,9 +66,25 @@ export function isWorthRetrying(error: unknown): boolean {
   return status === undefined || status >= 500;
 }
 
+const parsedListeners = new Set<(config: AppConfig) => void>();
+
+/**
+ * Calls `listener` with each app-config document the start-up gate reads, as soon as it is
+ * parsed and before anything is drawn with it: work that only needs the document (fonts to
+ * download) starts then, alongside the first render. Answers the unsubscribe.
+ */
+export function whenAppConfigParsed(listener: (config: AppConfig) => void): () => void {
+  parsedListeners.add(listener);
+  return () => parsedListeners.delete(listener);
+}
+
 export const appConfigQuery = queryOptions({
   queryKey: ['app-config', 'v7'],
-  queryFn: getAppConfig,
+  queryFn: async () => {
+    const config = await getAppConfig();
+    for (const listener of parsedListeners) listener(config);
+    return config;
+  },
   // The document is fetched once per start and kept until the app ends: a refetch on focus
   // or reconnect would swap the editor's resources under the user.
   staleTime: Infinity,

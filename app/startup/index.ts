@@ -6,10 +6,13 @@ import { registerRootComponent } from '../platform/appRegistry';
 import { completeRedirect } from '../platform/authSession';
 import { preventAutoHide } from '../platform/splash';
 import { APP_NAME } from '../services/settings';
+import { markStartup } from '../services/startupMarks';
 import { App } from './App';
 
 // A sign-in pop-up that has just come back hands its address to the app that opened it,
 // which then closes it; it must not start a second copy of the app meanwhile.
+markStartup('script');
+
 if (!completeRedirect()) {
   preventAutoHide();
   registerRootComponent(APP_NAME, App);

@@ -1,4 +1,4 @@
-import { downloadAndStoreFont, registeredFamily } from '../fonts';
+import { loadKeptFont, registeredFamily } from '../fonts';
 import {
   BUILT_IN_FONT,
   type Position,
@@ -196,7 +196,7 @@ function arrivalOf(font: TextFont): Promise<string> {
   const key = `${font.name}\n${font.url}`;
   let arrival = arriving.get(key);
   if (!arrival) {
-    arrival = downloadAndStoreFont(font, undefined, () => arriving.delete(key));
+    arrival = loadKeptFont(font, () => arriving.delete(key));
     arriving.set(key, arrival);
   }
   return arrival;
@@ -208,16 +208,23 @@ function arrivalOf(font: TextFont): Promise<string> {
  * arrival changes no document (one that awaits a font already names it), so it is no step.
  */
 export function followFont(id: string, font: TextFont, weight: string): void {
-  arrivalOf(font).then(
-    (family) => {
-      const texts = useTextStylesStore.getState();
-      const record = texts.textviews[id];
-      if (!record || !sameFont(record.font, font) || record.fontFamily !== BUILT_IN_FONT.family) {
-        return;
-      }
-      texts.setFontFamily(id, family);
-      texts.setFontWeight(id, weight);
-    },
-    () => undefined,
-  );
+  const apply = (family: string) => {
+    const texts = useTextStylesStore.getState();
+    const record = texts.textviews[id];
+    if (!record || !sameFont(record.font, font) || record.fontFamily !== BUILT_IN_FONT.family) {
+      return;
+    }
+    texts.setFontFamily(id, family);
+    texts.setFontWeight(id, weight);
+  };
+  // A font that came before the editor asked (fetched as the app started) applies at once,
+  // before the text is first drawn.
+  const registered = registeredFamily(font.name);
+  if (registered) apply(registered);
+  else arrivalOf(font).then(apply, () => undefined);
+}
+
+/** Starts loading `font` now, for a text that will ask for it soon. */
+export function prefetchFont(font: TextFont): void {
+  void arrivalOf(font);
 }

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { parseAppConfig } from '../../startup/appConfigSchema';
-import { downloadAndStoreFont, registeredFamily } from '../fonts';
+import { loadKeptFont, registeredFamily } from '../fonts';
 import { GradientOrientations } from '../model/gradients';
 import {
   useBackgroundsStore,
@@ -22,7 +22,7 @@ import {
   type CoverDocument,
 } from './index';
 
-jest.mock('../fonts', () => ({ downloadAndStoreFont: jest.fn(), registeredFamily: jest.fn() }));
+jest.mock('../fonts', () => ({ loadKeptFont: jest.fn(), registeredFamily: jest.fn() }));
 
 const config = parseAppConfig(
   fs.readFileSync(path.join(__dirname, '../../startup/fixtures/document.json'), 'utf8'),
@@ -40,8 +40,8 @@ afterEach(() => Object.values(arrive).forEach((land) => land()));
 beforeEach(() => {
   resetEditorStores();
   arrive = {};
-  jest.mocked(downloadAndStoreFont).mockImplementation(
-    (font, _onStart, onEnd) =>
+  jest.mocked(loadKeptFont).mockImplementation(
+    (font, onEnd) =>
       new Promise((resolve) => {
         arrive[font.name] = () => {
           resolve(font.name);
@@ -221,7 +221,7 @@ describe('fitToConfig', () => {
       fontFamily: 'avenir',
       text: 'Groove On',
     });
-    expect(downloadAndStoreFont).not.toHaveBeenCalled();
+    expect(loadKeptFont).not.toHaveBeenCalled();
   });
 
   it('keeps what is still offered, the user’s own photo, and a font’s moved address', () => {

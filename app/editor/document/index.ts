@@ -1,4 +1,4 @@
-export { applyDocument, followFont, initialDocument, snapshot } from './coverStores';
+export { applyDocument, followFont, initialDocument, prefetchFont, snapshot } from './coverStores';
 export { defaultDocument } from './defaults';
 export { fitToConfig } from './fitToConfig';
 export {

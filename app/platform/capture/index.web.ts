@@ -1,5 +1,3 @@
-import { domToJpeg } from 'modern-screenshot';
-
 import type { CaptureApi } from './types';
 
 // modern-screenshot renders through the browser itself, so tints, filters, SVG and loaded
@@ -9,6 +7,8 @@ export const captureJpeg: CaptureApi['captureJpeg'] = async (target, side) => {
   if (!element) throw new Error('Nothing to capture');
   const width = element.getBoundingClientRect().width || element.offsetWidth;
   if (!width) throw new Error('Nothing to capture');
+  // Loaded on the first capture: the first screen has no use for it.
+  const { domToJpeg } = await import('modern-screenshot');
   const dataUrl = await domToJpeg(element, {
     quality: 1,
     // The cover is drawn at `side` pixels whatever the screen's density.

@@ -1,8 +1,12 @@
 export interface FontsApi {
   /**
-   * Downloads the font file at `url` (already URI-encoded) afresh and registers it under
-   * `name`; answers the family name to use in text styles.
+   * Registers the font at `url` (already URI-encoded) under `name`, from the font files kept
+   * on the device when one is kept for that address (it is fetched again later, in the
+   * background, for the next start); downloads and keeps it otherwise. Answers the family
+   * name to use in text styles.
    */
+  registerKept(name: string, url: string): Promise<string>;
+  /** Downloads the font at `url` afresh, keeps it, and registers it under `name`. */
   downloadAndRegister(name: string, url: string): Promise<string>;
 }
 

@@ -23,7 +23,7 @@ jest.mock('../../platform/analyticsTransport', () =>
 );
 // The editor's fonts are downloaded when a design is opened; here they never arrive.
 jest.mock('../../editor/fonts', () => ({
-  downloadAndStoreFont: () => new Promise(() => undefined),
+  loadKeptFont: () => new Promise(() => undefined),
   registeredFamily: () => undefined,
 }));
 
