@@ -12,7 +12,7 @@ import { addKeyCommandListener } from '../platform/keyCommands';
 import { dismiss as dismissKeyboard } from '../platform/keyboard';
 import { MAX_IMAGE_WIDTH } from '../services/constants';
 import { debugLog, failureReason } from '../services/debugLog';
-import { markStartup } from '../services/startupMarks';
+import { markTimeline } from '../services/timeline';
 import type { AppConfig } from '../startup/appConfigSchema';
 import { redo, undo } from './actions';
 import { Cover, coverSideFor } from './canvas/Cover';
@@ -90,7 +90,7 @@ function EditorContent({ navigation, route, restored }: Props & { restored: Rest
   const [coverSide] = useState(() => coverSideFor(width));
   useOpeningDesign(appConfig, restored);
   useHistoryKeys();
-  useEffect(() => markStartup('first-render'), []);
+  useEffect(() => markTimeline('start:first-render'), []);
   const isProgressShowing = useAppUIStore((state) => state.isProgressShowing);
   const keyboardShowing = useKeyboardListener();
   const headerHeight = useHeaderHeight();

@@ -1,7 +1,7 @@
 import { downloadAndRegister, registerKept } from '../platform/fonts';
 import { debugLog, failureReason } from '../services/debugLog';
 import { REQUEST_TIMEOUT_MS } from '../services/http';
-import { markStartup } from '../services/startupMarks';
+import { markTimeline } from '../services/timeline';
 import type { FontRecord } from '../startup/appConfigSchema';
 
 /**
@@ -77,7 +77,7 @@ function loadFont(
           FONT_TIMEOUT_MS,
         );
         debugLog('Font downloaded and loaded', family);
-        markStartup(`font:${font.name}`);
+        markTimeline(`start:font:${font.name}`);
         registered.set(font.name, family);
         resolve(family);
       } catch (error) {

@@ -5,6 +5,7 @@ import { logCompressionFailure, logCompressionSuccess } from '../services/analyt
 import { MAX_IMAGE_HEIGHT, MAX_IMAGE_SIZE, MAX_IMAGE_WIDTH } from '../services/constants';
 import { FailureCode } from '../services/failureCodes';
 import { fetchJson, UPLOAD_TIMEOUT_MS } from '../services/http';
+import { markTimeline } from '../services/timeline';
 import { IMAGE_OPTIMIZER_URL } from '../services/settings';
 import { putPlaylistImage } from '../spotify/webApi';
 import { isAllowedRemoteUrl } from '../services/urls';
@@ -103,6 +104,7 @@ export async function compressImageLocally(path: string): Promise<CompressedCove
   const passes: Pass[] = [];
   let best: (Omit<CompressedCover, 'passes'> & { quality: number }) | null = null;
   let quality: number | null = START_QUALITY;
+  markTimeline('compression:start');
   while (quality !== null && passes.length < MAX_PASSES) {
     const resized = await resizeJpeg(path, {
       maxWidth: MAX_IMAGE_WIDTH,
@@ -112,6 +114,7 @@ export async function compressImageLocally(path: string): Promise<CompressedCove
     if (!resized?.uri) break;
     const payload = payloadOfBytes(resized.size);
     passes.push({ quality, payload });
+    markTimeline('compression:pass');
     if (payload <= MAX_IMAGE_SIZE && (!best || quality > best.quality)) {
       best = { uri: resized.uri, payload, quality, width: resized.width, height: resized.height };
     }
@@ -124,6 +127,7 @@ export async function compressImageLocally(path: string): Promise<CompressedCove
     throw FailureCode.COMPRESSION;
   }
   const chosen = best;
+  markTimeline('compression:done');
   void logCompressionSuccess({
     type: 'local',
     attemps: passes.findIndex((pass) => pass.quality === chosen.quality),

@@ -12,7 +12,9 @@ import type { createSplashFake } from '../platform/testing/splash';
 import { useAppRaterStore } from '../services/appRater/useAppRaterStore';
 import { CONFIG_AES_IV, CONFIG_AES_KEY, CONTACT_EMAIL } from '../services/settings';
 import { App, queryClient } from './App';
+import { appConfigQuery } from './appConfig';
 import { configClient } from './configClient';
+import { beginStart } from './earlyStart';
 
 jest.mock('../platform/splash', () => require('../platform/testing/splash').createSplashFake());
 jest.mock('../platform/remoteSettings', () =>
@@ -67,6 +69,26 @@ describe('App start-up', () => {
     render(<App />);
     expect(await screen.findByText('navigator with 1 gradient(s)')).toBeOnTheScreen();
     expect(splashFake.fadeDurations()).toEqual([220]);
+  });
+
+  it('takes the gates begun as the script ran, without asking again', async () => {
+    let documentAsked = false;
+    configAnswers = [
+      () => {
+        documentAsked = true;
+        return Promise.resolve(encrypt(document));
+      },
+    ];
+    beginStart(() => void queryClient.prefetchQuery(appConfigQuery));
+    // The document is asked for as soon as the settings came, before anything is drawn.
+    await waitFor(() => expect(documentAsked).toBe(true));
+    // Asking either service again now would fail the start.
+    settingsFake.answer(new Error('asked twice'));
+    configAnswers = [() => Promise.reject(new Error('asked twice'))];
+
+    render(<App />);
+    expect(await screen.findByText('navigator with 1 gradient(s)')).toBeOnTheScreen();
+    expect(configAnswers).toHaveLength(1);
   });
 
   it('passes the first gate when the backend brings nothing new', async () => {

@@ -1,35 +1,33 @@
 import { useEffect, useState, type ReactNode } from 'react';
 
-import { fetchAndActivate, setDefaults } from '../platform/remoteSettings';
+import { AppBackground } from '../components/elements';
 import { hide as hideSplash } from '../platform/splash';
 import { debugLog, failureReason } from '../services/debugLog';
-import { markStartup } from '../services/startupMarks';
-import { REMOTE_SETTINGS_DEFAULTS } from './apiSettings';
+import { remoteSettingsAnswer } from './earlyStart';
 import { GateFailureView } from './GateFailureView';
+
+type GateState = 'waiting' | 'failed' | 'passed';
 
 /** First gate: the remote settings (the configuration service's address among them). */
 export function AppInitializerProvider({ children }: { children: ReactNode }) {
-  const [initialized, setInitialized] = useState(false);
+  const [state, setState] = useState<GateState>('waiting');
   const [retryCount, setRetryCount] = useState(0);
 
   useEffect(() => {
-    if (initialized) return;
     let current = true;
     const activate = async () => {
       try {
-        await setDefaults(REMOTE_SETTINGS_DEFAULTS);
-        const activated = await fetchAndActivate();
-        markStartup('remote-settings');
+        const activated = await remoteSettingsAnswer();
         debugLog(
           activated
             ? 'Configs were retrieved from the backend and activated.'
             : 'No configs were fetched from the backend, and the local configs were already activated',
         );
-        if (current) setInitialized(true);
+        if (current) setState('passed');
       } catch (error) {
         debugLog('error', failureReason(error));
         if (!current) return;
-        setInitialized(false);
+        setState('failed');
         await hideSplash({ fade: true });
       }
     };
@@ -37,14 +35,17 @@ export function AppInitializerProvider({ children }: { children: ReactNode }) {
     return () => {
       current = false;
     };
-  }, [initialized, retryCount]);
+  }, [retryCount]);
 
-  if (initialized) return children;
+  if (state === 'passed') return children;
+  // The first attempt runs under the splash, with nothing to draw yet; a retried one keeps
+  // the failure view on screen until it passes.
+  if (retryCount === 0 && state === 'waiting') return <AppBackground />;
   return (
     <GateFailureView
       title="App initialization failed"
       onRetry={() => {
-        setInitialized(false);
+        setState('waiting');
         setRetryCount((count) => count + 1);
       }}
     />

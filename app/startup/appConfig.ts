@@ -2,7 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError, isCancel } from 'axios';
 
 import { START_GATE_MS } from '../services/http';
-import { markStartup } from '../services/startupMarks';
+import { markTimeline } from '../services/timeline';
 import { parseAppConfig, type AppConfig } from './appConfigSchema';
 import { configClient } from './configClient';
 import { decryptData } from './decryptData';
@@ -52,9 +52,9 @@ async function fetchAppConfigOnce(timeoutMs: number): Promise<AppConfig> {
   });
   if (typeof body !== 'string') throw new Error('The configuration service answered no text');
   if (body.length > MAX_APP_CONFIG_BYTES) throw new Error('The app-config answer is too large');
-  markStartup('config-fetched');
+  markTimeline('start:config-fetched');
   const config = parseAppConfig(await decryptData(body));
-  markStartup('config-parsed');
+  markTimeline('start:config-parsed');
   return config;
 }
 

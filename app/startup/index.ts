@@ -6,14 +6,17 @@ import { registerRootComponent } from '../platform/appRegistry';
 import { completeRedirect } from '../platform/authSession';
 import { preventAutoHide } from '../platform/splash';
 import { APP_NAME } from '../services/settings';
-import { markStartup } from '../services/startupMarks';
-import { App } from './App';
+import { markTimeline } from '../services/timeline';
+import { App, queryClient } from './App';
+import { appConfigQuery } from './appConfig';
+import { beginStart } from './earlyStart';
 
 // A sign-in pop-up that has just come back hands its address to the app that opened it,
 // which then closes it; it must not start a second copy of the app meanwhile.
-markStartup('script');
+markTimeline('start:script');
 
 if (!completeRedirect()) {
   preventAutoHide();
+  beginStart(() => void queryClient.prefetchQuery(appConfigQuery));
   registerRootComponent(APP_NAME, App);
 }

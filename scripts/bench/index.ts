@@ -1,12 +1,19 @@
 // `npm run bench`: prints each measure beside its floor.
 import { loadProjectEnv } from '../../sandbox/projectEnv';
 import { benchConfigDocument } from './configDocument';
-import { benchWebEditor } from './webEditor';
+import { benchWebEditor, type WebBench } from './webEditor';
+
+// `npm run bench` runs every part; `npm run bench -- start corpus` only those named.
+const PARTS = ['document', 'start', 'corpus', 'editing'] as const;
 
 async function main() {
   loadProjectEnv();
-  await benchConfigDocument();
-  await benchWebEditor();
+  const only = process.argv
+    .slice(2)
+    .filter((arg): arg is (typeof PARTS)[number] => (PARTS as readonly string[]).includes(arg));
+  if (only.length === 0 || only.includes('document')) await benchConfigDocument();
+  const web = only.filter((part) => part !== 'document') as WebBench[];
+  if (only.length === 0 || web.length > 0) await benchWebEditor(web);
 }
 
 main().catch((error: unknown) => {

@@ -9,10 +9,11 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSandbox } from '../../sandbox/server';
 import { startWebServer } from '../serveWeb';
+import { benchCoverCorpus } from './coverCorpus';
+import { benchStartup, editorReady } from './startup';
 import { median, ms } from './stats';
 
 const root = path.resolve(__dirname, '..', '..');
-const LOADS = 5;
 
 function chromiumPath(): string {
   return (
@@ -60,41 +61,6 @@ function exportFloorPage(): string {
   );
   return path.join(dir, 'dist');
 }
-
-async function timeToReady(browser: Browser, url: string, ready: string) {
-  const times: number[] = [];
-  for (let i = 0; i < LOADS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30_000 });
-    times.push(await page.evaluate('performance.now()'));
-    await context.close();
-  }
-  return median(times);
-}
-
-// Ready for input: the cover is drawn and both texts are in their downloaded fonts. Kept as
-// page source text: tsx would wrap a function's body in helpers the page does not have.
-const editorReady = `(() => {
-  const cover = document.querySelector('[data-testid="editor.cover"]');
-  const fontOf = (text) => {
-    const element = [...document.querySelectorAll('div')].find(
-      (d) => d.textContent === text && d.children.length === 0,
-    );
-    return element ? getComputedStyle(element).fontFamily : '';
-  };
-  return (
-    !!cover &&
-    !document.getElementById('splash') &&
-    fontOf('Groove On').includes('Bebas Neue') &&
-    fontOf('This is').includes('Pacifico') &&
-    document.fonts.check('16px "Bebas Neue"') &&
-    document.fonts.check('16px "Pacifico"')
-  );
-})()`;
-
-const floorReady = `!!document.querySelector('[data-testid="floor"]')`;
 
 const startFrameLog = `(() => {
   const frames = [];
@@ -238,14 +204,20 @@ async function undoRedraw(browser: Browser, url: string) {
   return median(times);
 }
 
-export async function benchWebEditor(): Promise<void> {
+/** The parts of the web bench; `npm run bench -- corpus` runs only the ones named. */
+export type WebBench = 'start' | 'corpus' | 'editing';
+
+export async function benchWebEditor(only: readonly WebBench[] = []): Promise<void> {
+  const runs = (part: WebBench) => only.length === 0 || only.includes(part);
   if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
     execFileSync('npm', ['run', 'web:build'], { cwd: root, stdio: 'ignore' });
   }
-  const floorDir = exportFloorPage();
+  const floorDir = runs('start') ? exportFloorPage() : null;
   const sandbox = await startSandbox({ port: 8787, host: '127.0.0.1' });
   const web = await startWebServer({ port: 8081, host: '127.0.0.1' });
-  const floor = await startWebServer({ port: 8082, host: '127.0.0.1', dir: floorDir });
+  const floor = floorDir
+    ? await startWebServer({ port: 8082, host: '127.0.0.1', dir: floorDir })
+    : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -257,12 +229,9 @@ export async function benchWebEditor(): Promise<void> {
     ],
   });
   try {
-    const editor = await timeToReady(browser, web.url, editorReady);
-    const onePage = await timeToReady(browser, floor.url, floorReady);
-    console.log(`web editor ready for input: median of ${LOADS} loads`);
-    console.log(`  editor (cover drawn, fonts loaded)            ${ms(editor)}`);
-    console.log(`  one-screen page, same Expo web setup (floor)  ${ms(onePage)}`);
-    console.log(`  ratio editor / floor: ${(editor / onePage).toFixed(1)}×`);
+    if (floor) await benchStartup(browser, web.url, floor.url, path.join(root, 'dist'));
+    if (runs('corpus')) await benchCoverCorpus(browser, web.url);
+    if (!runs('editing')) return;
     const undo = await undoRedraw(browser, web.url);
     console.log(`Undo, press to cover redrawn: median of ${UNDO_PRESSES} presses on 10 elements`);
     console.log(`  ${ms(undo)} (one frame at 60 Hz: 16.67 ms)`);
@@ -279,9 +248,9 @@ export async function benchWebEditor(): Promise<void> {
     }
   } finally {
     await browser.close();
-    await floor.close();
+    await floor?.close();
     await web.close();
     await sandbox.close();
-    fs.rmSync(path.dirname(floorDir), { recursive: true, force: true });
+    if (floorDir) fs.rmSync(path.dirname(floorDir), { recursive: true, force: true });
   }
 }

@@ -1,4 +1,4 @@
-import { markStartup } from '../../services/startupMarks';
+import { markTimeline } from '../../services/timeline';
 import { hideDuration, type SplashApi } from './types';
 
 // The element lives in public/index.html so that it is painted before any script runs.
@@ -30,7 +30,7 @@ export const hide: SplashApi['hide'] = (options = {}) => {
     return Promise.resolve();
   }
   if (fading) return fading.promise;
-  markStartup('splash-fade');
+  markTimeline('start:splash-fade');
   element.style.transitionDuration = `${ms}ms`;
   element.style.pointerEvents = 'none';
   element.style.opacity = '0';
@@ -43,7 +43,7 @@ export const hide: SplashApi['hide'] = (options = {}) => {
   });
   const timer = setTimeout(() => {
     element.remove();
-    markStartup('splash-gone');
+    markTimeline('start:splash-gone');
     done();
   }, ms);
   fading = { promise, timer, done };
