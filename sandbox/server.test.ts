@@ -36,6 +36,29 @@ describe('startSandbox', () => {
     );
   });
 
+  it('names the emulator alias in its answers when told, while listening on loopback', async () => {
+    process.env.EXPO_PUBLIC_CONFIG_AES_KEY = TEST_KEY;
+    process.env.EXPO_PUBLIC_CONFIG_AES_IV = TEST_IV;
+    process.env.SANDBOX_PUBLIC_HOST = '10.0.2.2';
+    const sandbox = await startSandbox({ port: 0 });
+    try {
+      const port = new URL(sandbox.url).port;
+      const settings = await (await fetch(`${sandbox.url}/remote-settings`)).json();
+      expect(JSON.parse(settings.api_settings).endpoint).toBe(`http://10.0.2.2:${port}/config`);
+      const document = await (await fetch(`${sandbox.url}/__sandbox/config-document`)).json();
+      expect(document.fonts[0].url).toMatch(new RegExp(`^http://10\\.0\\.2\\.2:${port}/`));
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('refuses to name a host other than this machine in its answers', async () => {
+    process.env.EXPO_PUBLIC_CONFIG_AES_KEY = TEST_KEY;
+    process.env.EXPO_PUBLIC_CONFIG_AES_IV = TEST_IV;
+    process.env.SANDBOX_PUBLIC_HOST = 'sandbox.example.test';
+    await expect(startSandbox({ port: 0 })).rejects.toThrow(/SANDBOX_PUBLIC_HOST/);
+  });
+
   it('refuses a host other than loopback', async () => {
     process.env.EXPO_PUBLIC_CONFIG_AES_KEY = TEST_KEY;
     process.env.EXPO_PUBLIC_CONFIG_AES_IV = TEST_IV;

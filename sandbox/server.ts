@@ -29,6 +29,8 @@ const UNSPLASH_KEY_VARIABLE = 'EXPO_PUBLIC_UNSPLASH_ACCESS_KEY';
 export const DEFAULT_UNSPLASH_ACCESS_KEY = 'sandbox-unsplash-access-key';
 const DEFAULT_PORT = 8787;
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '::1']);
+// The Android emulator reaches its host's loopback interface by this address.
+const EMULATOR_HOST_ALIAS = '10.0.2.2';
 
 /**
  * Reads a variable by computed name. The Expo Babel preset, which Jest applies to this file,
@@ -174,10 +176,22 @@ export async function startSandbox(
     throw new Error(`The sandbox listens on the loopback interface only, not on "${host}"`);
   }
   const port = options.port ?? portFromEnvironment();
+  // The host that the addresses in the sandbox's answers name: its own by default, the
+  // emulator's alias for it when the app runs in an Android emulator.
+  const publicHost = environment('SANDBOX_PUBLIC_HOST') || host;
+  if (!LOOPBACK_HOSTS.has(publicHost) && publicHost !== EMULATOR_HOST_ALIAS) {
+    throw new Error(
+      `SANDBOX_PUBLIC_HOST must name this machine's loopback or the emulator's alias ` +
+        `${EMULATOR_HOST_ALIAS}, not "${publicHost}"`,
+    );
+  }
+  const origin = (name: string, boundPort: number) =>
+    `http://${name.includes(':') ? `[${name}]` : name}:${boundPort}`;
 
   let url = '';
+  let publicUrl = '';
   const app = await createSandbox({
-    publicUrl: () => url,
+    publicUrl: () => publicUrl,
     aesKeyHex,
     aesIvHex,
     spotifyClientId: environment(CLIENT_ID_VARIABLE) || DEFAULT_SPOTIFY_CLIENT_ID,
@@ -186,6 +200,7 @@ export async function startSandbox(
   await app.listen({ host, port });
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
-  url = `http://${host.includes(':') ? `[${host}]` : host}:${boundPort}`;
+  url = origin(host, boundPort);
+  publicUrl = origin(publicHost, boundPort);
   return { url, close: () => app.close() };
 }

@@ -6,6 +6,12 @@
 
 const read = (value: string | undefined): string => (value ?? '').trim();
 
+/**
+ * A release build (the production profile sets it). Development builds may reach the local
+ * sandbox over loopback plain HTTP; a release reaches nothing on the device.
+ */
+export const RELEASE_BUILD = read(process.env.EXPO_PUBLIC_RELEASE) === '1';
+
 /** Name under which the root component is registered (the native projects use the same). */
 export const APP_NAME = read(process.env.EXPO_PUBLIC_APP_NAME) || 'main';
 

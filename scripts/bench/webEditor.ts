@@ -8,7 +8,10 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { startSandbox } from '../../sandbox/server';
+import { expoEnv } from '../buildEnv';
+import { settingsFingerprint } from '../buildSettings';
 import { startWebServer } from '../serveWeb';
+import { buildWeb, builtFingerprint } from '../webBuild';
 import { benchCoverCorpus } from './coverCorpus';
 import { benchStartup, editorReady } from './startup';
 import { median, ms } from './stats';
@@ -209,8 +212,9 @@ export type WebBench = 'start' | 'corpus' | 'editing';
 
 export async function benchWebEditor(only: readonly WebBench[] = []): Promise<void> {
   const runs = (part: WebBench) => only.length === 0 || only.includes(part);
-  if (!fs.existsSync(path.join(root, 'dist', 'index.html'))) {
-    execFileSync('npm', ['run', 'web:build'], { cwd: root, stdio: 'ignore' });
+  // Measure this environment's build, not one left from other settings.
+  if (builtFingerprint(path.join(root, 'dist')) !== settingsFingerprint(expoEnv('production'))) {
+    buildWeb('dist');
   }
   const floorDir = runs('start') ? exportFloorPage() : null;
   const sandbox = await startSandbox({ port: 8787, host: '127.0.0.1' });

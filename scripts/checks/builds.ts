@@ -1,0 +1,68 @@
+// Two web builds with other settings each hold their own: the first is dist/ (built from
+// this environment), the second goes to a temporary folder with two values changed. Before
+// the settings keyed Metro's cache, the second build shipped the first one's values.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { loadProjectEnv, projectRoot } from '../../sandbox/projectEnv';
+import { expoEnv } from '../buildEnv';
+import { settingsFingerprint } from '../buildSettings';
+import { buildWeb, builtFingerprint } from '../webBuild';
+
+const CHANGED = {
+  EXPO_PUBLIC_CONTACT_EMAIL: 'second-build@vellumix.test',
+  EXPO_PUBLIC_WEBSITE_URL: 'https://second-build.vellumix.test/website',
+};
+
+/** Every JavaScript text of a web export, joined. */
+function scriptsOf(dir: string): string {
+  const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+  return fs
+    .readdirSync(folder)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => fs.readFileSync(path.join(folder, file), 'utf8'))
+    .join('\n');
+}
+
+function main(): void {
+  loadProjectEnv();
+  const root = projectRoot();
+  const first = path.join(root, 'dist');
+  const firstEnv = expoEnv('production');
+  if (builtFingerprint(first) !== settingsFingerprint(firstEnv)) buildWeb('dist');
+
+  const secondEnv = { ...process.env, ...CHANGED };
+  const second = buildWeb(
+    fs.mkdtempSync(path.join(os.tmpdir(), 'vellumix-second-build-')),
+    secondEnv,
+  );
+  try {
+    const failures: string[] = [];
+    const [firstScripts, secondScripts] = [scriptsOf(first), scriptsOf(second)];
+    // Sought as string literals, quotes included: one address may begin another.
+    for (const [name, changed] of Object.entries(CHANGED)) {
+      const own = JSON.stringify(firstEnv[name] ?? '');
+      const value = JSON.stringify(changed);
+      if (!firstScripts.includes(own)) failures.push(`the first build lacks its own ${name}`);
+      if (firstScripts.includes(value)) failures.push(`the first build holds the second's ${name}`);
+      if (!secondScripts.includes(value)) failures.push(`the second build lacks its own ${name}`);
+      if (secondScripts.includes(own)) failures.push(`the second build holds the first's ${name}`);
+    }
+    if (builtFingerprint(second) !== settingsFingerprint(expoEnv('production', secondEnv))) {
+      failures.push('the second build names another fingerprint than its settings');
+    }
+    if (builtFingerprint(second) === builtFingerprint(first)) {
+      failures.push('both builds name the same fingerprint');
+    }
+    if (failures.length > 0) {
+      console.error(`Two builds with other settings:\n  ${failures.join('\n  ')}`);
+      process.exit(1);
+    }
+    console.log('Two builds with other settings each hold their own.');
+  } finally {
+    fs.rmSync(second, { recursive: true, force: true });
+  }
+}
+
+main();
