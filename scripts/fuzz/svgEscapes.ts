@@ -8,8 +8,12 @@ export function outsideReach(cleaned: string): string | null {
   const found =
     /url\((?!#[A-Za-z_][\w.-]*\))/i.exec(cleaned) ??
     /image-set|expression\s*\(|@import/i.exec(cleaned) ??
-    /\s(?:xlink:)?href="(?!#)/i.exec(cleaned) ??
-    /<(?:script|style|image|foreignObject|a)[\s/>]/i.exec(cleaned) ??
+    // Pictures may be embedded, as PNG or JPEG, in an <image> and nowhere else.
+    /<(?!image\s)\w+[^>]*\s(?:xlink:)?href="(?!#)/i.exec(cleaned) ??
+    /\s(?:xlink:)?href="(?!#|data:image\/(?:png|jpeg);base64,[A-Za-z0-9+/]+={0,2}")/i.exec(
+      cleaned,
+    ) ??
+    /<(?:script|style|foreignObject|a)[\s/>]/i.exec(cleaned) ??
     /\son\w+="/i.exec(cleaned);
   return found ? `reaches outside through ${JSON.stringify(found[0])}` : null;
 }

@@ -1,4 +1,5 @@
-import { cleanSvg, USE_COPIES } from './svgCleaner';
+import { outsideReach } from '../../../scripts/fuzz/svgEscapes';
+import { cleanSvg, MAX_IMAGE_BYTES, USE_COPIES } from './svgCleaner';
 import { readSvgTree, writeSvgTree } from './svgTree';
 
 const wrap = (body: string) =>
@@ -154,7 +155,7 @@ describe('cleanSvg', () => {
 
   it('writes well-formed SVG: it reads back as the same tree', () => {
     const source = wrap(
-      '<g id="1"><text>dropped</text><rect x="&lt;1"/><g><circle r="2"/></g></g><!-- c --><path d="M0 0"/>',
+      '<g id="1"><desc>dropped</desc><rect x="&lt;1"/><g><circle r="2"/></g></g><!-- c --><path d="M0 0"/>',
     );
     const cleaned = cleanSvg(source)!;
     const tree = readSvgTree(cleaned);
@@ -167,5 +168,177 @@ describe('cleanSvg', () => {
   it('answers null for text that holds no svg', () => {
     expect(cleanSvg('<html><body>hi</body></html>')).toBeNull();
     expect(cleanSvg('not markup')).toBeNull();
+  });
+});
+
+describe('cleanSvg on what design tools write', () => {
+  const PNG =
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+  // A PNG's header and then enough bytes to be over the bound.
+  const hugePng = PNG.slice(0, 12) + 'A'.repeat(Math.ceil((MAX_IMAGE_BYTES * 4) / 3) + 8);
+
+  it.each([
+    [
+      'class rules, as Illustrator writes them',
+      '<defs><style>.cls-1{fill:none;}.cls-2{fill:#231f20;stroke:#fff}</style></defs>' +
+        '<rect class="cls-1" width="100" height="100"/><path class="cls-2" d="M0 0h9"/>',
+      [
+        '<rect width="100" height="100" fill="none"/>',
+        '<path d="M0 0h9" fill="#231f20" stroke="#fff"/>',
+      ],
+    ],
+    [
+      'the cascade: type, class, id, then inline style, over the attribute',
+      '<style>rect{fill:red}.a{fill:green}#b{fill:blue}</style>' +
+        '<rect fill="black"/><rect class="a"/><rect class="a" id="b"/>' +
+        '<rect class="a" id="c" style="fill:yellow"/>',
+      [
+        '<rect fill="red"/>',
+        '<rect fill="green"/>',
+        '<rect id="b" fill="blue"/>',
+        '<rect id="c" fill="yellow"/>',
+      ],
+    ],
+    [
+      '!important over inline style, and the later of two equal rules',
+      '<style>.i{fill:red !important}.p{stroke:red}.q{stroke:blue}</style>' +
+        '<rect class="i" style="fill:blue"/><rect class="q p"/>',
+      ['<rect fill="red"/>', '<rect stroke="blue"/>'],
+    ],
+    [
+      'selector lists and compound selectors',
+      '<style>circle, #d, path.e{stroke:red}</style><circle r="1"/><rect id="d"/><path class="e"/><rect class="e"/>',
+      [
+        '<circle r="1" stroke="red"/>',
+        '<rect id="d" stroke="red"/>',
+        '<path stroke="red"/>',
+        '<rect/>',
+      ],
+    ],
+    [
+      'a switch, as Illustrator wraps a whole drawing',
+      '<switch><foreignObject requiredExtensions="http://ns.adobe.com/AdobeIllustrator/10.0/" width="1" height="1"/>' +
+        '<g i:extraneous="self"><rect width="9" height="9"/></g></switch>',
+      ['<g><g><rect width="9" height="9"/></g></g>'],
+    ],
+    [
+      'a switch by language',
+      '<switch><text systemLanguage="de">Hallo</text><text systemLanguage="fr, en-US">Hello</text><text>Hi</text></switch>',
+      ['<g><text>Hello</text></g>'],
+    ],
+    [
+      'text with generic font families',
+      `<text x="1" y="9" font-family="'Helvetica Neue', Arial, sans-serif" font-size="12" font-weight="700" text-anchor="middle">Go &amp; <tspan fill="red" dy="2">on</tspan></text>` +
+        '<text font-family="MyriadPro-Regular">x</text>',
+      [
+        '<text x="1" y="9" font-family="sans-serif" font-size="12" font-weight="700" text-anchor="middle">Go &amp; <tspan fill="red" dy="2">on</tspan></text>',
+        '<text>x</text>',
+      ],
+    ],
+    [
+      'markers',
+      '<defs><marker id="m" markerWidth="4" markerHeight="4" refX="2" refY="2" orient="auto"><circle r="2"/></marker></defs>' +
+        '<path d="M0 0h9" marker-end="url(#m)" style="marker-start:url(#m)"/>',
+      [
+        '<marker id="m" markerWidth="4" markerHeight="4" refX="2" refY="2" orient="auto"><circle r="2"/></marker>',
+        '<path d="M0 0h9" marker-end="url(#m)" marker-start="url(#m)"/>',
+      ],
+    ],
+    [
+      'mask-type',
+      '<mask id="k" mask-type="alpha"><rect width="9" height="9"/></mask><mask id="l" mask-type="x"/>',
+      ['<mask id="k" mask-type="alpha">', '<mask id="l"/>'],
+    ],
+    [
+      'an embedded PNG',
+      `<image width="9" height="9" href="data:image/png;base64,${PNG.slice(0, 40)}\n${PNG.slice(40)}"/>`,
+      [`<image width="9" height="9" href="data:image/png;base64,${PNG}"/>`],
+    ],
+    [
+      'the filter primitives the phone renderer draws',
+      '<filter id="f"><feGaussianBlur in="SourceAlpha" stdDeviation="4" result="b"/><feOffset dx="2" dy="3"/>' +
+        '<feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>' +
+        '<circle r="9" filter="url(#f)"/><rect style="filter:url(#f)"/>',
+      [
+        '<feGaussianBlur in="SourceAlpha" stdDeviation="4" result="b"/><feOffset dx="2" dy="3"/>',
+        '<circle r="9" filter="url(#f)"/>',
+        '<rect filter="url(#f)"/>',
+      ],
+    ],
+  ])('keeps %s', (_case, body, expected) => {
+    const cleaned = cleanSvg(wrap(body))!;
+    expect(cleaned).not.toBeNull();
+    for (const part of expected) expect(cleaned).toContain(part);
+    expect(cleaned).not.toMatch(/<style|class=|<switch|foreignObject|systemLanguage/i);
+    expect(outsideReach(cleaned)).toBeNull();
+  });
+
+  it.each([
+    [
+      '@import',
+      '<style>@import url(https://evil.test/a.css);.a{fill:red}</style><rect class="a"/>',
+      '<rect fill="red"/>',
+    ],
+    [
+      '@font-face and @media',
+      '<style>@font-face{font-family:x;src:url(https://evil.test/f.woff)}@media (min-width:1px){.a{fill:blue}}.a{stroke:red}</style><rect class="a"/>',
+      '<rect stroke="red"/>',
+    ],
+    [
+      'url() to another file',
+      '<style>.a{fill:url(https://evil.test/p)}</style><rect class="a" fill="red"/>',
+      '<rect fill="red"/>',
+    ],
+    [
+      'a rule with a combinator',
+      '<style>g .a{fill:red}</style><g><rect class="a"/></g>',
+      '<g><rect/></g>',
+    ],
+    [
+      '@keyframes',
+      '<style>@keyframes k{from{opacity:0}to{opacity:1}}.a{fill:red}</style><rect class="a"/>',
+      '<rect fill="red"/>',
+    ],
+    ['an id given by a rule', '<style>.a{id:evil;href:#x}</style><rect class="a"/>', '<rect/>'],
+    [
+      'an SVG as an image',
+      '<image width="9" href="data:image/svg+xml;base64,PHN2Zy8+"/><rect/>',
+      '<rect/></svg>',
+    ],
+    [
+      'a PNG that is not one',
+      '<image width="9" href="data:image/png;base64,/9j/4AAQSkZJRg=="/><rect/>',
+      '<rect/></svg>',
+    ],
+    [
+      'a picture over 1 MiB',
+      `<image width="9" href="data:image/png;base64,${hugePng}"/><rect/>`,
+      '<rect/></svg>',
+    ],
+    [
+      'a picture from another address',
+      '<image width="9" href="https://evil.test/x.png"/><rect/>',
+      '<rect/></svg>',
+    ],
+    [
+      'filter primitives it does not draw, and a filter from another file',
+      '<filter id="f"><feTurbulence baseFrequency="0.8"/><feImage href="https://evil.test/x.png"/><feFlood flood-color="red"/></filter>' +
+        '<rect filter="url(https://evil.test/f#x)"/>',
+      '<filter id="f"><feFlood flood-color="red"/></filter><rect/>',
+    ],
+  ])('skips %s', (_case, body, expected) => {
+    const cleaned = cleanSvg(wrap(body))!;
+    expect(cleaned).toContain(expected);
+    expect(cleaned).not.toMatch(/evil|<image|<style|keyframes|feTurbulence/);
+    expect(outsideReach(cleaned)).toBeNull();
+  });
+
+  it('drops an overlay whose rules ask for too much matching, and reads a large one fast', () => {
+    const many = (rules: number, elements: number) =>
+      wrap(`<style>${'.a{fill:red}'.repeat(rules)}</style>${'<rect class="a"/>'.repeat(elements)}`);
+    expect(cleanSvg(many(1000, 1000))).toBeNull();
+    const started = performance.now();
+    expect(cleanSvg(many(100, 1000))).not.toBeNull();
+    expect(performance.now() - started).toBeLessThan(500);
   });
 });
