@@ -24,10 +24,17 @@ export interface IconProps {
   style?: StyleProp<TextStyle>;
 }
 
+/**
+ * A glyph of an icon font. It is a picture, not text: it stays out of the accessibility tree,
+ * so a button's name is its title or label, never a private-use character before it.
+ */
 export function Icon({ name, type = 'material', size = 24, color = '#FFFFFF', style }: IconProps) {
   const Set = sets[type] as React.ComponentType<ComponentProps<typeof MaterialIcons>>;
   return (
     <Set
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       name={name as ComponentProps<typeof MaterialIcons>['name']}
       size={size}
       color={color}

@@ -5,6 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { announce } from '../../platform/announce';
 import { selectionTick } from '../../platform/haptics';
 import { getSize } from '../../platform/images';
 import { applyTheme, redo, undo } from '../actions';
@@ -21,6 +22,7 @@ import { Cover, coverSideFor } from './Cover';
 jest.mock('../../platform/images', () => ({ getSize: jest.fn() }));
 jest.mock('../../platform/haptics', () => ({ selectionTick: jest.fn(async () => undefined) }));
 jest.mock('./Overlay', () => ({ Overlay: () => null }));
+jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
 beforeEach(() => {
   resetEditorStores();
@@ -361,6 +363,54 @@ describe('Cover', () => {
     fireEvent.press(screen.getByLabelText('Delete'));
     expect(useStickersStore.getState().stickers).toEqual({});
     expect(useCoverStore.getState().selectedView).toBeNull();
+  });
+
+  it('offers VoiceOver and TalkBack the same changes as the gestures, one step each, said once done', async () => {
+    renderCover();
+    layOut('Groove On', 200, 58);
+    const text = screen.getByLabelText('Text: Groove On');
+    expect(text.props.accessibilityRole).toBe('button');
+    const names = text.props.accessibilityActions.map((action: { label?: string }) => action.label);
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'Move left',
+        'Move right',
+        'Move up',
+        'Move down',
+        'Bigger',
+        'Smaller',
+        'Turn',
+        'Edit',
+        'Delete',
+      ]),
+    );
+    const act_ = (actionName: string) =>
+      act(() => fireEvent(text, 'accessibilityAction', { nativeEvent: { actionName } }));
+
+    act_('activate');
+    expect(useCoverStore.getState().selectedView).toBe('primary');
+    expect(announce).toHaveBeenLastCalledWith('Groove On selected');
+
+    const before = useTextStylesStore.getState().textviews.primary!;
+    const writes = jest.fn();
+    const unsubscribe = useTextStylesStore.subscribe(writes);
+    act_('turn');
+    expect(useTextStylesStore.getState().textviews.primary!.meta.angle).toBe(15);
+    expect(announce).toHaveBeenLastCalledWith('Turned 15°');
+    act_('bigger');
+    expect(useTextStylesStore.getState().textviews.primary!.size).toBe(
+      Math.round(before.size * 1.05),
+    );
+    act_('moveRight');
+    const moved = useTextStylesStore.getState().textviews.primary!.meta.position;
+    expect(typeof moved.x).toBe('number');
+    expect(announce).toHaveBeenLastCalledWith('Moved right');
+    expect(writes).toHaveBeenCalledTimes(3);
+    unsubscribe();
+
+    undo();
+    expect(useTextStylesStore.getState().textviews.primary!.meta.position).not.toEqual(moved);
+    expect(useTextStylesStore.getState().textviews.primary!.meta.angle).toBe(15);
   });
 
   it('retypes the selected text, starting from "No Text" when it is empty', () => {

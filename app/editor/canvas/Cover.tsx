@@ -1,9 +1,10 @@
-import { useMemo, useState, type RefObject } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useState, type RefObject } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 
 import { SelectableView } from '../../components/elements/SelectableView';
 import { CaptureImage } from '../../platform/captureImage';
+import { announce } from '../../platform/announce';
 import { selectionTick } from '../../platform/haptics';
 import { getSize } from '../../platform/images';
 import {
@@ -14,7 +15,8 @@ import {
   rotateElement,
   transformElement,
 } from '../actions';
-import { isTextViewId, TEXT_SIZE_RANGE } from '../model/elements';
+import { selectedMessage, stickerLabel, textLabel } from '../model/elementAccess';
+import { isStickerId, isTextViewId, TEXT_SIZE_RANGE } from '../model/elements';
 import {
   useAppUIStore,
   useBackgroundsStore,
@@ -55,13 +57,26 @@ export function Cover({ viewShotRef, side }: CoverProps) {
   const [twoFingers, setTwoFingers] = useState<ComposedGesture | null>(null);
 
   const selectedText = isTextViewId(selectedView) ? texts.textviews[selectedView] : undefined;
+  const stickerIds = Object.keys(stickers.stickers);
+
+  // A selection is said, however it was made: a screen reader hears what the keys now move.
+  const selectedName = selectedText
+    ? selectedText.text.trim() || 'Empty text'
+    : isStickerId(selectedView) && stickerIds.includes(selectedView)
+      ? stickerLabel(stickerIds.indexOf(selectedView), stickerIds.length)
+      : null;
+  useEffect(() => {
+    if (selectedName !== null) announce(selectedMessage(selectedName));
+    // Said when the selection moves to another element, not when its text changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [selectedView]);
   const modalValue = selectedText && selectedText.text !== '' ? selectedText.text : 'No Text';
 
   return (
     <View style={local.touchArea}>
       {/* Behind the square, not around it, so taps on elements never reach it. */}
       <Pressable
-        accessible={false}
+        {...OUT_OF_TREE}
         onPress={() => setSelectedView(null)}
         style={StyleSheet.absoluteFill}
         testID="cover.area"
@@ -85,7 +100,14 @@ export function Cover({ viewShotRef, side }: CoverProps) {
             ) : null}
             {backgrounds.backgroundImage ? (
               // Never the target of a press: a browser would start dragging the picture itself.
-              <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="cover.photo">
+              <View
+                style={StyleSheet.absoluteFill}
+                pointerEvents="none"
+                testID="cover.photo"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel="Background photo"
+              >
                 <CaptureImage uri={backgrounds.backgroundImage} />
               </View>
             ) : null}
@@ -95,20 +117,23 @@ export function Cover({ viewShotRef, side }: CoverProps) {
                 overlayColor={overlay.color}
                 overlayOpacity={overlay.opacity}
                 testID="cover.overlay"
+                accessibilityLabel="Overlay"
               />
             ) : null}
             <Pressable
-              accessible={false}
+              {...OUT_OF_TREE}
               onPress={() => setSelectedView(null)}
               style={StyleSheet.absoluteFill}
             />
-            {Object.entries(stickers.stickers).map(([id, sticker]) =>
+            {Object.entries(stickers.stickers).map(([id, sticker], index) =>
               sticker.stickerImage ? (
                 <SelectableView
                   // A new picture under the same id (a design opened over this one) is a new
                   // element: it must be measured afresh.
                   key={`${id}:${sticker.stickerImage}`}
                   testID={`cover.${id}`}
+                  accessibilityLabel={stickerLabel(index, stickerIds.length)}
+                  onDeselect={() => setSelectedView(null)}
                   viewType="image"
                   coverSize={coverSize}
                   isActive={id === selectedView}
@@ -147,6 +172,8 @@ export function Cover({ viewShotRef, side }: CoverProps) {
               <SelectableView
                 key={id}
                 testID={`cover.${id}`}
+                accessibilityLabel={textLabel(textView.text)}
+                onDeselect={() => setSelectedView(null)}
                 viewType="text"
                 coverSize={coverSize}
                 isActive={id === selectedView}
@@ -228,6 +255,15 @@ function PreviewedText({ id, ...props }: CoverEditTextProps & { id: string }) {
   );
   return <CoverEditText {...props} textSize={sliding ?? props.textSize} />;
 }
+
+// The layers that take a tap to deselect are no controls of their own: a keyboard passes them
+// by, and a screen reader does not find them.
+const OUT_OF_TREE = {
+  accessible: false,
+  focusable: false,
+  importantForAccessibility: 'no-hide-descendants',
+  ...Platform.select({ web: { tabIndex: -1 as const, 'aria-hidden': true }, default: {} }),
+} as const;
 
 // With nothing selected two fingers do nothing; the detector needs a gesture all the same.
 const NO_FINGERS = Gesture.Simultaneous(Gesture.Pinch().enabled(false));

@@ -22,6 +22,8 @@ export interface OverlayProps {
   overlayColor?: string;
   overlayOpacity?: number;
   testID?: string;
+  /** Given, the overlay is a named picture for assistive technology. */
+  accessibilityLabel?: string;
 }
 
 /** The overlay graphic over the whole of its box (the cover or a tile), in `overlayColor`. */
@@ -30,6 +32,7 @@ export function Overlay({
   overlayColor = 'white',
   overlayOpacity = 1,
   testID,
+  accessibilityLabel,
 }: OverlayProps) {
   const { data } = useQuery({
     queryKey: ['overlay-svg', overlayImage],
@@ -41,6 +44,9 @@ export function Overlay({
       style={[StyleSheet.absoluteFill, { opacity: overlayOpacity }]}
       pointerEvents="none"
       testID={testID}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityRole={accessibilityLabel !== undefined ? 'image' : undefined}
+      accessibilityLabel={accessibilityLabel}
     >
       {data ? <SvgXml xml={data} width="100%" height="100%" color={overlayColor} /> : null}
     </View>

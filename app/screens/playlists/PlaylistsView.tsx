@@ -32,7 +32,13 @@ export function PlaylistsView({ playlists, onSelect }: PlaylistsViewProps) {
 function PlaylistRow({ playlist, onPress }: { playlist: Playlist; onPress(): void }) {
   const cover = playlist.images?.[0]?.url;
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={local.row}>
+    <TouchableOpacity
+      accessibilityRole="button"
+      // The name and owner once, not the cover's name, the name and the owner.
+      accessibilityLabel={`${playlist.name}, by ${playlist.owner.display_name ?? ''}`}
+      onPress={onPress}
+      style={local.row}
+    >
       {cover ? (
         <Image
           source={{ uri: cover }}

@@ -9,7 +9,13 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type ViewStyle,
+} from 'react-native';
 import {
   Gesture,
   GestureDetector,
@@ -24,6 +30,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { assistiveActions, keyStep, type ElementStep } from '../../../editor/model/elementAccess';
 import type { Position, Size } from '../../../editor/model/elements';
 import {
   handlePlacements,
@@ -37,6 +44,7 @@ import {
   snappedToCentre,
   sweptAngle,
 } from '../../../editor/model/geometry';
+import { announce } from '../../../platform/announce';
 import { ActionButton } from './ActionButton';
 
 export interface SelectableChildProps {
@@ -97,6 +105,10 @@ export interface SelectableViewProps {
   onSnap?(): void;
   /** Names the element's gestures for tests. */
   testID?: string;
+  /** What assistive technology calls the element ("Text: Groove On"). */
+  accessibilityLabel?: string;
+  /** Escape, or an assistive action, asked for nothing to be selected. */
+  onDeselect?(): void;
 }
 
 const FRAME_BORDER = 2;
@@ -354,6 +366,119 @@ export function SelectableView(props: SelectableViewProps) {
     scaleGivesWay.current = false;
     textScale.set(1);
   }, [contentSize, textScale]);
+
+  // A key or an assistive action: the same change a gesture makes, told the owner the same
+  // way, so it is one step of the history.
+  const applyStep = useCallback(
+    (change: ElementStep) => {
+      const owner = latest.current;
+      const image = owner.viewType === 'image';
+      const frame = () => {
+        const { width, height } = sizeRef.current;
+        return image
+          ? { width, height }
+          : { width: width + 2 * FRAME_BORDER, height: height + 2 * FRAME_BORDER };
+      };
+      const holdOffset = (dx: number, dy: number) => {
+        dragX.set(dx);
+        dragY.set(dy);
+        restX.set(dx);
+        restY.set(dy);
+      };
+      switch (change.kind) {
+        case 'select':
+          owner.onSelect();
+          return;
+        case 'deselect':
+          owner.onDeselect?.();
+          return;
+        case 'delete':
+          owner.onDeleteClicked();
+          return;
+        case 'edit':
+          owner.onEditClicked?.();
+          return;
+        case 'turn': {
+          const from = rotation.get();
+          const to = normalisedAngle(from + change.degrees);
+          rotation.set(to);
+          reportRotation(to, from);
+          return;
+        }
+        case 'move': {
+          const at = frameAt();
+          const kept = keptOnCover(
+            { x: at.x + change.dx, y: at.y + change.dy },
+            frame(),
+            owner.coverSize,
+          );
+          const from = positionRef.current;
+          holdOffset(kept.x - from.x, kept.y - from.y);
+          reportDrop(kept.x - from.x, kept.y - from.y);
+          return;
+        }
+        case 'scale': {
+          const limits = owner.scaleLimits;
+          const factor = Math.min(
+            Math.max(change.factor, limits?.min ?? 0),
+            limits?.max ?? Infinity,
+          );
+          if (!image) {
+            commitPinch(factor, rotation.get(), 0, 0, 0, 0);
+            return;
+          }
+          const current = sizeRef.current;
+          const width = Math.max(MIN_SIDE, current.width * factor);
+          const height = Math.max(MIN_SIDE, current.height * factor);
+          const at = frameAt();
+          const from = positionRef.current;
+          const dx = at.x + current.width / 2 - width / 2 - from.x;
+          const dy = at.y + current.height / 2 - height / 2 - from.y;
+          holdOffset(dx, dy);
+          commitPinch(width / current.width, rotation.get(), dx, dy, width, height);
+          return;
+        }
+      }
+    },
+    [commitPinch, reportDrop, reportRotation, rotation, dragX, dragY, restX, restY],
+  );
+  const editable = hasEditFeature && viewType === 'text';
+  const actions = useMemo(() => assistiveActions(editable), [editable]);
+  const onAccessibilityAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      const name = event.nativeEvent.actionName;
+      if (name === 'activate') {
+        applyStep({ kind: 'select' });
+        return;
+      }
+      const action = actions.find((candidate) => candidate.name === name);
+      if (!action) return;
+      if (!latest.current.isActive) latest.current.onSelect();
+      applyStep(action.step);
+      announce(action.done);
+    },
+    [actions, applyStep],
+  );
+  const onKeyDown = useCallback(
+    (event: {
+      key: string;
+      shiftKey?: boolean;
+      preventDefault(): void;
+      stopPropagation(): void;
+    }) => {
+      const change = keyStep(event.key, !!event.shiftKey, {
+        selected: latest.current.isActive,
+        editable,
+      });
+      if (!change) return;
+      // Taken before the element's own listeners hear it: the gesture handler reads Enter and
+      // Space as a press, which would select and then open the text on one key.
+      event.preventDefault();
+      event.stopPropagation();
+      applyStep(change);
+    },
+    [applyStep, editable],
+  );
 
   const cover = coverSize;
   const gestures = useMemo(() => {
@@ -829,6 +954,16 @@ export function SelectableView(props: SelectableViewProps) {
     <GestureDetector gesture={gestures.element}>
       <Animated.View
         testID={testID}
+        accessible
+        focusable
+        accessibilityRole="button"
+        accessibilityLabel={props.accessibilityLabel}
+        accessibilityActions={[
+          { name: 'activate' },
+          ...actions.map(({ name, label }) => ({ name, label })),
+        ]}
+        onAccessibilityAction={onAccessibilityAction}
+        {...webKeys(onKeyDown, isActive)}
         style={[
           local.container,
           webLayoutRoom(coverSize.width),
@@ -923,6 +1058,13 @@ const webLayoutRoom = (coverWidth: number) =>
     web: { width: 'max-content' as unknown as number, maxWidth: coverWidth },
     default: null,
   });
+
+// On the web the element takes keys while focused, and says it is selected as a pressed
+// button does (a button has no "selected").
+const webKeys = (onKeyDown: (event: never) => void, selected: boolean) =>
+  Platform.OS === 'web'
+    ? { onKeyDownCapture: onKeyDown, 'aria-pressed': selected }
+    : { accessibilityState: { selected } };
 
 const local = StyleSheet.create({
   container: { position: 'absolute' },

@@ -1,0 +1,124 @@
+// How keyboard and screen-reader users work the cover's elements: the keys the web build
+// takes, the actions VoiceOver and TalkBack offer, and what each element is called. Each
+// maps onto the same change a gesture makes, so each is one step of the history.
+
+/** One change asked for by a key or an assistive action. */
+export type ElementStep =
+  | { kind: 'select' }
+  | { kind: 'deselect' }
+  | { kind: 'move'; dx: number; dy: number }
+  | { kind: 'scale'; factor: number }
+  | { kind: 'turn'; degrees: number }
+  | { kind: 'edit' }
+  | { kind: 'delete' };
+
+/** How far an arrow moves an element, in points; with Shift, the larger step. */
+export const MOVE_STEP = 1;
+export const MOVE_STEP_LARGE = 10;
+/** How much `+` and `-` resize by, and `[` and `]` turn by. */
+export const SCALE_STEP = 0.05;
+export const TURN_STEP = 15;
+
+const ARROWS: Record<string, [number, number]> = {
+  ArrowLeft: [-1, 0],
+  ArrowRight: [1, 0],
+  ArrowUp: [0, -1],
+  ArrowDown: [0, 1],
+};
+
+/**
+ * The step a key asks of an element: Enter or Space select it; once selected, arrows move,
+ * `+`/`-` resize, `[`/`]` turn, Delete or Backspace delete, Enter on a text edits it and
+ * Escape deselects. Null for a key the element leaves alone.
+ */
+export function keyStep(
+  key: string,
+  shift: boolean,
+  element: { selected: boolean; editable: boolean },
+): ElementStep | null {
+  if (!element.selected) return key === 'Enter' || key === ' ' ? { kind: 'select' } : null;
+  const arrow = ARROWS[key];
+  if (arrow) {
+    const distance = shift ? MOVE_STEP_LARGE : MOVE_STEP;
+    return { kind: 'move', dx: arrow[0] * distance, dy: arrow[1] * distance };
+  }
+  switch (key) {
+    case '+':
+    case '=':
+      return { kind: 'scale', factor: 1 + SCALE_STEP };
+    case '-':
+    case '_':
+      return { kind: 'scale', factor: 1 - SCALE_STEP };
+    case ']':
+      return { kind: 'turn', degrees: TURN_STEP };
+    case '[':
+      return { kind: 'turn', degrees: -TURN_STEP };
+    case 'Delete':
+    case 'Backspace':
+      return { kind: 'delete' };
+    case 'Escape':
+      return { kind: 'deselect' };
+    case 'Enter':
+      return element.editable ? { kind: 'edit' } : null;
+    case ' ':
+      return { kind: 'select' };
+    default:
+      return null;
+  }
+}
+
+/** An action VoiceOver and TalkBack offer on an element, and what it does. */
+export interface AssistiveAction {
+  name: string;
+  label: string;
+  step: ElementStep;
+  /** Said once the action has run. */
+  done: string;
+}
+
+/** The actions a selected element offers to assistive technology, Edit for texts only. */
+export function assistiveActions(editable: boolean): AssistiveAction[] {
+  const move = (name: string, label: string, dx: number, dy: number): AssistiveAction => ({
+    name,
+    label,
+    step: { kind: 'move', dx: dx * MOVE_STEP_LARGE, dy: dy * MOVE_STEP_LARGE },
+    done: `${label.replace('Move', 'Moved')}`,
+  });
+  return [
+    move('moveLeft', 'Move left', -1, 0),
+    move('moveRight', 'Move right', 1, 0),
+    move('moveUp', 'Move up', 0, -1),
+    move('moveDown', 'Move down', 0, 1),
+    {
+      name: 'bigger',
+      label: 'Bigger',
+      step: { kind: 'scale', factor: 1 + SCALE_STEP },
+      done: 'Bigger',
+    },
+    {
+      name: 'smaller',
+      label: 'Smaller',
+      step: { kind: 'scale', factor: 1 - SCALE_STEP },
+      done: 'Smaller',
+    },
+    {
+      name: 'turn',
+      label: 'Turn',
+      step: { kind: 'turn', degrees: TURN_STEP },
+      done: `Turned ${TURN_STEP}°`,
+    },
+    ...(editable
+      ? [{ name: 'edit', label: 'Edit', step: { kind: 'edit' } as const, done: 'Editing' }]
+      : []),
+    { name: 'delete', label: 'Delete', step: { kind: 'delete' }, done: 'Deleted' },
+  ];
+}
+
+/** What a text on the cover is called: "Text: Groove On". */
+export const textLabel = (text: string) => `Text: ${text.trim() === '' ? 'empty' : text.trim()}`;
+
+/** What a sticker is called, by its place among the stickers: "Sticker 2 of 3". */
+export const stickerLabel = (index: number, count: number) => `Sticker ${index + 1} of ${count}`;
+
+/** Said when an element is selected: "Groove On selected". */
+export const selectedMessage = (name: string) => `${name} selected`;

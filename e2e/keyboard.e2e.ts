@@ -1,0 +1,130 @@
+// The cover worked with the keyboard alone, and what a screen reader learns of it.
+import type { Locator, Page } from '@playwright/test';
+
+import { PLAYLISTS } from '../sandbox/spotify/fixtures';
+import { openApp, openRoute, signInFromDrawer } from './app';
+import { expect, test } from './fixtures';
+
+const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
+
+/** What has focus, for a failure's message. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return element?.getAttribute('aria-label') ?? element?.innerText?.trim() ?? '';
+  });
+
+/** Presses Tab (or Shift+Tab) until the button named `name` has focus. */
+async function tabTo(page: Page, name: string | RegExp, key = 'Tab') {
+  const target = page.getByRole('button', { name, exact: true }).first();
+  for (let i = 0; i < 80; i++) {
+    const focused =
+      (await target.count()) > 0 &&
+      (await target.evaluate((element) => element === document.activeElement));
+    if (focused) return;
+    await page.keyboard.press(key);
+  }
+  throw new Error(`Tab never reached "${name}"; focus is on "${await focusedName(page)}"`);
+}
+
+const box = async (element: Locator) => (await element.boundingBox())!;
+
+test('a text is selected, moved, resized, turned and recoloured with keys, then set on a playlist', async ({
+  page,
+  sandbox,
+}) => {
+  await openApp(page);
+  await signInFromDrawer(page);
+  await openRoute(page, 'Cover Maker');
+  const text = page.getByRole('button', { name: 'Text: Groove On' });
+  await expect(text).toHaveAttribute('aria-pressed', 'false');
+
+  await tabTo(page, 'Text: Groove On');
+  await page.keyboard.press('Enter');
+  await expect(text).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('announcer')).toHaveText('Groove On selected');
+
+  const before = await box(text);
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Shift+ArrowDown');
+  await expect.poll(async () => Math.round((await box(text)).x - before.x)).toBe(5);
+  await expect.poll(async () => Math.round((await box(text)).y - before.y)).toBe(10);
+
+  await page.keyboard.press('+');
+  await expect.poll(async () => (await box(text)).width).toBeGreaterThan(before.width);
+  await page.keyboard.press(']');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('vellumix_design') ?? ''))
+    .toMatch(/"angle":15\b/);
+
+  // A palette colour, reached by Tab from the text, then one undo takes it back.
+  const colour = () =>
+    text
+      .locator('div[dir="auto"]')
+      .first()
+      .evaluate((e) => getComputedStyle(e).color);
+  const shown = await colour();
+  await tabTo(page, '#ff595e');
+  await page.keyboard.press('Enter');
+  await expect.poll(colour).toBe('rgb(255, 89, 94)');
+  await page.keyboard.press('Control+z');
+  await expect.poll(colour).toBe(shown);
+  await expect(text).toHaveAttribute('aria-pressed', 'true');
+
+  await tabTo(page, 'Next', 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Your cover is ready!')).toBeVisible();
+  await tabTo(page, 'Update on Spotify');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Please select a playlist first')).toBeVisible();
+  await tabTo(page, new RegExp(`^${target.name}, by `));
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Cover updated!')).toBeVisible();
+  await expect
+    .poll(async () => (await sandbox.requests('spotify-api')).some((r) => r.instance === 'upload'))
+    .toBe(true);
+});
+
+test('the cover tells a screen reader what it holds, and Escape and Delete work on a selection', async ({
+  page,
+}) => {
+  await openApp(page);
+  const cover = page.getByTestId('editor.cover');
+  await expect(cover.getByRole('button', { name: 'Text: Groove On' })).toBeVisible();
+  await expect(cover.getByRole('button', { name: 'Text: This is' })).toBeVisible();
+  await expect(cover.getByRole('img', { name: 'Overlay' })).toHaveCount(1);
+
+  await page.getByText('Stickers', { exact: true }).click();
+  await page.getByLabel('star.png').click();
+  await page.getByLabel('heart.png').click();
+  await expect(cover.getByRole('button', { name: 'Sticker 2 of 2' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByTestId('announcer')).toHaveText('Sticker 2 of 2 selected');
+  await expect(cover.getByRole('button', { name: 'Sticker 1 of 2' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
+
+  const sticker = cover.getByRole('button', { name: 'Sticker 2 of 2' });
+  await sticker.focus();
+  await page.keyboard.press('Escape');
+  await expect(sticker).toHaveAttribute('aria-pressed', 'false');
+  await page.keyboard.press('Space');
+  await expect(sticker).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Delete');
+  await expect(cover.getByRole('button', { name: /^Sticker/ })).toHaveCount(1);
+  await expect(cover.getByRole('button', { name: 'Sticker 1 of 1' })).toBeVisible();
+
+  // The layers that take taps to deselect are no stops and no part of the tree.
+  const stray = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[tabindex="0"]'))
+      .filter(
+        (element) =>
+          !element.getAttribute('aria-label') && !(element as HTMLElement).innerText?.trim(),
+      )
+      .map((element) => element.outerHTML.slice(0, 160)),
+  );
+  expect(stray).toEqual([]);
+});
