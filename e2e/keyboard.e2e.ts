@@ -14,9 +14,12 @@ const focusedName = (page: Page) =>
     return element?.getAttribute('aria-label') ?? element?.innerText?.trim() ?? '';
   });
 
-/** Presses Tab (or Shift+Tab) until the button named `name` has focus. */
-async function tabTo(page: Page, name: string | RegExp, key = 'Tab') {
-  const target = page.getByRole('button', { name, exact: true }).first();
+/** Presses Tab (or Shift+Tab) until the button named `name` (or `name` itself) has focus. */
+async function tabTo(page: Page, name: string | RegExp | Locator, key = 'Tab') {
+  const target =
+    typeof name === 'string' || name instanceof RegExp
+      ? page.getByRole('button', { name, exact: true }).first()
+      : name;
   for (let i = 0; i < 80; i++) {
     const focused =
       (await target.count()) > 0 &&
@@ -56,6 +59,16 @@ test('a text is selected, moved, resized, turned and recoloured with keys, then 
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('vellumix_design') ?? ''))
     .toMatch(/"angle":15\b/);
+
+  // The size slider is a tab stop that says its value, and its arrows step it, one step each.
+  const slider = page.getByRole('slider', { name: 'Text size' });
+  const size = Number(await slider.getAttribute('aria-valuenow'));
+  await tabTo(page, slider);
+  await page.keyboard.press('ArrowRight');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(size + 1));
+  await page.keyboard.press('Control+z');
+  await expect(slider).toHaveAttribute('aria-valuenow', String(size));
+  await expect(text).toHaveAttribute('aria-pressed', 'true');
 
   // A palette colour, reached by Tab from the text, then one undo takes it back.
   const colour = () =>

@@ -1,6 +1,6 @@
 import Slider from '@react-native-community/slider';
-import { useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { colors, Icon } from '../../components/elements';
 import { endPreview } from '../stores';
@@ -41,10 +41,38 @@ export function SlidableControl({
     },
     [],
   );
+  // The value as shown, for assistive technology: the stored one, or the thumb's while it
+  // slides.
+  const [shown, setShown] = useState(defaultValue);
+  const [storedShown, setStoredShown] = useState(defaultValue);
+  if (storedShown !== defaultValue) {
+    setStoredShown(defaultValue);
+    setShown(defaultValue);
+  }
+  // On the web the slider is a tab stop whose arrows (and Home, End) step the value; each
+  // press is one change of the cover, as a release of the thumb is.
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const next = keyedValue(event.key, shown, { min, max, step });
+    if (next === null) return;
+    event.preventDefault();
+    setShown(next);
+    if (next !== shown) onValueChange(next);
+  };
+  const web =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown,
+          'aria-valuemin': min,
+          'aria-valuemax': max,
+          'aria-valuenow': shown,
+        }
+      : { accessibilityValue: { min, max, now: shown } };
   return (
     <View style={local.row}>
       <Icon name={icon} size={18} />
       <Slider
+        {...web}
         style={local.slider}
         accessibilityLabel={accessibilityLabel}
         minimumValue={min}
@@ -56,6 +84,7 @@ export function SlidableControl({
         thumbTintColor={colors.white}
         onValueChange={(value) => {
           sliding.current = true;
+          setShown(value);
           onSlide?.(value);
         }}
         onSlidingComplete={(value) => {
@@ -66,6 +95,32 @@ export function SlidableControl({
       <Icon name={icon} size={26} />
     </View>
   );
+}
+
+/** The value a key steps a slider to: arrows by one step, Home and End to the ends. */
+export function keyedValue(
+  key: string,
+  value: number,
+  { min, max, step }: { min: number; max: number; step: number },
+): number | null {
+  const within = (next: number) => {
+    const stepped = Math.round((next - min) / step) * step + min;
+    return Number(Math.min(max, Math.max(min, stepped)).toFixed(6));
+  };
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return within(value + step);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return within(value - step);
+    case 'Home':
+      return min;
+    case 'End':
+      return max;
+    default:
+      return null;
+  }
 }
 
 export interface OpacityControlProps {
