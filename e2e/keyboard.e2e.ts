@@ -38,6 +38,9 @@ test('a text is selected, moved, resized, turned and recoloured with keys, then 
 }) => {
   await openApp(page);
   await signInFromDrawer(page);
+  // The sign-in overlay gives focus back to where it was when it goes; let it go first.
+  await expect(page.getByText('Welcome Ada Lovelace')).toBeVisible();
+  await expect(page.getByLabel('Signing in')).toHaveCount(0);
   await openRoute(page, 'Cover Maker');
   const text = page.getByRole('button', { name: 'Text: Groove On' });
   await expect(text).toHaveAttribute('aria-pressed', 'false');
@@ -140,4 +143,40 @@ test('the cover tells a screen reader what it holds, and Escape and Delete work 
       .map((element) => element.outerHTML.slice(0, 160)),
   );
   expect(stray).toEqual([]);
+});
+
+test('the drawer is out of reach while closed, takes focus when opened, and gives it back to Menu', async ({
+  page,
+}) => {
+  await openApp(page);
+  const drawerEntry = page.getByRole('button', { name: 'About' });
+  await expect(drawerEntry).toHaveCount(0);
+  await tabTo(page, 'Menu');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Login with Spotify' })).toBeFocused();
+  await expect(drawerEntry).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(drawerEntry).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
+
+  // Tab never lands in the closed drawer.
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[inert]'))).toBe(false);
+  }
+});
+
+test('each screen has its page title, and focus moves to its heading', async ({ page }) => {
+  await openApp(page);
+  await expect(page).toHaveTitle('Vellumix – Cover Maker');
+  await openRoute(page, 'About');
+  await expect(page).toHaveTitle('Vellumix – About');
+  await expect(page.getByRole('heading', { name: 'About' })).toBeFocused();
+
+  await openRoute(page, 'Cover Maker');
+  await expect(page).toHaveTitle('Vellumix – Cover Maker');
+  await expect(page.getByRole('heading', { name: 'Cover Maker' })).toBeFocused();
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page).toHaveTitle('Vellumix – Your cover is ready!');
+  await expect(page.getByRole('heading', { name: 'Your cover is ready!' })).toBeFocused();
 });

@@ -1,9 +1,15 @@
 import { createDrawerNavigator, type DrawerNavigationOptions } from '@react-navigation/drawer';
-import { NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type Theme,
+} from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Icon } from '../components/elements';
+import { focusScreenHeading } from '../platform/focus';
 import type { SpotifyUser } from '../spotify';
 import type { AppConfig } from '../startup/appConfigSchema';
 import { CustomDrawerContent } from './CustomDrawerContent';
@@ -55,9 +61,23 @@ export function AppDrawerNavigation({
   const primary = theme.colors.primary;
   const focusTint = (focused: boolean) => (focused ? primary : '#FFFFFF');
   const avatar = userDetails?.images?.[0]?.url;
+  const navigation = useNavigationContainerRef<DrawerParamList>();
+  const shownRoute = useRef<string | undefined>(undefined);
 
   return (
-    <NavigationContainer theme={theme}>
+    <NavigationContainer
+      theme={theme}
+      ref={navigation}
+      documentTitle={{ formatter: pageTitle }}
+      onStateChange={() => {
+        // A new screen, not a drawer opening or closing: focus goes to its heading.
+        const route = (navigation.getCurrentRoute() as { key?: string } | undefined)?.key;
+        if (route === undefined || route === shownRoute.current) return;
+        shownRoute.current = route;
+        const title = (navigation.getCurrentOptions() as { title?: unknown } | undefined)?.title;
+        if (typeof title === 'string' && title !== '') focusScreenHeading(title);
+      }}
+    >
       <Drawer.Navigator
         initialRouteName="home"
         backBehavior="history"
@@ -95,6 +115,7 @@ export function AppDrawerNavigation({
           name="home"
           options={{
             headerShown: false,
+            title: 'Cover Maker',
             drawerLabel: 'Cover Maker',
             drawerIcon: ({ focused }) => <Icon name="brush" size={24} color={focusTint(focused)} />,
           }}
@@ -150,5 +171,11 @@ export function AppDrawerNavigation({
     </NavigationContainer>
   );
 }
+
+/** The page's title on the web: "Vellumix – Your cover is ready!". */
+export const pageTitle = (options: Record<string, unknown> | undefined) =>
+  typeof options?.title === 'string' && options.title !== ''
+    ? `Vellumix – ${options.title}`
+    : 'Vellumix';
 
 const local = StyleSheet.create({ avatar: { width: 24, height: 24, borderRadius: 12 } });

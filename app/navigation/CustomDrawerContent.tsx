@@ -2,14 +2,17 @@ import {
   DrawerContentScrollView,
   DrawerItem,
   DrawerItemList,
+  useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from '../components/elements';
 import { FONT_FAMILY } from '../components/elements/theme';
 import { appInfo } from '../platform/appInfo';
+import { captureFocus, focusFirstControl, setInert } from '../platform/focus';
 import { logAppRate } from '../services/analytics';
 import { APPSTORE_APP_LINK, PLAY_APP_LINK } from '../services/constants';
 import { SHARE_LINK } from '../services/settings';
@@ -30,8 +33,23 @@ export function CustomDrawerContent({
 }: CustomDrawerContentProps) {
   const insets = useSafeAreaInsets();
   const closeDrawer = () => drawer.navigation.closeDrawer();
+  // Closed, the drawer is out of reach of Tab and screen readers; opened, focus moves into
+  // it, and goes back where it was (Menu) when it closes.
+  const panel = useRef<View>(null);
+  const open = useDrawerStatus() === 'open';
+  const giveBack = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    setInert(panel.current, !open);
+    if (open) {
+      giveBack.current = captureFocus(panel.current);
+      focusFirstControl(panel.current);
+    } else {
+      giveBack.current?.();
+      giveBack.current = null;
+    }
+  }, [open]);
   return (
-    <View style={local.column}>
+    <View ref={panel} style={local.column} {...closesOnEscape(closeDrawer)}>
       <DrawerContentScrollView {...drawer}>
         {logged ? null : (
           <DrawerItem
@@ -73,6 +91,18 @@ export function CustomDrawerContent({
     </View>
   );
 }
+
+// Escape closes the open drawer on the web, as it closes any panel over a page.
+const closesOnEscape = (close: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; preventDefault(): void }) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          close();
+        },
+      }
+    : {};
 
 const local = StyleSheet.create({
   column: { flex: 1 },

@@ -1,5 +1,5 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { EditorScreen } from '../editor/EditorScreen';
 import type { AppConfig } from '../startup/appConfigSchema';
@@ -20,16 +20,24 @@ const StockImagesScreen = lazyScreen(() =>
 
 const Stack = createStackNavigator<EditorStackParamList>();
 
+// The editor's heading is its logo: named for the screen, as other screens' titles are.
 function HeaderLogo() {
   return (
-    <Image
-      source={require('../../assets/images/splash_logo.png')}
-      style={local.logo}
-      resizeMode="contain"
-      accessibilityLabel="Vellumix"
-    />
+    <View accessible {...HEADING} accessibilityLabel="Cover Maker">
+      <Image
+        source={require('../../assets/images/splash_logo.png')}
+        style={local.logo}
+        resizeMode="contain"
+        accessibilityLabel="Vellumix"
+      />
+    </View>
   );
 }
+
+const HEADING = Platform.select({
+  web: { role: 'heading', 'aria-level': 1 } as const,
+  default: { accessibilityRole: 'header' } as const,
+});
 
 export function EditorStack({ configData }: { configData: AppConfig }) {
   return (
@@ -42,6 +50,7 @@ export function EditorStack({ configData }: { configData: AppConfig }) {
         component={EditorScreen}
         initialParams={{ appConfig: configData }}
         options={{
+          title: 'Cover Maker',
           headerTransparent: true,
           headerTitle: HeaderLogo,
           headerTitleAlign: 'left',
@@ -51,12 +60,22 @@ export function EditorStack({ configData }: { configData: AppConfig }) {
       <Stack.Screen
         name="result"
         component={EditorResultScreen}
-        options={{ headerTransparent: true, title: '' }}
+        // The screen's own heading says it; the header shows none, rather than an empty one.
+        options={{
+          headerTransparent: true,
+          title: 'Your cover is ready!',
+          headerTitle: () => null,
+        }}
       />
       <Stack.Screen
         name="EditorDoneScreen"
         component={EditorDoneScreen}
-        options={{ headerTransparent: true, title: '', headerLeft: () => null }}
+        options={{
+          headerTransparent: true,
+          title: 'Cover updated!',
+          headerTitle: () => null,
+          headerLeft: () => null,
+        }}
       />
       <Stack.Screen
         name="StockImages"

@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { styles } from './styles';
 
@@ -6,9 +6,19 @@ export interface TitleProps {
   title: string;
 }
 
+/** A screen's main heading. */
 export function PrimaryText({ title }: TitleProps) {
-  return <Text style={local.primaryText}>{title}</Text>;
+  return (
+    <Text {...MAIN_HEADING} style={local.primaryText}>
+      {title}
+    </Text>
+  );
 }
+
+const MAIN_HEADING = Platform.select({
+  web: { role: 'heading', 'aria-level': 1 } as const,
+  default: { accessibilityRole: 'header' } as const,
+});
 
 export function SecondaryText({ title }: TitleProps) {
   return <Text style={styles.secondaryText}>{title}</Text>;
