@@ -93,7 +93,7 @@ test('a text is selected, moved, resized, turned and recoloured with keys, then 
   await tabTo(page, 'Update on Spotify');
   await page.keyboard.press('Enter');
   await expect(page.getByText('Please select a playlist first')).toBeVisible();
-  await tabTo(page, new RegExp(`^${target.name}, by `));
+  await tabTo(page, new RegExp(`^${target.name} By `));
   await page.keyboard.press('Enter');
   await expect(page.getByText('Cover updated!')).toBeVisible();
   await expect

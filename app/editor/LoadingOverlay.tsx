@@ -19,8 +19,11 @@ export function LoadingOverlay({ visible }: { visible: boolean }) {
       pointerEvents={visible ? 'auto' : 'none'}
       style={[local.overlay, { opacity }]}
       testID={visible ? 'editor.loading' : undefined}
+      // Hidden, it is nothing to a screen reader either.
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
     >
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
     </Animated.View>
   );
 }

@@ -70,7 +70,7 @@ export function VisualItem<T>({
       {renderItem(item, setLoading, loading)}
       {loading ? (
         <View style={local.veil}>
-          <ActivityIndicator size="small" color="#FFFFFF" />
+          <ActivityIndicator size="small" color="#FFFFFF" accessibilityLabel="Loading" />
         </View>
       ) : null}
     </TouchableOpacity>

@@ -53,6 +53,9 @@ export function EditorDoneScreen({ route, navigation }: Props) {
             icon="spotify"
             type="material-community"
             title="See it live on spotify"
+            // Black on the green: white on it reads at 2.6 : 1.
+            iconColor={colors.black}
+            textStyle={local.darkText}
             style={[styles.primaryButton, local.button]}
             onPress={() => void openSpotifyPlaylist(playlistId)}
           />
@@ -78,4 +81,5 @@ const local = StyleSheet.create({
   },
   lower: { flex: 3, justifyContent: 'center' },
   button: { justifyContent: 'center', marginEnd: 0 },
+  darkText: { color: colors.black },
 });

@@ -102,6 +102,7 @@ export function AppDrawerNavigation({
                 avatar ? (
                   <Image
                     source={{ uri: avatar }}
+                    accessibilityLabel=""
                     style={local.avatar}
                     accessibilityIgnoresInvertColors
                   />

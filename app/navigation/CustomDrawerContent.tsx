@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon } from '../components/elements';
 import { FONT_FAMILY } from '../components/elements/theme';
 import { appInfo } from '../platform/appInfo';
-import { captureFocus, focusFirstControl, setInert } from '../platform/focus';
+import { captureFocus, focusFirstControl, inertBehind, setInert } from '../platform/focus';
 import { logAppRate } from '../services/analytics';
 import { APPSTORE_APP_LINK, PLAY_APP_LINK } from '../services/constants';
 import { SHARE_LINK } from '../services/settings';
@@ -43,6 +43,13 @@ export function CustomDrawerContent({
     if (open) {
       giveBack.current = captureFocus(panel.current);
       focusFirstControl(panel.current);
+      // After the navigator has hidden the screen behind.
+      let release: () => void = () => undefined;
+      const frame = requestAnimationFrame(() => (release = inertBehind(panel.current)));
+      return () => {
+        cancelAnimationFrame(frame);
+        release();
+      };
     } else {
       giveBack.current?.();
       giveBack.current = null;
@@ -56,7 +63,7 @@ export function CustomDrawerContent({
             label="Login with Spotify"
             labelStyle={local.loginLabel}
             icon={({ size }) => (
-              <Icon name="spotify" type="material-community" color="#FFFFFF" size={size} />
+              <Icon name="spotify" type="material-community" color="#000000" size={size} />
             )}
             style={local.login}
             onPress={() => {
@@ -107,7 +114,8 @@ const closesOnEscape = (close: () => void) =>
 const local = StyleSheet.create({
   column: { flex: 1 },
   login: { backgroundColor: '#4ED16B', borderRadius: 30 },
-  loginLabel: { color: '#FFFFFF', fontWeight: 'bold', fontFamily: FONT_FAMILY },
+  // Black on the green: white on it reads at 2 : 1.
+  loginLabel: { color: '#000000', fontWeight: 'bold', fontFamily: FONT_FAMILY },
   label: { color: '#FFFFFF', fontFamily: FONT_FAMILY },
   footer: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#2a2a2a' },
 });

@@ -100,7 +100,11 @@ export function ImageCropper({ uri, imageSize, busy, onCancel, onConfirm }: Imag
             style={local.toolbarButton}
           >
             {busy ? (
-              <ActivityIndicator color={PRIMARY} testID="cropper.busy" />
+              <ActivityIndicator
+                color={PRIMARY}
+                testID="cropper.busy"
+                accessibilityLabel="Working"
+              />
             ) : (
               <Text style={local.choose}>Choose</Text>
             )}
@@ -119,7 +123,12 @@ export function ImageCropper({ uri, imageSize, busy, onCancel, onConfirm }: Imag
             />
           ) : (
             <View style={local.loading}>
-              <ActivityIndicator color={TOOLBAR_TINT} size="large" testID="cropper.loading" />
+              <ActivityIndicator
+                color={TOOLBAR_TINT}
+                size="large"
+                testID="cropper.loading"
+                accessibilityLabel="Loading"
+              />
             </View>
           )}
         </View>

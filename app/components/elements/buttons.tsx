@@ -78,7 +78,8 @@ export function IconButton({
 export function PrimaryIconButton({
   icon,
   type,
-  iconColor = colors.white,
+  // Black on the green, as white on it is too faint to read (2.6 : 1).
+  iconColor = colors.black,
   title,
   textStyle,
   style,
@@ -188,7 +189,7 @@ const local = StyleSheet.create({
   primaryIconText: {
     fontFamily: FONT_FAMILY,
     fontSize: 16,
-    color: colors.white,
+    color: colors.black,
     fontWeight: 'bold',
     textTransform: 'uppercase',
   },

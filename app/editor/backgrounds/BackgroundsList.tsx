@@ -62,6 +62,7 @@ export function BackgroundItem({ item, onItemSelect }: BackgroundItemProps) {
       renderFace={(url, loading) => (
         <Image
           source={{ uri: url }}
+          accessibilityLabel=""
           contentFit="cover"
           {...loading}
           style={StyleSheet.absoluteFill}

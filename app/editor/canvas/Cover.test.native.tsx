@@ -356,8 +356,8 @@ describe('Cover', () => {
     renderCover();
     await act(async () => undefined);
     expect(screen.getByLabelText('Delete')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Resize')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Rotate')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Resize', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Rotate', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Edit')).toBeNull();
 
     fireEvent.press(screen.getByLabelText('Delete'));

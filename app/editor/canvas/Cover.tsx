@@ -218,7 +218,7 @@ export function Cover({ viewShotRef, side }: CoverProps) {
           </View>
           {isProgressShowing ? (
             <View style={local.veil} testID="cover.veil">
-              <ActivityIndicator size="large" color="#FFFFFF" />
+              <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Working" />
             </View>
           ) : null}
         </View>

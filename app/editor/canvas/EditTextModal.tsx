@@ -109,5 +109,6 @@ const local = StyleSheet.create({
   button: { paddingVertical: 8, paddingHorizontal: 16, marginStart: 8 },
   buttonText: { color: '#ffffff', fontFamily: FONT_FAMILY, fontSize: 15 },
   done: { backgroundColor: '#3CD466', borderRadius: 30 },
-  doneText: { fontWeight: 'bold' },
+  // Black on the green: white on it reads at 1.9 : 1.
+  doneText: { fontWeight: 'bold', color: '#000000' },
 });

@@ -45,7 +45,13 @@ export function StickerItem({ item, onItemSelect }: StickerItemProps) {
       onItemSelect={onItemSelect}
       renderFace={(url, loading) => (
         <View style={local.centre}>
-          <Image source={{ uri: url }} contentFit="contain" {...loading} style={local.face} />
+          <Image
+            source={{ uri: url }}
+            accessibilityLabel=""
+            contentFit="contain"
+            {...loading}
+            style={local.face}
+          />
         </View>
       )}
     />

@@ -53,7 +53,8 @@ export function FontsList({ currentFont, onFontSelect }: FontsListProps) {
     <View style={local.box}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="Font family"
+        // The name holds what the button shows, as speech input expects.
+        accessibilityLabel={currentFont ? `Font family: ${currentFont}` : 'Font family'}
         accessibilityValue={{ text: currentFont ?? undefined }}
         activeOpacity={0.8}
         onPress={() => setOpen(true)}

@@ -63,7 +63,7 @@ const marked = (labels: readonly string[], options?: typeof covered) =>
 const ALIGNMENTS = ['Align left', 'Align center', 'Align right'];
 /** Opens the font sheet and picks the font named `name` from it. */
 const chooseFont = (name: string) => {
-  fireEvent.press(screen.getByLabelText('Font family'));
+  fireEvent.press(screen.getByLabelText(/^Font family/));
   fireEvent.press(within(screen.getByTestId('fonts.sheet')).getByLabelText(name));
 };
 
@@ -222,8 +222,10 @@ describe('fonts', () => {
     register.mockImplementation(async (name: string) => name);
     select('primary');
     renderTab();
-    expect(within(screen.getByLabelText('Font family')).getByText('Font family')).toBeOnTheScreen();
-    fireEvent.press(screen.getByLabelText('Font family'));
+    expect(
+      within(screen.getByLabelText(/^Font family/)).getByText('Font family'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByLabelText(/^Font family/));
     const sheet = screen.getByTestId('fonts.sheet');
     const rows = within(sheet).getAllByTestId('fonts.row');
     expect(rows.map((row) => row.props.accessibilityLabel)).toEqual([
@@ -236,7 +238,7 @@ describe('fonts', () => {
     fireEvent.press(within(sheet).getByLabelText('Righteous'));
     await waitFor(() => expect(font('primary').fontFamily).toBe('Righteous'));
     expect(screen.queryByTestId('fonts.sheet')).toBeNull();
-    expect(within(screen.getByLabelText('Font family')).getByText('Righteous')).toBeOnTheScreen();
+    expect(within(screen.getByLabelText(/^Font family/)).getByText('Righteous')).toBeOnTheScreen();
 
     // The font it has already, picked again, is downloaded again.
     chooseFont('Righteous');

@@ -91,7 +91,7 @@ export function EditorResultView({
     <AppBackground>
       <Modal visible={spinner.shown} transparent animationType="fade" statusBarTranslucent>
         <View style={local.spinner} accessibilityViewIsModal>
-          <ActivityIndicator size="large" color={colors.white} />
+          <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Working" />
           <Text style={local.spinnerText}>{spinner.text}</Text>
         </View>
       </Modal>
@@ -135,6 +135,9 @@ export function EditorResultView({
             icon="spotify"
             type="material-community"
             title="Update on Spotify"
+            // Black on the green: white on it reads at 2.6 : 1.
+            iconColor={colors.black}
+            textStyle={local.darkText}
             style={[styles.primaryButton, local.button]}
             onPress={onUpload}
           />

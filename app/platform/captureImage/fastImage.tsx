@@ -7,6 +7,8 @@ function FastCaptureImage({ uri, testID }: CaptureImageProps) {
   return (
     <Image
       source={{ uri }}
+      // A layer of the cover, which is named where it stands (the photo, a sticker).
+      accessibilityLabel=""
       contentFit="cover"
       priority="high"
       style={StyleSheet.absoluteFill}

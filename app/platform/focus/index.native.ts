@@ -14,5 +14,6 @@ type View = Parameters<FocusApi['focusView']>[0];
 export const setInert: FocusApi['setInert'] = () => undefined;
 export const focusFirstControl: FocusApi['focusFirstControl'] = accessibilityFocus;
 export const focusView: FocusApi['focusView'] = accessibilityFocus;
+export const inertBehind: FocusApi['inertBehind'] = () => () => undefined;
 export const captureFocus: FocusApi['captureFocus'] = () => () => undefined;
 export const focusScreenHeading: FocusApi['focusScreenHeading'] = () => undefined;

@@ -13,6 +13,18 @@ export const setInert: FocusApi['setInert'] = (view, inert) => {
   else node.removeAttribute('aria-hidden');
 };
 
+export const inertBehind: FocusApi['inertBehind'] = (view) => {
+  const panel = element(view);
+  if (!panel) return () => undefined;
+  // The navigator hides the screen behind an open drawer from screen readers; its controls
+  // must be out of the tab order as well.
+  const behind = Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]')).filter(
+    (node) => !node.inert && !node.contains(panel) && !panel.contains(node),
+  );
+  behind.forEach((node) => (node.inert = true));
+  return () => behind.forEach((node) => (node.inert = false));
+};
+
 export const focusFirstControl: FocusApi['focusFirstControl'] = (view) => {
   element(view)?.querySelector<HTMLElement>(CONTROLS)?.focus();
 };

@@ -6,6 +6,11 @@ export interface FocusApi {
    * finds, until `inert` is false again.
    */
   setInert(view: View | null, inert: boolean): void;
+  /**
+   * While `view` (an open panel) is up, what the page hides behind it is inert too, so Tab
+   * cannot reach it; the answer undoes that.
+   */
+  inertBehind(view: View | null): () => void;
   /** Moves focus to the first control inside `view`. */
   focusFirstControl(view: View | null): void;
   /** Moves focus to `view` itself. */

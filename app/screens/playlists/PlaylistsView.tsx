@@ -32,20 +32,15 @@ export function PlaylistsView({ playlists, onSelect }: PlaylistsViewProps) {
 function PlaylistRow({ playlist, onPress }: { playlist: Playlist; onPress(): void }) {
   const cover = playlist.images?.[0]?.url;
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      // The name and owner once, not the cover's name, the name and the owner.
-      accessibilityLabel={`${playlist.name}, by ${playlist.owner.display_name ?? ''}`}
-      onPress={onPress}
-      style={local.row}
-    >
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={local.row}>
       {cover ? (
         <Image
           source={{ uri: cover }}
           style={local.cover}
           contentFit="contain"
           priority="high"
-          accessibilityLabel={`Cover of ${playlist.name}`}
+          // The row says the name and owner; the picture adds nothing to hear.
+          accessibilityLabel=""
         />
       ) : (
         <View style={local.cover} testID="playlists.emptyCover" />

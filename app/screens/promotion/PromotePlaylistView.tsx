@@ -28,7 +28,12 @@ export function PromotePlaylistView({ playlists, onSelect, onPromote }: PromoteP
               onPress={() => onSelect(item)}
               style={local.cell}
             >
-              <Image source={{ uri: item.image }} contentFit="cover" style={local.image} />
+              <Image
+                source={{ uri: item.image }}
+                accessibilityLabel=""
+                contentFit="cover"
+                style={local.image}
+              />
               <Text style={local.name} numberOfLines={2}>
                 {item.name}
               </Text>

@@ -25,6 +25,7 @@ export function StockImageItem({ image, onSelect, onCreditPress }: StockImageIte
         >
           <Image
             source={{ uri: image.urls.thumb }}
+            accessibilityLabel=""
             style={StyleSheet.absoluteFill}
             contentFit="cover"
             // Cells are keyed by position, so a new search hands a cell another photo; it must

@@ -49,8 +49,16 @@ export function ActionButton({
       </Animated.View>
     );
   }
+  // A grip is dragged, which neither a keyboard nor a screen reader does: they have the
+  // element's own keys and actions for it. The label stays, for tests to find the grip.
   const grip = (
-    <Animated.View accessibilityLabel={accessibilityLabel} style={[local.touch, style]}>
+    <Animated.View
+      accessibilityLabel={accessibilityLabel}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+      style={[local.touch, style]}
+    >
       {glyph}
     </Animated.View>
   );

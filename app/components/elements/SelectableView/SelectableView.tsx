@@ -954,16 +954,6 @@ export function SelectableView(props: SelectableViewProps) {
     <GestureDetector gesture={gestures.element}>
       <Animated.View
         testID={testID}
-        accessible
-        focusable
-        accessibilityRole="button"
-        accessibilityLabel={props.accessibilityLabel}
-        accessibilityActions={[
-          { name: 'activate' },
-          ...actions.map(({ name, label }) => ({ name, label })),
-        ]}
-        onAccessibilityAction={onAccessibilityAction}
-        {...webKeys(onKeyDown, isActive)}
         style={[
           local.container,
           webLayoutRoom(coverSize.width),
@@ -981,7 +971,19 @@ export function SelectableView(props: SelectableViewProps) {
           style={[local.guide, horizontalGuide, { height: GUIDE }]}
           pointerEvents="none"
         />
+        {/* The frame is the element for keys and assistive technology; its handles are
+            controls of their own beside it, not inside it. */}
         <Animated.View
+          accessible
+          focusable
+          accessibilityRole="button"
+          accessibilityLabel={props.accessibilityLabel}
+          accessibilityActions={[
+            { name: 'activate' },
+            ...actions.map(({ name, label }) => ({ name, label })),
+          ]}
+          onAccessibilityAction={onAccessibilityAction}
+          {...webKeys(onKeyDown, isActive)}
           style={[
             local.frame,
             { borderColor: isActive ? 'yellow' : 'transparent' },

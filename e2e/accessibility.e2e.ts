@@ -1,0 +1,96 @@
+// axe-core's WCAG 2.0 and 2.1 A and AA rules on every screen and state a user reaches.
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+
+import { PLAYLISTS } from '../sandbox/spotify/fixtures';
+import { openApp, openDrawer, openRoute, signInFromDrawer } from './app';
+import { expect, test } from './fixtures';
+
+const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
+
+/** The violations axe finds on the page as it stands, by rule and the elements at fault. */
+async function violations(page: Page) {
+  const { violations } = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
+  return violations.map((violation) => ({
+    rule: violation.id,
+    elements: violation.nodes.map((node) => node.html.slice(0, 120)),
+  }));
+}
+
+async function expectClean(page: Page, state: string) {
+  expect({ state, violations: await violations(page) }).toEqual({ state, violations: [] });
+}
+
+/** Signs in and waits for the sign-in overlay to go. */
+async function signIn(page: Page) {
+  await signInFromDrawer(page);
+  await expect(page.getByLabel('Signing in')).toHaveCount(0);
+}
+
+test('the editor on each tab, with and without a selection, and the text dialog', async ({
+  page,
+}) => {
+  await openApp(page);
+  for (const tab of ['Themes', 'Backgrounds', 'Text', 'Stickers']) {
+    await page.getByText(tab, { exact: true }).click();
+    await expectClean(page, `the ${tab} tab`);
+  }
+  await page.getByLabel('star.png').click();
+  await expectClean(page, 'a selected sticker');
+  await page.getByText('Groove On', { exact: true }).click();
+  await expectClean(page, 'a selected text');
+  await page.getByLabel('Edit').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectClean(page, 'the text dialog');
+});
+
+test('the drawer signed out and in, My Playlists, the profile, about and promotion', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openDrawer(page);
+  await expectClean(page, 'the drawer, signed out');
+  await page.keyboard.press('Escape');
+  await signIn(page);
+  await openDrawer(page);
+  await expectClean(page, 'the drawer, signed in');
+  await page.getByText('My Playlists', { exact: true }).click();
+  await expect(page.getByText(target.name, { exact: true })).toBeVisible();
+  await expectClean(page, 'My Playlists');
+  await openRoute(page, 'Ada Lovelace');
+  await expect(page.getByText('Open my profile on Spotify')).toBeVisible();
+  await expectClean(page, 'the profile');
+  await openRoute(page, 'About');
+  await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
+  await expectClean(page, 'about');
+  await openRoute(page, 'Playlists promotion');
+  await expect(page.getByText('Promote your playlist')).toBeVisible();
+  await expectClean(page, 'promotion');
+});
+
+test('the result and done screens, and stock photos', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  await openRoute(page, 'Cover Maker');
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByTestId('result.size')).toBeVisible();
+  await expectClean(page, 'the result screen');
+  await page.getByText('Update on Spotify').click();
+  await page.getByText(target.name, { exact: true }).click();
+  await expect(page.getByText('Cover updated!')).toBeVisible();
+  await expectClean(page, 'the done screen');
+  await page.getByText('Design a new cover').click();
+  await page.getByText('Backgrounds', { exact: true }).click();
+  await page.getByText('Search', { exact: true }).click();
+  await expect(page.getByRole('button', { name: /^Photo by / }).first()).toBeVisible();
+  await expectClean(page, 'stock photos');
+});
+
+test('the start-up failure view', async ({ page, sandbox }) => {
+  await sandbox.fault('config', 'status-500');
+  await page.goto('/');
+  await expect(page.getByText('App startup failed')).toBeVisible({ timeout: 20_000 });
+  await expectClean(page, 'the start-up failure view');
+});
