@@ -3,7 +3,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
-import { openApp, openDrawer, openRoute, signInFromDrawer } from './app';
+import { openApp, openDrawer, openRoute, signInFromDrawer, tile } from './app';
 import { expect, test } from './fixtures';
 
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
@@ -37,7 +37,7 @@ test('the editor on each tab, with and without a selection, and the text dialog'
     await page.getByText(tab, { exact: true }).click();
     await expectClean(page, `the ${tab} tab`);
   }
-  await page.getByLabel('star.png').click();
+  await page.getByLabel(tile.sticker('star'), { exact: true }).click();
   await expectClean(page, 'a selected sticker');
   await page.getByText('Groove On', { exact: true }).click();
   await expectClean(page, 'a selected text');

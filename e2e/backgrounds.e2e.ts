@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { openApp } from './app';
+import { openApp, tile } from './app';
 import { expect, test, unexpectedConsole } from './fixtures';
 
 const coverPhoto = (page: Page) => page.getByTestId('cover.photo');
@@ -31,16 +31,20 @@ test('a photo of the document covers the square and the remove tool takes it off
 }) => {
   await openApp(page);
   await openBackgrounds(page, 'Photos');
-  await page.getByLabel('aurora.jpg').click();
+  await page.getByLabel(tile.photo('aurora'), { exact: true }).click();
   await expect(coverPhoto(page).locator('img')).toHaveAttribute('src', /aurora\.jpg$/);
-  await expect(page.getByRole('button', { name: 'aurora.jpg', pressed: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: tile.photo('aurora'), exact: true, pressed: true }),
+  ).toBeVisible();
   await expect
     .poll(async () => (await sandbox.events()).filter((e) => e.name === 'foreground_select'))
     .toEqual([expect.objectContaining({ params: { name: 'aurora.jpg' } })]);
 
   await page.getByLabel('Remove').click();
   await expect(coverPhoto(page)).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'aurora.jpg', pressed: false })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: tile.photo('aurora'), exact: true, pressed: false }),
+  ).toBeVisible();
   expect(unexpectedConsole(consoleMessages)).toEqual([]);
 });
 
@@ -97,7 +101,7 @@ test('gradients restyle the cover from its centre, and Rotate turns them', async
   await openApp(page);
   await page.getByText('Themes', { exact: true }).click();
   await page.getByLabel('Gradients', { exact: true }).click();
-  await page.getByLabel('Ember').click();
+  await page.getByLabel(tile.gradient('Ember'), { exact: true }).click();
   // Away from the texts and the overlay's frame: the left edge, inside the frame.
   const colourAt = async (fx: number, fy: number) => {
     const shot = await page.getByTestId('cover.capture').screenshot();

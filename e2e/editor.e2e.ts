@@ -1,6 +1,6 @@
 import sharp from 'sharp';
 
-import { dragBy, openApp, openRoute, turnBy } from './app';
+import { dragBy, openApp, openRoute, turnBy, tile } from './app';
 import { expect, test, unexpectedConsole } from './fixtures';
 
 const fontOf = (text: string) =>
@@ -134,12 +134,12 @@ test('Next captures exactly what the cover shows and opens the result', async ({
   // A tinted, half-faded texture: the tint is a filter that a naive capture would drop.
   await page.getByText('Backgrounds', { exact: true }).click();
   await page.getByLabel('Textures', { exact: true }).click();
-  await page.getByLabel('dots.png').click();
+  await page.getByLabel(tile.texture('dots'), { exact: true }).click();
   await page.getByLabel('Texture colour').click();
-  await page.getByLabel('#ff595e').click();
+  await page.getByLabel('Coral', { exact: true }).click();
   // A tap outside closes the colour row.
   await page.mouse.click(200, 120);
-  await expect(page.getByLabel('#ff595e')).toHaveCount(0);
+  await expect(page.getByLabel('Coral', { exact: true })).toHaveCount(0);
   const slider = (await page.getByLabel('Opacity').boundingBox())!;
   await page.mouse.click(slider.x + slider.width * 0.8, slider.y + slider.height / 2);
   const texture = page.getByTestId('cover.texture');

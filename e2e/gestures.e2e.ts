@@ -1,13 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { dragBy, openApp } from './app';
+import { dragBy, openApp, tile } from './app';
 import { expect, test } from './fixtures';
 
 /** Adds a sticker from the stickers tab; it comes selected, in the middle of the cover. */
-async function addSticker(page: Page, name = 'heart.png') {
+async function addSticker(page: Page, name = tile.sticker('heart')) {
   await page.getByText('Stickers', { exact: true }).click();
-  await page.getByLabel(name).click();
+  await page.getByLabel(name, { exact: true }).click();
   const sticker = page.getByTestId('cover.sticker-0');
   await expect(sticker.locator('img')).toBeVisible();
   return sticker;
@@ -181,7 +181,7 @@ test('the opacity slider shows its value on the cover while it slides, and store
   await openApp(page);
   await page.getByText('Backgrounds', { exact: true }).click();
   await page.getByLabel('Textures', { exact: true }).click();
-  await page.getByLabel('dots.png').click();
+  await page.getByLabel(tile.texture('dots'), { exact: true }).click();
   const texture = page.getByTestId('cover.texture');
   const opacity = () => texture.evaluate((el) => Number(getComputedStyle(el).opacity));
   const slider = (await page.getByLabel('Opacity').boundingBox())!;
@@ -201,7 +201,7 @@ test('the opacity slider shows its value on the cover while it slides, and store
 test('the captured cover draws a gradient from its centre, as a phone does', async ({ page }) => {
   await openApp(page);
   await page.getByLabel('Gradients', { exact: true }).click();
-  await page.getByLabel('Ember').click();
+  await page.getByLabel(tile.gradient('Ember'), { exact: true }).click();
   await page.getByText('Next', { exact: true }).click();
   const src = (await page.getByTestId('result.cover').locator('img').getAttribute('src'))!;
   const jpeg = Buffer.from(

@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
-import { dragBy, openApp, openRoute, signInFromDrawer } from './app';
+import { dragBy, openApp, openRoute, signInFromDrawer, tile } from './app';
 import { expect, test, unexpectedConsole } from './fixtures';
 
-const ORANGE_THEME = 'Theme #ff7a18';
+const ORANGE_THEME = tile.theme('#ff7a18');
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
 
 /** The editor, once both texts are in their downloaded fonts and the overlay is drawn. */
@@ -67,7 +67,7 @@ test('Undo takes back a theme, a drag and a sticker one press at a time, and Red
   expect(await difference(first, themed)).toBeGreaterThan(0.05);
   await dragBy(page, page.getByText('Groove On', { exact: true }), 30, -120);
   await page.getByText('Stickers', { exact: true }).click();
-  await page.getByLabel('heart.png').click();
+  await page.getByLabel(tile.sticker('heart'), { exact: true }).click();
   await expect(page.getByTestId('cover.sticker-0').locator('img')).toBeVisible();
 
   await undo.click();
@@ -122,7 +122,7 @@ test('a reload opens on the design as it was left, photo included, with nothing 
   await expect(page.getByTestId('cover.photo').locator('img')).toBeVisible();
   await page.getByText('Themes', { exact: true }).click();
   await page.getByText('Stickers', { exact: true }).click();
-  await page.getByLabel('star.png').click();
+  await page.getByLabel(tile.sticker('star'), { exact: true }).click();
   await expect(page.getByTestId('cover.sticker-0').locator('img')).toBeVisible();
   const left = await cover(page);
   await savedDesignHolds(page, 'sticker-0');

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
-import { openApp, openRoute, signInFromDrawer } from './app';
+import { openApp, openRoute, signInFromDrawer, tile } from './app';
 import { expect, test } from './fixtures';
 
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
@@ -80,7 +80,7 @@ test('a text is selected, moved, resized, turned and recoloured with keys, then 
       .first()
       .evaluate((e) => getComputedStyle(e).color);
   const shown = await colour();
-  await tabTo(page, '#ff595e');
+  await tabTo(page, 'Coral');
   await page.keyboard.press('Enter');
   await expect.poll(colour).toBe('rgb(255, 89, 94)');
   await page.keyboard.press('Control+z');
@@ -111,8 +111,8 @@ test('the cover tells a screen reader what it holds, and Escape and Delete work 
   await expect(cover.getByRole('img', { name: 'Overlay' })).toHaveCount(1);
 
   await page.getByText('Stickers', { exact: true }).click();
-  await page.getByLabel('star.png').click();
-  await page.getByLabel('heart.png').click();
+  await page.getByLabel(tile.sticker('star'), { exact: true }).click();
+  await page.getByLabel(tile.sticker('heart'), { exact: true }).click();
   await expect(cover.getByRole('button', { name: 'Sticker 2 of 2' })).toHaveAttribute(
     'aria-pressed',
     'true',

@@ -1,4 +1,5 @@
-import { openApp } from './app';
+import { OVERLAY_NAMES } from '../sandbox/assets/catalog';
+import { openApp, tile } from './app';
 import { expect, SANDBOX_URL, test, unexpectedConsole } from './fixtures';
 
 test('each sticker press adds a selected sticker in the middle of the cover', async ({
@@ -8,7 +9,7 @@ test('each sticker press adds a selected sticker in the middle of the cover', as
 }) => {
   await openApp(page);
   await page.getByText('Stickers', { exact: true }).click();
-  await page.getByLabel('heart.png').click();
+  await page.getByLabel(tile.sticker('heart'), { exact: true }).click();
   const first = page.getByTestId('cover.sticker-0');
   await expect(first.locator('img')).toHaveAttribute('src', /heart\.png$/);
   // Selected: a sticker has every handle, resize included.
@@ -21,7 +22,7 @@ test('each sticker press adds a selected sticker in the middle of the cover', as
   expect(box.x + box.width / 2).toBeCloseTo(cover.x + cover.width / 2, 0);
   expect(box.y + box.height / 2).toBeCloseTo(cover.y + cover.height / 2, 0);
 
-  await page.getByLabel('heart.png').click();
+  await page.getByLabel(tile.sticker('heart'), { exact: true }).click();
   await expect(page.getByTestId('cover.sticker-1')).toBeVisible();
   await expect(page.getByLabel('Resize')).toHaveCount(1);
   await expect
@@ -36,7 +37,7 @@ test('one overlay at a time, in the chosen colour and opacity, and Remove takes 
   await openApp(page);
   await page.getByText('Stickers', { exact: true }).click();
   await page.getByLabel('Overlays', { exact: true }).click();
-  await page.getByLabel('rings.svg').click();
+  await page.getByLabel(tile.overlay('rings'), { exact: true }).click();
   const overlay = page.getByTestId('cover.overlay');
   await expect(overlay.locator('svg')).toHaveCount(1);
   await expect
@@ -44,9 +45,9 @@ test('one overlay at a time, in the chosen colour and opacity, and Remove takes 
     .toBe(true);
 
   await page.getByLabel('Overlay colour').click();
-  await page.getByLabel('#8ac926').click();
+  await page.getByLabel('Lime', { exact: true }).click();
   await page.mouse.click(200, 120);
-  await expect(page.getByLabel('#8ac926')).toHaveCount(0);
+  await expect(page.getByLabel('Lime', { exact: true })).toHaveCount(0);
   await expect
     .poll(() => overlay.locator('svg').evaluate((el) => getComputedStyle(el).color))
     .toBe('rgb(138, 201, 38)');
@@ -89,7 +90,9 @@ test('an overlay whose paint names outside addresses is drawn without any outsid
   await openApp(page);
   await page.getByText('Stickers', { exact: true }).click();
   await page.getByLabel('Overlays', { exact: true }).click();
-  await page.getByLabel('outside-paint.svg').click();
+  // Added after the document's own overlays: the last tile.
+  const last = OVERLAY_NAMES.length + 1;
+  await page.getByLabel(`Overlay ${last} of ${last}`, { exact: true }).click();
   const overlay = page.getByTestId('cover.overlay').locator('svg');
   // Every shape is drawn; only the paint that reached outside is gone.
   await expect

@@ -18,7 +18,7 @@ test('restyles the selected text: a palette colour and a downloaded font', async
   await expect.poll(() => styleOf(page, 'Groove On', 'fontFamily')).toContain('Bebas Neue');
   await page.getByText('Groove On', { exact: true }).click();
   // A click lands only on a swatch that nothing lies over: the layer must have gone.
-  await page.getByLabel('#ff595e', { exact: true }).click();
+  await page.getByLabel('Coral', { exact: true }).first().click();
   await expect.poll(() => styleOf(page, 'Groove On', 'color')).toBe('rgb(255, 89, 94)');
   await expect
     .poll(async () => (await sandbox.events()).filter((e) => e.name === 'text_style_change'))

@@ -13,14 +13,21 @@ import { styles } from '../components/elements';
 import { chosenState } from '../platform/selection';
 import type { ImageRecord } from '../startup/appConfigSchema';
 import { CoverBackground } from './canvas/CoverBackground';
-import { resourceName } from './model/resources';
+import { tileLabel, type TileKind } from './model/elementAccess';
 
 export interface VisualItemsListProps<T> {
   items: readonly T[];
   style?: StyleProp<ViewStyle>;
   /** Remove, gallery or search buttons, in line before the first tile. */
   header?: ReactNode;
-  renderItem(item: T): ReactNode;
+  /** A tile for `item`; `place` says where it stands, for its name ("Photo 4 of 12"). */
+  renderItem(item: T, place: TilePlace): ReactNode;
+}
+
+/** Where a tile stands in its row. */
+export interface TilePlace {
+  index: number;
+  count: number;
 }
 
 /** One horizontally scrolling row of resource tiles. */
@@ -33,7 +40,7 @@ export function VisualItemsList<T>({ items, style, header, renderItem }: VisualI
       showsHorizontalScrollIndicator={false}
       keyExtractor={(_item, index) => String(index)}
       ListHeaderComponent={header ? <View style={local.header}>{header}</View> : null}
-      renderItem={({ item }) => <>{renderItem(item)}</>}
+      renderItem={({ item, index }) => <>{renderItem(item, { index, count: items.length })}</>}
     />
   );
 }
@@ -80,18 +87,26 @@ export function VisualItem<T>({
 export interface ResourceItemProps {
   item: ImageRecord;
   isSelected: boolean;
+  /** What a screen reader calls the tile ("Photo 4 of 12"). */
+  accessibilityLabel: string;
   onItemSelect(item: ImageRecord): void;
   /** The tile's face; `loading` goes to its image, so the tile shows a spinner until it loads. */
   renderFace(url: string, loading: { onLoadStart(): void; onLoadEnd(): void }): ReactNode;
 }
 
-/** A tile of a resource from the document, named after its file for screen readers. */
-export function ResourceItem({ item, isSelected, onItemSelect, renderFace }: ResourceItemProps) {
+/** A tile of a resource from the document. */
+export function ResourceItem({
+  item,
+  isSelected,
+  accessibilityLabel,
+  onItemSelect,
+  renderFace,
+}: ResourceItemProps) {
   return (
     <VisualItem
       item={item}
       isSelected={isSelected}
-      accessibilityLabel={resourceName(item.url)}
+      accessibilityLabel={accessibilityLabel}
       onItemSelect={onItemSelect}
       renderItem={({ url }, setLoading) =>
         renderFace(url, { onLoadStart: () => setLoading(true), onLoadEnd: () => setLoading(false) })
@@ -99,6 +114,10 @@ export function ResourceItem({ item, isSelected, onItemSelect, renderFace }: Res
     />
   );
 }
+
+/** The name of a tile by its place: "Theme 3 of 10". */
+export const placeLabel = (kind: TileKind, place: TilePlace) =>
+  tileLabel(kind, place.index, place.count);
 
 const local = StyleSheet.create({
   header: { flexDirection: 'row' },

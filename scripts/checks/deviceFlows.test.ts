@@ -9,6 +9,12 @@ import path from 'node:path';
 import { parseAllDocuments } from 'yaml';
 import { z } from 'zod';
 
+import {
+  OVERLAY_NAMES,
+  PHOTO_NAMES,
+  STICKER_NAMES,
+  TEXTURE_NAMES,
+} from '../../sandbox/assets/catalog';
 import { developmentValues } from '../releaseSettings';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -154,7 +160,17 @@ describe('the device flows', () => {
         .map((file) => path.join(root, 'e2e', file)),
       path.join(root, 'sandbox', 'spotify', 'fixtures.ts'),
     ].map((file) => fs.readFileSync(file, 'utf8'));
-    const known = (text: string) => sources.some((source) => source.includes(text));
+    // The web tests name the sandbox document's tiles by their place, as the app does.
+    const tiles = (
+      [
+        ['Photo', PHOTO_NAMES],
+        ['Texture', TEXTURE_NAMES],
+        ['Sticker', STICKER_NAMES],
+        ['Overlay', OVERLAY_NAMES],
+      ] as const
+    ).flatMap(([kind, names]) => names.map((_name, i) => `${kind} ${i + 1} of ${names.length}`));
+    const known = (text: string) =>
+      tiles.includes(text) || sources.some((source) => source.includes(text));
     const unknown = flowFiles.flatMap((file) => {
       const [, body] = documents(file);
       return allCommands(body as unknown[])

@@ -7,7 +7,7 @@ import { setBroughtPhoto, setPhoto } from '../actions';
 import { RemoveItemButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { useBackgroundsStore } from '../stores';
-import { ResourceItem, VisualItemsList } from '../VisualItemsList';
+import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 import { OpenGalleryButton } from './OpenGalleryButton';
 import { OpenStocksButton } from './OpenStocksButton';
 
@@ -34,9 +34,10 @@ export function BackgroundsList({ items, style }: BackgroundsListProps) {
           <OpenStocksButton />
         </>
       }
-      renderItem={(item) => (
+      renderItem={(item, place) => (
         <BackgroundItem
           item={item}
+          label={placeLabel('Photo', place)}
           onItemSelect={({ url }) => {
             void logForegroundSelect(resourceName(url));
             setPhoto(url);
@@ -48,15 +49,18 @@ export function BackgroundsList({ items, style }: BackgroundsListProps) {
 }
 
 export interface BackgroundItemProps {
+  /** What a screen reader calls the tile. */
+  label: string;
   item: ImageRecord;
   onItemSelect(item: ImageRecord): void;
 }
 
-export function BackgroundItem({ item, onItemSelect }: BackgroundItemProps) {
+export function BackgroundItem({ item, label, onItemSelect }: BackgroundItemProps) {
   const isSelected = useBackgroundsStore((state) => state.backgroundImage === item.url);
   return (
     <ResourceItem
       item={item}
+      accessibilityLabel={label}
       isSelected={isSelected}
       onItemSelect={onItemSelect}
       renderFace={(url, loading) => (

@@ -88,14 +88,14 @@ beforeEach(() => {
 describe('photos', () => {
   it('sets a photo with its name in the event, marks its tile, and removes it again', () => {
     renderTab('photos');
-    fireEvent.press(screen.getByLabelText('dunes.jpg'));
+    fireEvent.press(screen.getByLabelText('Photo 1 of 1'));
     expect(backgrounds().backgroundImage).toBe('https://cdn.example.test/photos/dunes.jpg');
     expect(sent).toEqual([{ name: 'foreground_select', params: { name: 'dunes.jpg' } }]);
-    expect(screen.getByLabelText('dunes.jpg')).toBeSelected();
+    expect(screen.getByLabelText('Photo 1 of 1')).toBeSelected();
 
     fireEvent.press(screen.getByLabelText('Remove'));
     expect(backgrounds().backgroundImage).toBeNull();
-    expect(screen.getByLabelText('dunes.jpg')).not.toBeSelected();
+    expect(screen.getByLabelText('Photo 1 of 1')).not.toBeSelected();
   });
 
   it('takes the cropped library photo, logging the import before the picker opens', async () => {
@@ -132,11 +132,11 @@ describe('photos', () => {
 describe('textures', () => {
   it('sets a texture, and remove takes it off but keeps its colour and opacity', () => {
     renderTab('textures');
-    fireEvent.press(screen.getByLabelText('dots.png'));
+    fireEvent.press(screen.getByLabelText('Texture 2 of 2'));
     expect(backgrounds().textureImage).toBe('https://cdn.example.test/textures/dots.png');
     expect(sent).toEqual([{ name: 'foreground_select', params: { name: 'dots.png' } }]);
-    expect(screen.getByLabelText('dots.png')).toBeSelected();
-    expect(screen.getByLabelText('grain.png')).not.toBeSelected();
+    expect(screen.getByLabelText('Texture 2 of 2')).toBeSelected();
+    expect(screen.getByLabelText('Texture 1 of 2')).not.toBeSelected();
 
     act(() => {
       backgrounds().setTextureColor('#FF0000');
@@ -152,22 +152,23 @@ describe('textures', () => {
 
   it('offers the palette in document order and recolours the tiles at once, never fading them', () => {
     renderTab('textures');
-    const offered = ['#FFFFFF', '#000000', '#1db954', '#FF0000', '#00FF00'];
+    // Each swatch is named by its colour, as a person would say it.
+    const offered = ['White', 'Black', 'Green', 'Red', 'Lime'];
     expect(
       screen
         .getAllByRole('button')
         .map((node) => node.props.accessibilityLabel)
-        .filter((label) => label?.startsWith('#')),
+        .filter((label) => offered.includes(label)),
     ).toEqual(offered);
 
-    fireEvent.press(screen.getByLabelText('#1db954'));
+    fireEvent.press(screen.getByLabelText('Green'));
     // Chosen with no texture set: kept for the next texture.
     expect(backgrounds()).toMatchObject({ textureImage: null, textureColor: '#1db954' });
-    expect(tintOf('grain.png').tintColor).toBe('#1db954');
+    expect(tintOf('Texture 1 of 2').tintColor).toBe('#1db954');
 
     fireEvent(screen.getByLabelText('Opacity'), 'slidingComplete', 0.3);
     expect(backgrounds().textureOpacity).toBe(0.3);
-    expect(tintOf('grain.png').opacity).toBe(1);
+    expect(tintOf('Texture 1 of 2').opacity).toBe(1);
   });
 
   it('shows the store opacity on the slider, in tenths from 0 to 1, and reports the value let go at', () => {

@@ -7,7 +7,7 @@ import { setTexture, setTextureColor, setTextureOpacity } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { endPreview, preview, useBackgroundsStore } from '../stores';
-import { ResourceItem, VisualItemsList } from '../VisualItemsList';
+import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 
 export interface TexturesListProps {
   items: readonly ImageRecord[];
@@ -23,9 +23,10 @@ export function TexturesList({ items, style }: TexturesListProps) {
       <VisualItemsList
         items={items}
         header={<RemoveLayerButton onClick={() => void setTexture(null)} />}
-        renderItem={(item) => (
+        renderItem={(item, place) => (
           <TextureItem
             item={item}
+            label={placeLabel('Texture', place)}
             onItemSelect={({ url }) => {
               void logForegroundSelect(resourceName(url));
               setTexture(url);
@@ -49,17 +50,20 @@ export function TexturesList({ items, style }: TexturesListProps) {
 }
 
 export interface TextureItemProps {
+  /** What a screen reader calls the tile. */
+  label: string;
   item: ImageRecord;
   onItemSelect(item: ImageRecord): void;
 }
 
 /** A texture tile in the current texture colour, always opaque so the pattern stays legible. */
-export function TextureItem({ item, onItemSelect }: TextureItemProps) {
+export function TextureItem({ item, label, onItemSelect }: TextureItemProps) {
   const isSelected = useBackgroundsStore((state) => state.textureImage === item.url);
   const color = useBackgroundsStore((state) => state.textureColor);
   return (
     <ResourceItem
       item={item}
+      accessibilityLabel={label}
       isSelected={isSelected}
       onItemSelect={onItemSelect}
       renderFace={(url, loading) => <TextureLayer uri={url} color={color} {...loading} />}

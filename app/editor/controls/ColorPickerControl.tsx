@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
+import { colourName } from '../model/colourNames';
+
 const POPOVER_GREY = '#343434';
 
 export interface ColorPickerControlProps {
@@ -42,7 +44,7 @@ export function ColorPickerControl({
               <TouchableOpacity
                 key={`${choice}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={choice}
+                accessibilityLabel={colourName(choice)}
                 onPress={() => onColorChange(choice)}
                 style={[local.circle, local.choice, { backgroundColor: choice }]}
               />

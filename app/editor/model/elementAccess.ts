@@ -122,3 +122,10 @@ export const stickerLabel = (index: number, count: number) => `Sticker ${index +
 
 /** Said when an element is selected: "Groove On selected". */
 export const selectedMessage = (name: string) => `${name} selected`;
+
+/** The kinds of tile the editor's rows offer. */
+export type TileKind = 'Theme' | 'Gradient' | 'Photo' | 'Texture' | 'Sticker' | 'Overlay';
+
+/** What a tile is called, by its place in its row: "Photo 4 of 12". */
+export const tileLabel = (kind: TileKind, index: number, count: number) =>
+  `${kind} ${index + 1} of ${count}`;

@@ -8,7 +8,7 @@ import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { useEditorConfig } from '../EditorConfigContext';
 import { resourceName } from '../model/resources';
 import { endPreview, preview, useOverlayStore } from '../stores';
-import { ResourceItem, VisualItemsList } from '../VisualItemsList';
+import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 
 /** The overlays of the document above the overlay's colour and opacity. */
 export function OverlayOptions() {
@@ -38,9 +38,10 @@ export function OverlaysList({ overlays }: { overlays: readonly ImageRecord[] })
     <VisualItemsList
       items={overlays}
       header={<RemoveLayerButton onClick={() => void setOverlay(null)} />}
-      renderItem={(item) => (
+      renderItem={(item, place) => (
         <OverlayBackgroundItem
           item={item}
+          label={placeLabel('Overlay', place)}
           onItemSelect={({ url }) => {
             setOverlay(url);
             void logOverlaySelect(resourceName(url));
@@ -52,18 +53,21 @@ export function OverlaysList({ overlays }: { overlays: readonly ImageRecord[] })
 }
 
 export interface OverlayBackgroundItemProps {
+  /** What a screen reader calls the tile. */
+  label: string;
   item: ImageRecord;
   onItemSelect(item: ImageRecord): void;
 }
 
 /** The overlay over the cover's background, in the overlay's colour and opacity, as on the cover. */
-export function OverlayBackgroundItem({ item, onItemSelect }: OverlayBackgroundItemProps) {
+export function OverlayBackgroundItem({ item, label, onItemSelect }: OverlayBackgroundItemProps) {
   const isSelected = useOverlayStore((state) => state.overlayImage === item.url);
   const color = useOverlayStore((state) => state.color);
   const opacity = useOverlayStore((state) => state.opacity);
   return (
     <ResourceItem
       item={item}
+      accessibilityLabel={label}
       isSelected={isSelected}
       onItemSelect={onItemSelect}
       renderFace={(url) => (

@@ -62,8 +62,8 @@ beforeEach(() => {
 describe('stickers', () => {
   it('adds another centred half-size sticker on each press and selects it, never marking the tile', () => {
     renderTab('stickers');
-    fireEvent.press(screen.getByLabelText('star.png'));
-    fireEvent.press(screen.getByLabelText('star.png'));
+    fireEvent.press(screen.getByLabelText('Sticker 1 of 1'));
+    fireEvent.press(screen.getByLabelText('Sticker 1 of 1'));
 
     const { stickers } = useStickersStore.getState();
     expect(Object.keys(stickers)).toEqual(['sticker-0', 'sticker-1']);
@@ -78,7 +78,7 @@ describe('stickers', () => {
       { name: 'sticker_select', params: { id: 'star.png' } },
       { name: 'sticker_select', params: { id: 'star.png' } },
     ]);
-    expect(screen.getByLabelText('star.png')).not.toBeSelected();
+    expect(screen.getByLabelText('Sticker 1 of 1')).not.toBeSelected();
   });
 });
 
@@ -87,11 +87,11 @@ describe('overlays', () => {
 
   it('keeps one overlay at a time, and remove keeps its colour and opacity', () => {
     renderTab('overlays');
-    fireEvent.press(screen.getByLabelText('frame.svg'));
-    fireEvent.press(screen.getByLabelText('rings.svg'));
+    fireEvent.press(screen.getByLabelText('Overlay 1 of 2'));
+    fireEvent.press(screen.getByLabelText('Overlay 2 of 2'));
     expect(overlay().overlayImage).toBe(RINGS);
-    expect(screen.getByLabelText('rings.svg')).toBeSelected();
-    expect(screen.getByLabelText('frame.svg')).not.toBeSelected();
+    expect(screen.getByLabelText('Overlay 2 of 2')).toBeSelected();
+    expect(screen.getByLabelText('Overlay 1 of 2')).not.toBeSelected();
     expect(sent.map((event) => event.params)).toEqual([{ id: 'frame.svg' }, { id: 'rings.svg' }]);
 
     act(() => {
@@ -104,7 +104,7 @@ describe('overlays', () => {
 
   it('previews colour and opacity on the tiles at once, chosen with no overlay set', () => {
     renderTab('overlays');
-    fireEvent.press(screen.getByLabelText('#FF0000'));
+    fireEvent.press(screen.getByLabelText('Red'));
     fireEvent(screen.getByLabelText('Opacity'), 'slidingComplete', 0);
     expect(overlay()).toMatchObject({ overlayImage: null, color: '#FF0000', opacity: 0 });
     expect(screen.getAllByTestId('tile.overlay').map((tile) => tile.props)).toEqual([

@@ -5,7 +5,7 @@ import { logStickerSelect } from '../../services/analytics';
 import type { ImageRecord } from '../../startup/appConfigSchema';
 import { resourceName } from '../model/resources';
 import { addSticker } from '../actions';
-import { ResourceItem, VisualItemsList } from '../VisualItemsList';
+import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 
 export interface StickersListProps {
   items: readonly ImageRecord[];
@@ -18,9 +18,10 @@ export function StickersList({ items, style }: StickersListProps) {
     <VisualItemsList
       items={items}
       style={style}
-      renderItem={(item) => (
+      renderItem={(item, place) => (
         <StickerItem
           item={item}
+          label={placeLabel('Sticker', place)}
           onItemSelect={({ url }) => {
             addSticker(url);
             void logStickerSelect(resourceName(url));
@@ -32,15 +33,18 @@ export function StickersList({ items, style }: StickersListProps) {
 }
 
 export interface StickerItemProps {
+  /** What a screen reader calls the tile. */
+  label: string;
   item: ImageRecord;
   onItemSelect(item: ImageRecord): void;
 }
 
 /** Never marked: a sticker tile adds, it does not choose. */
-export function StickerItem({ item, onItemSelect }: StickerItemProps) {
+export function StickerItem({ item, label, onItemSelect }: StickerItemProps) {
   return (
     <ResourceItem
       item={item}
+      accessibilityLabel={label}
       isSelected={false}
       onItemSelect={onItemSelect}
       renderFace={(url, loading) => (

@@ -5,6 +5,7 @@ import { chosenState } from '../../platform/selection';
 import { logTextStyleChange } from '../../services/analytics';
 import { paletteColours } from '../../startup/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
+import { colourName } from '../model/colourNames';
 
 export interface TextColorControlProps {
   textColor: string;
@@ -21,7 +22,7 @@ export function TextColorControl({ textColor, onTextColorSelect }: TextColorCont
           // Palette groups may repeat a colour.
           key={`${color}-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={color}
+          accessibilityLabel={colourName(color)}
           {...chosenState(color === textColor)}
           onPress={() => {
             void logTextStyleChange('text_color', color);

@@ -43,7 +43,8 @@ const config = {
     { name: 'Unhosted', url: '', weight: 'normal' },
   ] satisfies FontRecord[],
 };
-const PALETTE = ['#FFFFFF', '#000000', '#1db954', '#FF0000', '#00FF00'];
+// The document's palette (#FFFFFF, #000000, #1db954, #FF0000, #00FF00), by the names said.
+const PALETTE = ['White', 'Black', 'Green', 'Red', 'Lime'];
 
 const texts = () => useTextStylesStore.getState();
 const select = (id: string | null) => act(() => useCoverStore.getState().setSelectedView(id));
@@ -83,11 +84,11 @@ describe('with no text selected', () => {
     expect(screen.queryByLabelText('Text size')).toBeNull();
     expect(slider(covered).props.value).toBe(24);
     expect(marked(ALIGNMENTS, covered)).toEqual(['Align center']);
-    expect(marked(PALETTE, covered)).toEqual(['#FFFFFF']);
+    expect(marked(PALETTE, covered)).toEqual(['White']);
 
     fireEvent(slider(covered), 'slidingComplete', 80);
     fireEvent.press(screen.getByLabelText('Align left', covered));
-    fireEvent.press(screen.getByLabelText('#FF0000', covered));
+    fireEvent.press(screen.getByLabelText('Red', covered));
     expect(texts().textviews).toBe(before);
   });
 
@@ -172,12 +173,12 @@ describe('with a text selected', () => {
       screen
         .getAllByRole('button')
         .map((node) => node.props.accessibilityLabel)
-        .filter((label) => label?.startsWith('#')),
+        .filter((label) => PALETTE.includes(label)),
     ).toEqual(PALETTE);
-    fireEvent.press(screen.getByLabelText('#1db954'));
+    fireEvent.press(screen.getByLabelText('Green'));
     expect(texts().textviews.secondary?.color).toBe('#1db954');
     expect(texts().textviews.primary?.color).toBe('#FFFFFF');
-    expect(marked(PALETTE)).toEqual(['#1db954']);
+    expect(marked(PALETTE)).toEqual(['Green']);
     expect(sent).toEqual([
       { name: 'text_style_change', params: { type: 'text_color', value: '#1db954' } },
     ]);

@@ -6,7 +6,7 @@ import { ColourLayer } from '../canvas/CoverBackground';
 import { isGradientSelected } from '../model/themes';
 import { applyGradient } from '../actions';
 import { useBackgroundsStore } from '../stores';
-import { VisualItem, VisualItemsList } from '../VisualItemsList';
+import { VisualItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 import { SampleText } from './SampleText';
 
 export interface GradientsListProps {
@@ -19,9 +19,10 @@ export function GradientsList({ items, style }: GradientsListProps) {
     <VisualItemsList
       items={items}
       style={style}
-      renderItem={(item) => (
+      renderItem={(item, place) => (
         <GradientItem
           item={item}
+          label={placeLabel('Gradient', place)}
           onItemSelect={(gradient) => {
             applyGradient(gradient);
             void logGradientSelect(gradient.name);
@@ -33,12 +34,14 @@ export function GradientsList({ items, style }: GradientsListProps) {
 }
 
 export interface GradientItemProps {
+  /** What a screen reader calls the tile. */
+  label: string;
   item: GradientRecord;
   onItemSelect(item: GradientRecord): void;
 }
 
 /** A gradient tile drawn along the cover's current direction, so it turns with Rotate. */
-export function GradientItem({ item, onItemSelect }: GradientItemProps) {
+export function GradientItem({ item, label, onItemSelect }: GradientItemProps) {
   const isSelected = useBackgroundsStore((state) =>
     isGradientSelected(state.backgroundColor, item.colors),
   );
@@ -47,7 +50,7 @@ export function GradientItem({ item, onItemSelect }: GradientItemProps) {
     <VisualItem
       item={item}
       isSelected={isSelected}
-      accessibilityLabel={item.name}
+      accessibilityLabel={label}
       onItemSelect={onItemSelect}
       renderItem={({ colors, primary_text_color }) => (
         <>

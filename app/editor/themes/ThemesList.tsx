@@ -4,7 +4,7 @@ import { logThemeSelect } from '../../services/analytics';
 import { applyTheme } from '../actions';
 import { isThemeSelected, type ThemeRecord } from '../model/themes';
 import { useBackgroundsStore } from '../stores';
-import { VisualItem, VisualItemsList } from '../VisualItemsList';
+import { VisualItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 import { SampleText } from './SampleText';
 
 export interface ThemesListProps {
@@ -17,9 +17,10 @@ export function ThemesList({ items, style }: ThemesListProps) {
     <VisualItemsList
       items={items}
       style={style}
-      renderItem={(item) => (
+      renderItem={(item, place) => (
         <ThemeItem
           item={item}
+          label={placeLabel('Theme', place)}
           onItemSelect={(theme) => {
             void logThemeSelect(theme);
             applyTheme(theme);
@@ -31,18 +32,20 @@ export function ThemesList({ items, style }: ThemesListProps) {
 }
 
 export interface ThemeItemProps {
+  /** What a screen reader calls the tile. */
+  label: string;
   item: ThemeRecord;
   onItemSelect(item: ThemeRecord): void;
 }
 
-export function ThemeItem({ item, onItemSelect }: ThemeItemProps) {
+export function ThemeItem({ item, label, onItemSelect }: ThemeItemProps) {
   const isSelected = useBackgroundsStore((state) => isThemeSelected(state.backgroundColor, item));
   return (
     <VisualItem
       item={item}
       isSelected={isSelected}
       dynamicBacground={false}
-      accessibilityLabel={`Theme ${item.backgroundColor}`}
+      accessibilityLabel={label}
       onItemSelect={onItemSelect}
       renderItem={({ backgroundColor, primary }) => (
         <View style={[StyleSheet.absoluteFill, { backgroundColor }]}>

@@ -74,7 +74,7 @@ describe('themes', () => {
     useBackgroundsStore.getState().setBackgroundImage('https://cdn.example.test/photos/dunes.jpg');
     useBackgroundsStore.getState().setTextureImage('https://cdn.example.test/textures/grain.png');
     renderTab();
-    fireEvent.press(screen.getAllByLabelText('Theme #222222')[0]!);
+    fireEvent.press(screen.getByLabelText('Theme 1 of 3'));
 
     expect(sent).toEqual([{ name: 'theme_select', params: { id: '#222222' } }]);
     expect(useBackgroundsStore.getState()).toMatchObject({
@@ -94,7 +94,7 @@ describe('themes', () => {
   it('leaves a deleted main text deleted', () => {
     act(() => useTextStylesStore.getState().deleteTextView('secondary'));
     renderTab();
-    fireEvent.press(screen.getAllByLabelText('Theme #222222')[0]!);
+    fireEvent.press(screen.getByLabelText('Theme 1 of 3'));
     expect(colourOf('primary')).toBe('#FFFFFF');
     expect(useTextStylesStore.getState().textviews.secondary).toBeUndefined();
   });
@@ -108,7 +108,7 @@ describe('gradients', () => {
       secondary: { textColor: '#CCCCCC' },
     });
     renderTab('gradients');
-    fireEvent.press(screen.getByLabelText('Café crème'));
+    fireEvent.press(screen.getByLabelText('Gradient 1 of 1'));
 
     const background = useBackgroundsStore.getState().backgroundColor;
     expect(background).toEqual(['#6f4e37', '#f5e6cc']);
@@ -116,7 +116,7 @@ describe('gradients', () => {
     expect([colourOf('primary'), colourOf('secondary')]).toEqual(['#FFFFFF', '#000000']);
     expect(sent).toEqual([{ name: 'gradient_select', params: { name: 'Café crème' } }]);
     expect(useThemesStore.getState().theme?.backgroundColor).toBe('#222222');
-    expect(screen.getByLabelText('Café crème')).toBeSelected();
+    expect(screen.getByLabelText('Gradient 1 of 1')).toBeSelected();
 
     // Every theme whose colour is one of the gradient's stops is marked.
     act(() => useEditorNavigationMenuStore.getState().setSelectedSubMenuItem('colors'));
