@@ -94,3 +94,47 @@ test('the start-up failure view', async ({ page, sandbox }) => {
   await expect(page.getByText('App startup failed')).toBeVisible({ timeout: 20_000 });
   await expectClean(page, 'the start-up failure view');
 });
+
+/** The controls in reach on the page that take touches in less than 44 × 44. */
+const smallTargets = (page: Page) =>
+  page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, a[href], input, [role="button"], [role="tab"], [role="slider"], [role="link"], [tabindex="0"]',
+    );
+    return Array.from(controls)
+      .filter((control) => !control.closest('[inert], [aria-hidden="true"]'))
+      .map((control) => ({
+        name: control.getAttribute('aria-label') ?? control.innerText.trim(),
+        box: control.getBoundingClientRect(),
+      }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(({ name, box }) => `${name} (${Math.round(box.width)} × ${Math.round(box.height)})`);
+  });
+
+test('every control takes touches in at least 44 × 44', async ({ page }) => {
+  await openApp(page);
+  const small: Record<string, string[]> = {};
+  for (const tab of ['Themes', 'Backgrounds', 'Text', 'Stickers']) {
+    await page.getByText(tab, { exact: true }).click();
+    small[tab] = await smallTargets(page);
+  }
+  await page.getByText('Groove On', { exact: true }).click();
+  small['a selected text'] = await smallTargets(page);
+  await page.getByLabel('Edit').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  small['the text dialog'] = await smallTargets(page);
+  await page.getByText('Cancel', { exact: true }).click();
+  await signIn(page);
+  await openDrawer(page);
+  small['the drawer'] = await smallTargets(page);
+  await page.getByText('My Playlists', { exact: true }).click();
+  await expect(page.getByText(target.name, { exact: true })).toBeVisible();
+  small['My Playlists'] = await smallTargets(page);
+  await openRoute(page, 'About');
+  small['about'] = await smallTargets(page);
+  await openRoute(page, 'Cover Maker');
+  await page.getByText('Next', { exact: true }).click();
+  await expect(page.getByTestId('result.size')).toBeVisible();
+  small['the result screen'] = await smallTargets(page);
+  expect(small).toEqual(Object.fromEntries(Object.keys(small).map((state) => [state, []])));
+});

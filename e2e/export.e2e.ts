@@ -90,7 +90,7 @@ test('a failing web service after a refused device upload asks to try again', as
   await expect(failure).toBeVisible();
 
   // The notice and its Retry belong to the result screen: back in the editor they are gone.
-  await page.getByRole('link', { name: 'Go back' }).click();
+  await page.getByRole('button', { name: 'Go back' }).click();
   await expect(page.getByTestId('editor.cover')).toBeVisible();
   // Well before the notice's own four seconds are up.
   await expect(failure).toHaveCount(0, { timeout: 1500 });

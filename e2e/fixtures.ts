@@ -102,11 +102,16 @@ const DIAGNOSTIC_LINES = [
 ];
 
 export const test = base.extend<{ sandbox: Sandbox; consoleMessages: ConsoleMessage[] }>({
-  sandbox: async ({ request }, use) => {
-    const sandbox = new Sandbox(request);
-    await sandbox.reset();
-    await use(sandbox);
-  },
+  // Every test starts from a mended sandbox, whether it asks for it or not: a fault one test
+  // set must not break the next.
+  sandbox: [
+    async ({ request }, use) => {
+      const sandbox = new Sandbox(request);
+      await sandbox.reset();
+      await use(sandbox);
+    },
+    { auto: true },
+  ],
   consoleMessages: async ({ page }, use) => {
     const messages: ConsoleMessage[] = [];
     page.on('console', (message) => messages.push(message));

@@ -133,6 +133,15 @@ test('the cover tells a screen reader what it holds, and Escape and Delete work 
   await expect(cover.getByRole('button', { name: /^Sticker/ })).toHaveCount(1);
   await expect(cover.getByRole('button', { name: 'Sticker 1 of 1' })).toBeVisible();
 
+  // Enter selects a text, and Enter again opens it for retyping.
+  await tabTo(page, 'Text: Groove On');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('announcer')).toHaveText('Groove On selected');
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Type a new text')).toBeVisible();
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect(page.getByText('Type a new text')).toHaveCount(0);
+
   // The layers that take taps to deselect are no stops and no part of the tree.
   const stray = await page.evaluate(() =>
     Array.from(document.querySelectorAll('[tabindex="0"]'))
@@ -179,4 +188,25 @@ test('each screen has its page title, and focus moves to its heading', async ({ 
   await page.getByText('Next', { exact: true }).click();
   await expect(page).toHaveTitle('Vellumix – Your cover is ready!');
   await expect(page.getByRole('heading', { name: 'Your cover is ready!' })).toBeFocused();
+});
+
+test('the editor tabs answer Space, and nothing under the create-text layer takes focus', async ({
+  page,
+}) => {
+  await openApp(page);
+  const textTab = page.getByRole('tab', { name: 'Text' });
+  await tabTo(page, textTab);
+  await page.keyboard.press('Space');
+  await expect(textTab).toHaveAttribute('aria-selected', 'true');
+
+  // No text is selected: the layer offers a new one, and the controls it covers are out of
+  // reach until a text is selected.
+  await expect(page.getByText('Create new text', { exact: true })).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'Text size' })).toHaveCount(0);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[inert]'))).toBe(false);
+  }
+  await page.getByText('Groove On', { exact: true }).click();
+  await expect(page.getByRole('slider', { name: 'Text size' })).toHaveCount(1);
 });

@@ -1,5 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { Icon } from '../components/elements';
 
 import { EditorScreen } from '../editor/EditorScreen';
 import type { AppConfig } from '../startup/appConfigSchema';
@@ -19,6 +22,22 @@ const StockImagesScreen = lazyScreen(() =>
 );
 
 const Stack = createStackNavigator<EditorStackParamList>();
+
+/** The header's way back: a 44-point button, where the navigator's own is 30. */
+function BackButton({ canGoBack }: { canGoBack?: boolean }) {
+  const navigation = useNavigation();
+  if (!canGoBack) return null;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel="Go back"
+      onPress={() => navigation.goBack()}
+      style={local.back}
+    >
+      <Icon name="arrow-back" color="#FFFFFF" size={24} />
+    </TouchableOpacity>
+  );
+}
 
 // The editor's heading is its logo: named for the screen, as other screens' titles are.
 function HeaderLogo() {
@@ -43,7 +62,7 @@ export function EditorStack({ configData }: { configData: AppConfig }) {
   return (
     <Stack.Navigator
       initialRouteName="editor"
-      screenOptions={{ headerBackTitle: '', headerTintColor: '#FFFFFF' }}
+      screenOptions={{ headerBackTitle: '', headerTintColor: '#FFFFFF', headerLeft: BackButton }}
     >
       <Stack.Screen
         name="editor"
@@ -90,4 +109,7 @@ export function EditorStack({ configData }: { configData: AppConfig }) {
   );
 }
 
-const local = StyleSheet.create({ logo: { width: 100, height: 100 } });
+const local = StyleSheet.create({
+  logo: { width: 100, height: 100 },
+  back: { width: 44, height: 44, marginStart: 4, alignItems: 'center', justifyContent: 'center' },
+});

@@ -18,4 +18,13 @@ export function MenuButton() {
   );
 }
 
-const local = StyleSheet.create({ button: { marginHorizontal: 8 } });
+// 44 across, though the glyph is 28: the size a fingertip needs.
+const local = StyleSheet.create({
+  button: {
+    marginHorizontal: 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

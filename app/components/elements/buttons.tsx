@@ -2,7 +2,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
 import { Icon, type IconType } from './Icon';
-import { colors, elevation8, FONT_FAMILY, PILL_RADIUS } from './theme';
+import { colors, elevation8, FONT_FAMILY, PILL_RADIUS, MIN_TARGET } from './theme';
 
 const PRESSED_OPACITY = 0.8;
 
@@ -146,6 +146,8 @@ const local = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: Platform.select({ ios: 6, default: 0 }),
     marginEnd: 6,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
   },
   headerIcon: { marginEnd: 2 },
   headerText: {
@@ -166,6 +168,8 @@ const local = StyleSheet.create({
     marginBottom: 20,
     paddingVertical: 8,
     paddingHorizontal: 18,
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
   },
   iconButtonText: {
     fontFamily: FONT_FAMILY,

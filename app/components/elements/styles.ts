@@ -51,11 +51,12 @@ export const styles = StyleSheet.create({
     overflow: 'hidden',
     width: Platform.select({ ios: 100, default: 76 }),
   },
+  // A fingertip's width across.
   textColor: {
-    width: 38,
+    width: 44,
     aspectRatio: 1,
-    borderRadius: 21,
-    marginEnd: 16,
+    borderRadius: 22,
+    marginEnd: 10,
   },
   activeTextColor: {
     borderWidth: 4,

@@ -27,3 +27,6 @@ export const elevation8: ViewStyle = Platform.select<ViewStyle>({
 });
 
 export const PILL_RADIUS = 100;
+
+/** The least a control takes touches in, across and down: a fingertip's width. */
+export const MIN_TARGET = 44;

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logForegroundSelect } from '../../services/analytics';
 import type { ImageRecord } from '../../startup/appConfigSchema';
@@ -23,14 +23,13 @@ export function BackgroundsList({ items, style }: BackgroundsListProps) {
       items={items}
       style={style}
       header={
+        // Three whole tiles: two stacked halves would be too short for a fingertip.
         <>
-          <View style={local.column}>
-            <RemoveItemButton onClick={() => void setPhoto(null)} innerStyle={local.half} />
-            <OpenGalleryButton
-              onItemSelect={(path) => void setBroughtPhoto(path)}
-              style={local.half}
-            />
-          </View>
+          <RemoveItemButton onClick={() => void setPhoto(null)} innerStyle={local.tool} />
+          <OpenGalleryButton
+            onItemSelect={(path) => void setBroughtPhoto(path)}
+            style={local.tool}
+          />
           <OpenStocksButton />
         </>
       }
@@ -77,10 +76,8 @@ export function BackgroundItem({ item, label, onItemSelect }: BackgroundItemProp
 }
 
 const TOOL_SIDE = Platform.select({ ios: 100, default: 76 });
-const GAP = 6;
 
 const local = StyleSheet.create({
-  // The two half-height tools stack to the height of the square search tool beside them.
-  column: { height: TOOL_SIDE, justifyContent: 'space-between' },
-  half: { height: (TOOL_SIDE - GAP) / 2, paddingVertical: 0 },
+  // As tall as the square search tool beside them.
+  tool: { height: TOOL_SIDE, paddingVertical: 0 },
 });

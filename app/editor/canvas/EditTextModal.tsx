@@ -104,9 +104,16 @@ const local = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
     marginTop: 12,
+    minHeight: 44,
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
-  button: { paddingVertical: 8, paddingHorizontal: 16, marginStart: 8 },
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    marginStart: 8,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   buttonText: { color: '#ffffff', fontFamily: FONT_FAMILY, fontSize: 15 },
   done: { backgroundColor: '#3CD466', borderRadius: 30 },
   // Black on the green: white on it reads at 1.9 : 1.

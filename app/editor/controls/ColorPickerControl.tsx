@@ -32,6 +32,8 @@ export function ColorPickerControl({
         customStyles={{
           TriggerTouchableComponent: TouchableOpacity,
           triggerTouchable: { accessibilityRole: 'button', accessibilityLabel },
+          // The swatch is 30 across; its touch area, a fingertip's 44.
+          triggerWrapper: local.triggerRoom,
         }}
       >
         <View style={[local.circle, local.swatch, { backgroundColor: color }]} />
@@ -59,7 +61,8 @@ export function ColorPickerControl({
 const local = StyleSheet.create({
   circle: { width: 30, height: 30, borderRadius: 15 },
   swatch: { borderWidth: 1, borderColor: '#FFFFFF' },
-  choice: { marginHorizontal: 4 },
+  choice: { marginHorizontal: 2, width: 44, height: 44, borderRadius: 22 },
+  triggerRoom: { padding: 7 },
   anchor: { backgroundColor: POPOVER_GREY },
   popover: { backgroundColor: POPOVER_GREY, borderRadius: 8, width: 'auto' },
   option: { padding: 8 },

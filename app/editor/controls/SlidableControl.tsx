@@ -147,5 +147,5 @@ export function OpacityControl({ value, onOpacityChange, onOpacitySlide }: Opaci
 
 const local = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  slider: { flex: 1, height: 30, marginHorizontal: 8 },
+  slider: { flex: 1, height: 44, marginHorizontal: 8 },
 });

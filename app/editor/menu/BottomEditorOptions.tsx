@@ -46,6 +46,7 @@ export function BottomEditorOptions() {
               aria-selected={id === selectedMenuItem}
               activeOpacity={0.8}
               onPress={() => setSelectedMenuItem(id)}
+              {...spaceSelects(() => setSelectedMenuItem(id))}
               style={local.item}
             >
               <Icon name={icon} size={22} color={colour} />
@@ -57,6 +58,20 @@ export function BottomEditorOptions() {
     </View>
   );
 }
+
+// A tab answers Space as well as Enter on the web, as a button does; the browser's own
+// handling gives a tab Enter only.
+const spaceSelects = (select: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        // Before the touchable's own key handling, which takes Enter only for a tab.
+        onKeyDownCapture: (event: { key: string; preventDefault(): void }) => {
+          if (event.key !== ' ') return;
+          event.preventDefault();
+          select();
+        },
+      }
+    : {};
 
 const local = StyleSheet.create({
   column: { flex: 1 },
@@ -75,6 +90,6 @@ const local = StyleSheet.create({
       default: { height: 52, paddingTop: 6 },
     }),
   },
-  item: { alignItems: 'center', flex: 1 },
+  item: { alignItems: 'center', justifyContent: 'center', flex: 1, minHeight: 44 },
   title: { fontFamily: FONT_FAMILY, fontSize: 12 },
 });

@@ -72,6 +72,7 @@ const local = StyleSheet.create({
     borderRadius: PILL_RADIUS,
     paddingVertical: 8,
     paddingHorizontal: 18,
+    minHeight: 44,
   },
   buttonLabel: { color: colors.black, fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 'bold' },
 });

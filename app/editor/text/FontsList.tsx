@@ -136,6 +136,7 @@ const local = StyleSheet.create({
   },
   trigger: {
     flex: 1,
+    minHeight: 44,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -53,7 +53,7 @@ const local = StyleSheet.create({
     borderRadius: 6,
     overflow: 'hidden',
   },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   divided: { borderStartWidth: 1, borderStartColor: BORDER },
   marked: { backgroundColor: colors.accent },
 });

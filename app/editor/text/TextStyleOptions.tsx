@@ -1,7 +1,8 @@
 import { BlurTargetView } from 'expo-blur';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { setInert } from '../../platform/focus';
 import type { FontRecord } from '../../startup/appConfigSchema';
 import type { TextGravity } from '../model/elements';
 import { CreateTextLayer } from './CreateTextLayer';
@@ -39,6 +40,8 @@ export function TextStyleOptions({
   onTextColorSelect,
 }: TextStyleOptionsProps) {
   const controls = useRef<View>(null);
+  // Nor can Tab reach them under the layer.
+  useEffect(() => setInert(controls.current, covered), [covered]);
   return (
     <View style={local.options}>
       <BlurTargetView

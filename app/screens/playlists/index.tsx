@@ -80,4 +80,13 @@ export function PlaylistsScreen({ navigation, route }: Props) {
   return <PlaylistsView playlists={playlists} onSelect={onSelect} />;
 }
 
-const local = StyleSheet.create({ refresh: { marginHorizontal: 8 } });
+// 44 across, though the glyph is 28: the size a fingertip needs.
+const local = StyleSheet.create({
+  refresh: {
+    marginHorizontal: 2,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
