@@ -6,9 +6,10 @@ import {
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { keyAction } from '../platform/keyCommands';
 import { Icon } from '../components/elements';
 import { FONT_FAMILY } from '../components/elements/theme';
 import { appInfo } from '../platform/appInfo';
@@ -56,7 +57,8 @@ export function CustomDrawerContent({
     }
   }, [open]);
   return (
-    <View ref={panel} style={local.column} {...closesOnEscape(closeDrawer)}>
+    // Escape closes the open drawer, as it closes any panel over a page.
+    <View ref={panel} style={local.column} {...keyAction('Escape', closeDrawer)}>
       <DrawerContentScrollView {...drawer}>
         {logged ? null : (
           <DrawerItem
@@ -98,18 +100,6 @@ export function CustomDrawerContent({
     </View>
   );
 }
-
-// Escape closes the open drawer on the web, as it closes any panel over a page.
-const closesOnEscape = (close: () => void) =>
-  Platform.OS === 'web'
-    ? {
-        onKeyDown: (event: { key: string; preventDefault(): void }) => {
-          if (event.key !== 'Escape') return;
-          event.preventDefault();
-          close();
-        },
-      }
-    : {};
 
 const local = StyleSheet.create({
   column: { flex: 1 },

@@ -1,6 +1,7 @@
 import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { keyAction } from '../../platform/keyCommands';
 import { Icon } from '../../components/elements';
 import { FONT_FAMILY } from '../../components/elements/theme';
 import { t, type StringKey } from '../../services/strings';
@@ -46,7 +47,9 @@ export function BottomEditorOptions() {
               aria-selected={id === selectedMenuItem}
               activeOpacity={0.8}
               onPress={() => setSelectedMenuItem(id)}
-              {...spaceSelects(() => setSelectedMenuItem(id))}
+              // Space as well as Enter, as for a button; heard before the touchable's own
+              // key handling, which gives a tab Enter only.
+              {...keyAction(' ', () => setSelectedMenuItem(id), true)}
               style={local.item}
             >
               <Icon name={icon} size={22} color={colour} />
@@ -58,20 +61,6 @@ export function BottomEditorOptions() {
     </View>
   );
 }
-
-// A tab answers Space as well as Enter on the web, as a button does; the browser's own
-// handling gives a tab Enter only.
-const spaceSelects = (select: () => void) =>
-  Platform.OS === 'web'
-    ? {
-        // Before the touchable's own key handling, which takes Enter only for a tab.
-        onKeyDownCapture: (event: { key: string; preventDefault(): void }) => {
-          if (event.key !== ' ') return;
-          event.preventDefault();
-          select();
-        },
-      }
-    : {};
 
 const local = StyleSheet.create({
   column: { flex: 1 },

@@ -30,3 +30,12 @@ export const addKeyCommandListener: KeyCommandsApi['addKeyCommandListener'] = (l
   document.addEventListener('keydown', onKeyDown);
   return () => document.removeEventListener('keydown', onKeyDown);
 };
+
+export const keyAction: KeyCommandsApi['keyAction'] = (key, act, capture = false) => {
+  const handler = (event: { key: string; preventDefault(): void }) => {
+    if (event.key !== key) return;
+    event.preventDefault();
+    act();
+  };
+  return capture ? { onKeyDownCapture: handler } : { onKeyDown: handler };
+};

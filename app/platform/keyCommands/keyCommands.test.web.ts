@@ -1,4 +1,4 @@
-import { addKeyCommandListener } from './index.web';
+import { addKeyCommandListener, keyAction } from './index.web';
 
 function press(target: EventTarget, key: string, held: KeyboardEventInit = {}) {
   const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...held });
@@ -31,5 +31,24 @@ describe('web key commands', () => {
     press(document.body, 'z');
     expect(heard).toHaveLength(2);
     field.remove();
+  });
+});
+
+describe('keyAction on the web', () => {
+  it('runs the action for its key only, taking the key from the page', () => {
+    const act = jest.fn();
+    const { onKeyDown } = keyAction('Escape', act) as {
+      onKeyDown(event: { key: string; preventDefault(): void }): void;
+    };
+    const press = (key: string) => {
+      const event = { key, preventDefault: jest.fn() };
+      onKeyDown(event);
+      return event.preventDefault.mock.calls.length;
+    };
+    expect(press('Enter')).toBe(0);
+    expect(act).not.toHaveBeenCalled();
+    expect(press('Escape')).toBe(1);
+    expect(act).toHaveBeenCalledTimes(1);
+    expect(Object.keys(keyAction(' ', act, true))).toEqual(['onKeyDownCapture']);
   });
 });

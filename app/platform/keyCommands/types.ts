@@ -15,4 +15,10 @@ export interface KeyCommandsApi {
    * unsubscribe.
    */
   addKeyCommandListener(listener: (press: KeyPress) => boolean): () => void;
+  /**
+   * Props that make a view run `act` when `key` is pressed while focus is in it: on the web
+   * only, since phones pass no key presses. `capture` hears the key before the view's own
+   * handlers do.
+   */
+  keyAction(key: string, act: () => void, capture?: boolean): Record<string, unknown>;
 }
