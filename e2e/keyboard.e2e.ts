@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
-import { openApp, openRoute, signInFromDrawer, tile } from './app';
+import { openApp, openRoute, tile } from './app';
 import { expect, test } from './fixtures';
 
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
@@ -37,11 +37,19 @@ test('a text is selected, moved, resized, turned and recoloured with keys, then 
   sandbox,
 }) => {
   await openApp(page);
-  await signInFromDrawer(page);
+  // Signed in with keys too: Menu, the drawer's first entry, and Agree on the consent page.
+  await tabTo(page, 'Menu');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Login with Spotify' })).toBeFocused();
+  const popupOpened = page.waitForEvent('popup');
+  await page.keyboard.press('Enter');
+  const consent = await popupOpened;
+  await tabTo(consent, 'Agree');
+  await consent.keyboard.press('Enter');
+  await consent.waitForEvent('close');
   // The sign-in overlay gives focus back to where it was when it goes; let it go first.
   await expect(page.getByText('Welcome Ada Lovelace')).toBeVisible();
   await expect(page.getByLabel('Signing in')).toHaveCount(0);
-  await openRoute(page, 'Cover Maker');
   const text = page.getByRole('button', { name: 'Text: Groove On' });
   await expect(text).toHaveAttribute('aria-pressed', 'false');
 
