@@ -1,3 +1,4 @@
+import { editorReady } from '../scripts/bench/startup';
 import { tile } from './app';
 import { expect, SANDBOX_URL, test, unexpectedConsole } from './fixtures';
 
@@ -113,23 +114,6 @@ test('a document with one bad texture still opens the editor, without that textu
   // The document's own first texture is the first of the usual number: the bad one is gone.
   await expect(page.getByLabel(tile.texture('dots'), { exact: true })).toBeVisible();
 });
-
-// Both texts drawn in their downloaded fonts, and the splash out of the way of input.
-const editorReady = `(() => {
-  const fontOf = (text) => {
-    const element = [...document.querySelectorAll('div')].find(
-      (d) => d.textContent === text && d.children.length === 0,
-    );
-    return element ? getComputedStyle(element).fontFamily : '';
-  };
-  const splash = document.getElementById('splash');
-  return (
-    !!document.querySelector('[data-testid="editor.cover"]') &&
-    (!splash || splash.style.pointerEvents === 'none') &&
-    fontOf('Groove On').includes('Bebas Neue') &&
-    fontOf('This is').includes('Pacifico')
-  );
-})()`;
 
 test('a second start draws the texts in the fonts kept from the first, asking for no font first', async ({
   page,

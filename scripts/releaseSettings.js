@@ -4,6 +4,7 @@
 // setting at fault and never its value.
 const fs = require('node:fs');
 const path = require('node:path');
+const { parseEnv } = require('node:util');
 
 /** The switch that makes a build a release build. */
 const RELEASE_SWITCH = 'EXPO_PUBLIC_RELEASE';
@@ -60,13 +61,7 @@ function releaseOffences(env, development) {
 /** The values of the committed development file (.env), without touching the environment. */
 function developmentValues(root) {
   const file = path.join(root, '.env');
-  if (!fs.existsSync(file)) return {};
-  const values = {};
-  for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
-    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
-    if (match) values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
-  }
-  return values;
+  return fs.existsSync(file) ? parseEnv(fs.readFileSync(file, 'utf8')) : {};
 }
 
 /** The report of a refused environment: each setting's name and what is wrong with it. */

@@ -1,5 +1,6 @@
 // Hostile and ill-formed SVG overlays: hand-made families of every way out the cleaner has
 // been shown, then seeded mutations of them. Generated, so the repository holds no corpus.
+import { seededRandom } from '../../sandbox/assets/svg';
 
 const wrap = (
   body: string,
@@ -100,18 +101,6 @@ const PIECES = [
   '\u2028',
 ];
 
-/** A small seeded generator (mulberry32), so a run can be repeated exactly. */
-function random(seed: number) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function mutate(source: string, next: () => number): string {
   let text = source.length > 4096 ? source.slice(0, 4096) : source;
   const edits = 1 + Math.floor(next() * 4);
@@ -138,7 +127,7 @@ export function svgCorpus(seed: number, mutations: number): string[] {
       '<rect fill="url(#a)" width="50" height="50" style="stroke:currentColor"/><use href="#a"/>',
   );
   const seeds = [...base.filter((s) => s.length < 4096), plain];
-  const next = random(seed);
+  const next = seededRandom(seed);
   const mutated: string[] = [];
   for (let i = 0; i < mutations; i++) {
     mutated.push(mutate(seeds[Math.floor(next() * seeds.length)]!, next));

@@ -17,9 +17,16 @@ export const inertBehind: FocusApi['inertBehind'] = (view) => {
   const panel = element(view);
   if (!panel) return () => undefined;
   // The navigator hides the screen behind an open drawer from screen readers; its controls
-  // must be out of the tab order as well.
-  const behind = Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]')).filter(
-    (node) => !node.inert && !node.contains(panel) && !panel.contains(node),
+  // must be out of the tab order as well. Only the outermost hidden parts that hold a control
+  // are made inert, not every hidden glyph.
+  const hidden = Array.from(document.querySelectorAll<HTMLElement>('[aria-hidden="true"]'));
+  const behind = hidden.filter(
+    (node) =>
+      !node.inert &&
+      !node.contains(panel) &&
+      !panel.contains(node) &&
+      node.parentElement?.closest('[aria-hidden="true"]') == null &&
+      node.querySelector(CONTROLS) !== null,
   );
   behind.forEach((node) => (node.inert = true));
   return () => behind.forEach((node) => (node.inert = false));
