@@ -1,7 +1,20 @@
-import { downloadAndRegister } from '../platform/fonts';
-import { downloadAndStoreFont, FONT_TIMEOUT_MS, fontDownloadAddress } from './fonts';
+import { waitFor } from '@testing-library/react-native';
 
-jest.mock('../platform/fonts', () => ({ downloadAndRegister: jest.fn() }));
+import { downloadAndRegister, prepareKept } from '../platform/fonts';
+import { keyValueStore } from '../platform/keyValueStore';
+import {
+  downloadAndStoreFont,
+  FONT_TIMEOUT_MS,
+  fontDownloadAddress,
+  OPENING_FONTS_KEY,
+  prepareOpeningFonts,
+  rememberOpeningFonts,
+} from './fonts';
+
+jest.mock('../platform/fonts', () => ({ downloadAndRegister: jest.fn(), prepareKept: jest.fn() }));
+jest.mock('../platform/keyValueStore', () => ({
+  keyValueStore: require('../platform/testing/keyValueStore').createKeyValueStoreFake(),
+}));
 const register = jest.mocked(downloadAndRegister);
 
 describe('fontDownloadAddress', () => {
@@ -85,5 +98,32 @@ describe('downloadAndStoreFont', () => {
     finishFirst('Pacifico');
     await first;
     expect(order).toEqual(['Lobster', 'Pacifico']);
+  });
+});
+
+describe('the fonts the editor opens with', () => {
+  beforeEach(() => jest.mocked(prepareKept).mockClear());
+
+  it('are read early at the next start, each address once, as it is downloaded', async () => {
+    rememberOpeningFonts([
+      { url: 'https://cdn.test/Bebas Neue.ttf' },
+      { url: 'https://cdn.test/Pacifico.ttf' },
+      { url: 'https://cdn.test/Bebas Neue.ttf' },
+    ]);
+    await waitFor(async () => expect(await keyValueStore.getItem(OPENING_FONTS_KEY)).toBeTruthy());
+    await prepareOpeningFonts();
+    expect(jest.mocked(prepareKept).mock.calls).toEqual([
+      ['https://cdn.test/Bebas%20Neue.ttf'],
+      ['https://cdn.test/Pacifico.ttf'],
+    ]);
+  });
+
+  it.each([
+    ['an unreadable list', '{ not json'],
+    ['a list that is no list', '{"url":"https://cdn.test/a.ttf"}'],
+  ])('prepare nothing from %s', async (_case, text) => {
+    await keyValueStore.setItem(OPENING_FONTS_KEY, text);
+    await expect(prepareOpeningFonts()).resolves.toBeUndefined();
+    expect(prepareKept).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
-import { downloadAndRegister, registerKept } from '../platform/fonts';
+import { downloadAndRegister, prepareKept, registerKept } from '../platform/fonts';
+import { keyValueStore } from '../platform/keyValueStore';
 import { debugLog, failureReason } from '../services/debugLog';
 import { REQUEST_TIMEOUT_MS } from '../services/http';
 import { markTimeline } from '../services/timeline';
@@ -59,6 +60,36 @@ export function loadKeptFont(
   onEnd?: () => void,
 ): Promise<string> {
   return loadFont(font, registerKept, undefined, onEnd);
+}
+
+/** Where the addresses of the fonts the editor last opened with are kept, for the next start. */
+export const OPENING_FONTS_KEY = 'vellumix_opening_fonts';
+// A design has a handful of texts: a longer list is not one this app wrote.
+const MAX_OPENING_FONTS = 20;
+
+/** Keeps the addresses of the fonts the editor opens with, for the next start to read early. */
+export function rememberOpeningFonts(fonts: readonly Pick<FontRecord, 'url'>[]): void {
+  const addresses = [...new Set(fonts.map((font) => fontDownloadAddress(font.url)))];
+  keyValueStore
+    .setItem(OPENING_FONTS_KEY, JSON.stringify(addresses))
+    .catch((error: unknown) => debugLog('error', failureReason(error)));
+}
+
+/**
+ * Begins reading the fonts the editor opened with at the last start from where they are
+ * kept, before the document names them again: the read then runs while the app's first
+ * screen is drawn, and the texts come up in their fonts with it.
+ */
+export async function prepareOpeningFonts(): Promise<void> {
+  try {
+    const list: unknown = JSON.parse((await keyValueStore.getItem(OPENING_FONTS_KEY)) ?? '[]');
+    if (!Array.isArray(list)) return;
+    for (const address of list.slice(0, MAX_OPENING_FONTS)) {
+      if (typeof address === 'string' && address) prepareKept(address);
+    }
+  } catch {
+    // An unreadable list prepares nothing; the fonts are read when the document names them.
+  }
 }
 
 function loadFont(

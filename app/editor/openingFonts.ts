@@ -1,5 +1,6 @@
 import type { AppConfig } from '../startup/appConfigSchema';
 import { fitToConfig, prefetchFont } from './document';
+import { rememberOpeningFonts } from './fonts';
 import type { TextFont } from './model/elements';
 import { restoreSavedDesign } from './saved/savedDesign';
 
@@ -16,5 +17,7 @@ export async function prefetchOpeningFonts(config: AppConfig): Promise<void> {
         config.default_cover_style.primary_text?.font,
         config.default_cover_style.secondary_text?.font,
       ];
-  for (const font of fonts) if (font?.url) prefetchFont(font);
+  const opening = fonts.filter((font): font is TextFont => !!font?.url);
+  for (const font of opening) prefetchFont(font);
+  rememberOpeningFonts(opening);
 }

@@ -9,6 +9,7 @@ import { resetEditorStores } from './stores/resetStores';
 jest.mock('./fonts', () => ({
   loadKeptFont: jest.fn(),
   registeredFamily: jest.fn(() => undefined),
+  rememberOpeningFonts: jest.fn(),
 }));
 jest.mock('./saved/savedDesign', () => ({
   restoreSavedDesign: jest.fn(async () => ({ doc: null, unreadable: false })),

@@ -2,6 +2,7 @@
 import 'react-native-gesture-handler';
 import 'expo';
 
+import { prepareOpeningFonts } from '../editor/fonts';
 import { registerRootComponent } from '../platform/appRegistry';
 import { completeRedirect } from '../platform/authSession';
 import { preventAutoHide } from '../platform/splash';
@@ -18,5 +19,6 @@ markTimeline('start:script');
 if (!completeRedirect()) {
   preventAutoHide();
   beginStart(() => void queryClient.prefetchQuery(appConfigQuery));
+  void prepareOpeningFonts();
   registerRootComponent(APP_NAME, App);
 }

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { keyValueStore } from '../keyValueStore';
 import {
   createFontCache,
@@ -134,6 +136,63 @@ describe('the font cache', () => {
     fetched.length = 0;
     await createFontCache(store, { now, limitBytes: 100 }).cached(B);
     expect(fetched).toEqual([B]);
+  });
+
+  it('answers a download before it is kept, and lists it only once it is', async () => {
+    let keepIt: () => void = () => undefined;
+    const store: FontFileStore<string> = {
+      read: async () => null,
+      fetch: async () => ({
+        file: 'font A',
+        bytes: 6,
+        stored: new Promise<void>((resolve) => (keepIt = resolve)),
+      }),
+      remove: async () => undefined,
+    };
+    const listed = () => Object.keys(JSON.parse(stored.get(FONT_CACHE_INDEX_KEY) ?? '{}'));
+    await expect(createFontCache(store, { now }).cached(A)).resolves.toBe('font A');
+    expect(listed()).toEqual([]);
+    keepIt();
+    await waitFor(() => expect(listed()).toEqual([fontKey(A)]));
+  });
+
+  it('lists nothing when keeping a download fails, and downloads it again next time', async () => {
+    const fetch = jest.fn(async () => ({
+      file: 'font A',
+      bytes: 6,
+      stored: Promise.reject(new Error('The disk is full')),
+    }));
+    const cache = createFontCache<string>(
+      { read: async () => 'never listed', fetch, remove: async () => undefined },
+      { now },
+    );
+    await expect(cache.cached(A)).resolves.toBe('font A');
+    await expect(cache.cached(A)).resolves.toBe('font A');
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(JSON.parse(stored.get(FONT_CACHE_INDEX_KEY) ?? '{}')).toEqual({});
+  });
+
+  it('answers from a read begun early, but only for a file the list names', async () => {
+    const served = new Map([[A, 'font A']]);
+    const { store, kept, fetched } = storeOf(served);
+    await createFontCache(store, { now }).cached(A);
+    const read = jest.spyOn(store, 'read');
+
+    const next = createFontCache(store, { now });
+    next.prepare(A);
+    next.prepare(A);
+    expect(read).toHaveBeenCalledTimes(1);
+    await expect(next.cached(A)).resolves.toBe('font A');
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(fetched).toEqual([A]);
+
+    // A file kept under the key but not listed (the list was lost) is not used.
+    stored.clear();
+    kept.set(fontKey(B), 'stale B');
+    const third = createFontCache(store, { now });
+    third.prepare(B);
+    served.set(B, 'font B');
+    await expect(third.cached(B)).resolves.toBe('font B');
   });
 
   it('downloads again when the list cannot be read, or names a file that is gone', async () => {

@@ -17,9 +17,10 @@ export interface FontFileStore<F> {
   read(key: string): Promise<F | null>;
   /**
    * Downloads `url` afresh and keeps it under `key`, replacing the kept file only once the
-   * new one has come whole. Answers the file and its size in bytes.
+   * new one has come whole. Answers the file and its size in bytes, and, where the file can
+   * be used before it is kept, `stored`: when it is.
    */
-  fetch(key: string, url: string): Promise<{ file: F; bytes: number }>;
+  fetch(key: string, url: string): Promise<{ file: F; bytes: number; stored?: Promise<unknown> }>;
   remove(key: string): Promise<void>;
 }
 
@@ -113,15 +114,23 @@ export function createFontCache<F>(
   const rechecked = new Set<string>();
 
   async function keep(key: string, url: string): Promise<F> {
-    const { file, bytes } = await store.fetch(key, url);
-    await changeIndex(async (index) => {
-      index[key] = { url, bytes, usedAt: now() };
-      for (const old of keysToEvict(index, limitBytes)) {
-        if (old === key) continue;
-        delete index[old];
-        await store.remove(old).catch(() => undefined);
-      }
-    }).catch((error: unknown) => debugLog('error', failureReason(error)));
+    const { file, bytes, stored } = await store.fetch(key, url);
+    // The file is drawn with as soon as it has come; it is listed once it is kept, so that
+    // the list never names a file that is not there.
+    const listed = Promise.resolve(stored)
+      .then(() =>
+        changeIndex(async (index) => {
+          index[key] = { url, bytes, usedAt: now() };
+          for (const old of keysToEvict(index, limitBytes)) {
+            if (old === key) continue;
+            delete index[old];
+            await store.remove(old).catch(() => undefined);
+          }
+        }),
+      )
+      .catch((error: unknown) => debugLog('error', failureReason(error)));
+    // A file kept as it came (on phones, moved into the folder) is listed before it is answered.
+    if (!stored) await listed;
     return file;
   }
 
@@ -133,16 +142,38 @@ export function createFontCache<F>(
     }, recheckDelayMs);
   }
 
+  // Reads begun before anyone asked, by address; each is used once, or let go after a while.
+  const prepared = new Map<string, Promise<F | null>>();
+  const takePrepared = (url: string) => {
+    const read = prepared.get(url);
+    prepared.delete(url);
+    return read;
+  };
+
   return {
+    /**
+     * Begins reading the file kept for `url`, for a `cached` call expected soon: the read then
+     * runs while the app starts instead of after the document names the font. Whether the
+     * file may be used is still the list's answer, given when `cached` is called.
+     */
+    prepare(url: string): void {
+      if (prepared.has(url)) return;
+      prepared.set(
+        url,
+        store.read(fontKey(url)).catch(() => null),
+      );
+      setTimeout(() => prepared.delete(url), recheckDelayMs);
+    },
     async cached(url: string): Promise<F> {
       const key = fontKey(url);
+      const early = takePrepared(url);
       const listed = await changeIndex((index) => {
         const entry = index[key];
         if (entry?.url !== url) return false;
         entry.usedAt = now();
         return true;
       }).catch(() => false);
-      const file = listed ? await store.read(key).catch(() => null) : null;
+      const file = listed ? await (early ?? store.read(key).catch(() => null)) : null;
       if (file === null) return keep(key, url);
       recheckLater(key, url);
       return file;

@@ -54,6 +54,8 @@ export const registerKept: FontsApi['registerKept'] = async (name, url) => {
   return name;
 };
 
+export const prepareKept: FontsApi['prepareKept'] = (url) => kept.prepare(url);
+
 export const downloadAndRegister: FontsApi['downloadAndRegister'] = async (name, url) => {
   await Font.loadAsync({ [name]: await kept.fresh(url) });
   return name;

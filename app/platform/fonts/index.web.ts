@@ -6,8 +6,12 @@ const CACHE_NAME = 'vellumix-fonts';
 
 // Cache Storage answers by request address: each kept file gets one of its own on this origin.
 const addressOf = (key: string) => `/font-cache/${key}.ttf`;
-const openCache = () =>
-  typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(CACHE_NAME);
+// Opened as the app's script runs: opening Cache Storage in a new page takes tens of
+// milliseconds, which would otherwise come after the document, just when the fonts are asked.
+// Without it (a page that is not a secure context) fonts are downloaded every start.
+const opened: Promise<Cache | null> =
+  typeof caches === 'undefined' ? Promise.resolve(null) : caches.open(CACHE_NAME).catch(() => null);
+const openCache = () => opened;
 
 const cacheStorage: FontFileStore<ArrayBuffer> = {
   async read(key) {
@@ -18,12 +22,13 @@ const cacheStorage: FontFileStore<ArrayBuffer> = {
   async fetch(key, url) {
     const answer = await fetchBytes(url, { cache: 'no-store' }, { maxBytes: MAX_FONT_BYTES });
     if (!answer.ok) throw new Error(`The font answered ${answer.status}`);
-    const cache = await openCache();
-    await cache?.put(
-      addressOf(key),
-      new Response(answer.body, { headers: { 'Content-Type': 'font/ttf' } }),
+    const stored = openCache().then((cache) =>
+      cache?.put(
+        addressOf(key),
+        new Response(answer.body, { headers: { 'Content-Type': 'font/ttf' } }),
+      ),
     );
-    return { file: answer.body, bytes: answer.body.byteLength };
+    return { file: answer.body, bytes: answer.body.byteLength, stored };
   },
   async remove(key) {
     await (await openCache())?.delete(addressOf(key));
@@ -51,6 +56,8 @@ async function register(name: string, bytes: ArrayBuffer): Promise<string> {
 
 export const registerKept: FontsApi['registerKept'] = async (name, url) =>
   register(name, await kept.cached(url));
+
+export const prepareKept: FontsApi['prepareKept'] = (url) => kept.prepare(url);
 
 export const downloadAndRegister: FontsApi['downloadAndRegister'] = async (name, url) =>
   register(name, await kept.fresh(url));

@@ -6,6 +6,11 @@ export interface FontsApi {
    * name to use in text styles.
    */
   registerKept(name: string, url: string): Promise<string>;
+  /**
+   * Begins reading the kept file for `url` (URI-encoded), for a `registerKept` of the same
+   * address expected soon.
+   */
+  prepareKept(url: string): void;
   /** Downloads the font at `url` afresh, keeps it, and registers it under `name`. */
   downloadAndRegister(name: string, url: string): Promise<string>;
 }
