@@ -1,6 +1,7 @@
 // How fast the web build is ready for input, stage by stage, on a cold start (an empty
-// browser profile) and a warm one (the second load in the same profile), beside the floor:
-// a one-screen page exported with the same Expo web setup, loaded the same two ways.
+// browser profile), a warm one (the second load in the same profile) and a later one (the
+// third), beside the floor: a one-screen page exported with the same Expo web setup, loaded
+// the same ways, alone and with the libraries the editor's first screen stands on.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -33,7 +34,7 @@ export const editorReady = `(() => {
   );
 })()`;
 
-const floorReady = `!!document.querySelector('[data-testid="floor"]')`;
+const floorShown = `!!document.querySelector('[data-testid="floor"]')`;
 
 /** The app's marks of a start, in milliseconds since the navigation began. */
 const readMarks = `(() => Object.fromEntries(
@@ -68,21 +69,30 @@ async function loadOnce(page: Page, url: string, ready: string): Promise<Load> {
   return { ready: readyAt, stages };
 }
 
-/** `LOADS` cold loads, each in a new profile, and `LOADS` warm ones, each the second load of one. */
+type Kind = 'cold' | 'warm' | 'later';
+const KINDS: readonly Kind[] = ['cold', 'warm', 'later'];
+
+/**
+ * `LOADS` cold loads, each in a new profile; the warm ones, each the second load of one; and
+ * the later ones, the third. The browser keeps a script's compiled code from its second run
+ * on, so the third load is the start a user has on most days.
+ */
 async function loads(browser: Browser, url: string, ready: string) {
-  const cold: Load[] = [];
-  const warm: Load[] = [];
+  const runs: Record<Kind, Load[]> = { cold: [], warm: [], later: [] };
   for (let i = 0; i < LOADS; i++) {
     const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
-    cold.push(await loadOnce(page, url, ready));
-    // Give the first start's background work (the fonts checked again) time to end, as a
-    // user's second start would come later.
-    await page.waitForTimeout(6_000);
-    warm.push(await loadOnce(page, url, ready));
+    for (const kind of KINDS) {
+      if (kind !== 'cold') {
+        // Give the previous start's background work (the fonts checked again) time to end,
+        // as a user's next start would come later.
+        await page.waitForTimeout(6_000);
+      }
+      runs[kind].push(await loadOnce(page, url, ready));
+    }
     await context.close();
   }
-  return { cold, warm };
+  return runs;
 }
 
 const STAGES: [string, string][] = [
@@ -127,46 +137,55 @@ const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 export async function benchStartup(
   browser: Browser,
-  editorUrl: string,
-  floorUrl: string,
-  dist: string,
+  pages: { editor: string; floor: string; libraries: string; dist: string },
 ) {
-  const editor = await loads(browser, editorUrl, editorReady);
-  const floor = await loads(browser, floorUrl, floorReady);
+  const editor = await loads(browser, pages.editor, editorReady);
+  const floor = await loads(browser, pages.floor, floorShown);
+  const libraries = await loads(browser, pages.libraries, floorShown);
+
+  const at = (runs: Record<Kind, Load[]>, pick: (load: Load) => number | undefined) =>
+    Object.fromEntries(KINDS.map((kind) => [kind, medianOf(runs[kind], pick)])) as Record<
+      Kind,
+      number
+    >;
+  const row = (label: string, values: Record<Kind, number>) =>
+    console.log(`  ${label.padEnd(34)}${KINDS.map((kind) => cell(values[kind])).join('')}`);
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(1)}×`;
 
   console.log(`web start, stage by stage: median of ${LOADS} loads, ms since navigation`);
-  console.log(`  ${'stage'.padEnd(32)}${'cold'.padStart(11)}${'warm'.padStart(11)}`);
-  for (const [key, label] of STAGES) {
-    const coldAt = medianOf(editor.cold, (load) => load.stages[key]);
-    const warmAt = medianOf(editor.warm, (load) => load.stages[key]);
-    console.log(`  ${label.padEnd(32)}${cell(coldAt)}${cell(warmAt)}`);
-  }
-  const ready = {
-    cold: medianOf(editor.cold, (load) => load.ready),
-    warm: medianOf(editor.warm, (load) => load.ready),
-  };
-  const floorReadyAt = {
-    cold: medianOf(floor.cold, (load) => load.ready),
-    warm: medianOf(floor.warm, (load) => load.ready),
-  };
-  const gone = {
-    cold: medianOf(editor.cold, (load) => load.stages['splash-gone']),
-    warm: medianOf(editor.warm, (load) => load.stages['splash-gone']),
-  };
-  console.log(`  ${'ready for input'.padEnd(32)}${cell(ready.cold)}${cell(ready.warm)}`);
-  console.log(`  ${'splash gone (fade over)'.padEnd(32)}${cell(gone.cold)}${cell(gone.warm)}`);
+  console.log(`  ${'stage'.padEnd(34)}${KINDS.map((kind) => kind.padStart(11)).join('')}`);
+  for (const [key, label] of STAGES)
+    row(
+      label,
+      at(editor, (load) => load.stages[key]),
+    );
+  const ready = at(editor, (load) => load.ready);
+  const floorReady = at(floor, (load) => load.ready);
+  const librariesReady = at(libraries, (load) => load.ready);
+  row('ready for input', ready);
+  row(
+    'splash gone (fade over)',
+    at(editor, (load) => load.stages['splash-gone']),
+  );
+  row('floor: one-screen page ready', floorReady);
+  row('floor with the editor’s libraries', librariesReady);
   console.log(
-    `  ${'floor: one-screen page ready'.padEnd(32)}${cell(floorReadyAt.cold)}${cell(floorReadyAt.warm)}`,
+    `  ratio ready / floor: cold ${ratio(ready.cold, floorReady.cold)} (goal ≤ 3×), ` +
+      `warm ${ratio(ready.warm, floorReady.warm)} (goal ≤ 1.5×), ` +
+      `later ${ratio(ready.later, floorReady.later)}`,
   );
   console.log(
-    `  ratio ready / floor: cold ${(ready.cold / floorReadyAt.cold).toFixed(1)}× (goal ≤ 3×), ` +
-      `warm ${(ready.warm / floorReadyAt.warm).toFixed(1)}× (goal ≤ 1.5×)`,
+    `  the libraries alone / floor: cold ${ratio(librariesReady.cold, floorReady.cold)}, ` +
+      `warm ${ratio(librariesReady.warm, floorReady.warm)}, ` +
+      `later ${ratio(librariesReady.later, floorReady.later)}`,
   );
   console.log(
-    `  warm ready against the cold floor: ${(ready.warm / floorReadyAt.cold).toFixed(1)}×`,
+    `  ready / the libraries alone: cold ${ratio(ready.cold, librariesReady.cold)}, ` +
+      `warm ${ratio(ready.warm, librariesReady.warm)}, ` +
+      `later ${ratio(ready.later, librariesReady.later)}`,
   );
 
-  const { first, later, chunks } = bundleSizes(dist);
+  const { first, later, chunks } = bundleSizes(pages.dist);
   console.log(
     `web JavaScript: first load ${megabytes(first)} (3.5 MB before screens loaded on demand), ` +
       `${chunks} later bundles ${(later / 1024).toFixed(0)} KB`,

@@ -27,8 +27,33 @@ function chromiumPath(): string {
   );
 }
 
-/** Exports a page that draws one view, with this project's Expo setup, into a temp folder. */
-function exportFloorPage(): string {
+/**
+ * What the editor's first screen cannot start without: the libraries its first-load bundle
+ * evaluates before anything of the app's own runs. A one-screen page that only imports them
+ * shows what they cost by themselves, the least an editor on this stack can take.
+ */
+export const FIRST_SCREEN_LIBRARIES = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-svg',
+  '@react-navigation/native',
+  '@react-navigation/stack',
+  '@react-navigation/drawer',
+  '@tanstack/react-query',
+  'zod',
+  'axios',
+  '@noble/ciphers/aes.js',
+  'expo-image',
+  'expo-linear-gradient',
+  'i18n-js',
+  'zustand',
+];
+
+/**
+ * Exports a page that draws one view, with this project's Expo setup, into a temp folder;
+ * it first evaluates the modules named in `imports`, if any.
+ */
+function exportFloorPage(imports: readonly string[] = []): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'vellumix-floor-'));
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dir, 'node_modules'));
   fs.copyFileSync(path.join(root, 'babel.config.js'), path.join(dir, 'babel.config.js'));
@@ -45,8 +70,11 @@ function exportFloorPage(): string {
   fs.writeFileSync(
     path.join(dir, 'index.js'),
     [
+      ...imports.map((name, i) => `import * as library${i} from '${name}';`),
       "import { registerRootComponent } from 'expo';",
       "import { Text, View } from 'react-native';",
+      // Used, so that no step of the build can leave them out.
+      `globalThis.libraries = [${imports.map((_name, i) => `library${i}`).join(', ')}];`,
       'function Floor() {',
       "  return <View testID=\"floor\" style={{ flex: 1, backgroundColor: '#000' }}><Text style={{ color: '#fff' }}>Ready</Text></View>;",
       '}',
@@ -217,10 +245,14 @@ export async function benchWebEditor(only: readonly WebBench[] = []): Promise<vo
     buildWeb('dist');
   }
   const floorDir = runs('start') ? exportFloorPage() : null;
+  const librariesDir = runs('start') ? exportFloorPage(FIRST_SCREEN_LIBRARIES) : null;
   const sandbox = await startSandbox({ port: 8787, host: '127.0.0.1' });
   const web = await startWebServer({ port: 8081, host: '127.0.0.1' });
   const floor = floorDir
     ? await startWebServer({ port: 8082, host: '127.0.0.1', dir: floorDir })
+    : null;
+  const libraries = librariesDir
+    ? await startWebServer({ port: 8083, host: '127.0.0.1', dir: librariesDir })
     : null;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -233,7 +265,14 @@ export async function benchWebEditor(only: readonly WebBench[] = []): Promise<vo
     ],
   });
   try {
-    if (floor) await benchStartup(browser, web.url, floor.url, path.join(root, 'dist'));
+    if (floor && libraries) {
+      await benchStartup(browser, {
+        editor: web.url,
+        floor: floor.url,
+        libraries: libraries.url,
+        dist: path.join(root, 'dist'),
+      });
+    }
     if (runs('corpus')) await benchCoverCorpus(browser, web.url);
     if (!runs('editing')) return;
     const undo = await undoRedraw(browser, web.url);
@@ -253,8 +292,11 @@ export async function benchWebEditor(only: readonly WebBench[] = []): Promise<vo
   } finally {
     await browser.close();
     await floor?.close();
+    await libraries?.close();
     await web.close();
     await sandbox.close();
-    if (floorDir) fs.rmSync(path.dirname(floorDir), { recursive: true, force: true });
+    for (const dir of [floorDir, librariesDir]) {
+      if (dir) fs.rmSync(path.dirname(dir), { recursive: true, force: true });
+    }
   }
 }
