@@ -24,7 +24,12 @@ import { startFrom } from './history/step';
 import { LoadingOverlay } from './LoadingOverlay';
 import { BottomEditorOptions } from './menu/BottomEditorOptions';
 import { historyCommand } from './model/historyKeys';
-import { keepDesignSaved, restoreSavedDesign, type RestoredDesign } from './saved/savedDesign';
+import {
+  keepDesignSaved,
+  restoreSavedDesign,
+  restoredDesignNow,
+  type RestoredDesign,
+} from './saved/savedDesign';
 import { seedBackground, seedTexts } from './seedCover';
 import { useAppUIStore, useCoverStore } from './stores';
 
@@ -38,8 +43,9 @@ const CAPTURE_DELAY_MS = 200;
  * read while the app starts, so it is almost always there before the editor is.
  */
 export function EditorScreen(props: Props) {
-  const [restored, setRestored] = useState<RestoredDesign | null>(null);
+  const [restored, setRestored] = useState(restoredDesignNow);
   useEffect(() => {
+    if (restored) return;
     let current = true;
     void restoreSavedDesign().then((found) => {
       if (current) setRestored(found);
@@ -47,6 +53,8 @@ export function EditorScreen(props: Props) {
     return () => {
       current = false;
     };
+    // Asks once per creation of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   if (!restored) return <AppBackground />;
   return <EditorContent {...props} restored={restored} />;

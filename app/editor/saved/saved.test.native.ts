@@ -82,7 +82,11 @@ describe('the saved design', () => {
     stop();
 
     app = startApp();
-    expect(await app.design.restoreSavedDesign()).toEqual({ doc: saved, unreadable: false });
+    const reading = app.design.restoreSavedDesign();
+    // Until the read has come, the editor has nothing to draw in its first render.
+    expect(app.design.restoredDesignNow()).toBeNull();
+    expect(await reading).toEqual({ doc: saved, unreadable: false });
+    expect(app.design.restoredDesignNow()).toBe(await reading);
 
     await app.storage.setItem('vellumix_design', '{"version":1,"texts":"no"}');
     app = startApp();

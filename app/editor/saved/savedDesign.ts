@@ -45,20 +45,31 @@ export interface RestoredDesign {
 }
 
 let restoring: Promise<RestoredDesign> | null = null;
+let restored: RestoredDesign | null = null;
 
 /**
  * Starts reading the saved design, its photo included, so that it is there when the editor
  * opens; every call answers the same read.
  */
 export function restoreSavedDesign(): Promise<RestoredDesign> {
-  restoring ??= readSavedDesign().then(
-    async (doc) => ({ doc: doc && (await showable(doc)), unreadable: false }),
-    (error: unknown) => {
-      debugLog('error', `Saved design unreadable: ${failureReason(error)}`);
-      return { doc: null, unreadable: true };
-    },
-  );
+  restoring ??= readSavedDesign()
+    .then(
+      async (doc) => ({ doc: doc && (await showable(doc)), unreadable: false }),
+      (error: unknown) => {
+        debugLog('error', `Saved design unreadable: ${failureReason(error)}`);
+        return { doc: null, unreadable: true };
+      },
+    )
+    .then((answer) => (restored = answer));
   return restoring;
+}
+
+/**
+ * The read's answer if it has come, else null: the editor, which almost always opens after
+ * it, then draws the design in its first render rather than in a second one.
+ */
+export function restoredDesignNow(): RestoredDesign | null {
+  return restored;
 }
 
 let timer: ReturnType<typeof setTimeout> | null = null;
