@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, type ReactNode } from 'react';
 
 import { AppBackground } from '../components/elements';
 import { hide as hideSplash } from '../platform/splash';
@@ -14,7 +14,12 @@ export interface AppConfigProviderProps {
 /** Second gate: the app-config document, without which the editor cannot be built. */
 export function AppConfigProvider({ children }: AppConfigProviderProps) {
   const query = useGetAppConfig();
-  const settled = query.isSuccess || query.isError;
+  // The screens behind the document are the largest render of the start. Drawn from a
+  // deferred value, that render yields to the browser every few milliseconds instead of
+  // holding it for tens: the opening fonts, read or downloaded meanwhile, arrive with it.
+  // Deferred from the first render too: the document may be in before this gate mounts.
+  const appConfig = useDeferredValue(query.data ?? null, null);
+  const settled = (query.isSuccess && appConfig !== null) || query.isError;
 
   useEffect(() => {
     if (settled) void hideSplash({ fade: true });
@@ -28,5 +33,7 @@ export function AppConfigProvider({ children }: AppConfigProviderProps) {
   if (query.isError || !query.data) {
     return <GateFailureView title="App startup failed" onRetry={() => void query.refetch()} />;
   }
-  return children({ appConfig: query.data });
+  // Until the deferred render is in, the background stays.
+  if (!appConfig) return <AppBackground />;
+  return children({ appConfig });
 }
