@@ -3,6 +3,7 @@
 import type { Browser, Page } from '@playwright/test';
 import sharp from 'sharp';
 
+import { tile } from '../../e2e/tiles';
 import { STICKER_NAMES } from '../../sandbox/assets/catalog';
 import { editorReady } from './startup';
 import { median, ms } from './stats';
@@ -46,7 +47,7 @@ const DESIGNS: Design[] = [
     'flat design',
     async (page) => {
       await page.getByText('Themes', { exact: true }).click();
-      await page.getByRole('button', { name: 'Theme #0f172a' }).click();
+      await page.getByRole('button', { name: tile.theme('#0f172a'), exact: true }).click();
     },
   ],
   ['gradient with texts', async () => undefined],
@@ -68,7 +69,7 @@ const DESIGNS: Design[] = [
     'noisy texture',
     async (page) => {
       // The sample grain is a gentle one; a noisy texture file stands in for it here.
-      const tile = await sharp({
+      const grain = await sharp({
         create: {
           width: 400,
           height: 400,
@@ -80,11 +81,11 @@ const DESIGNS: Design[] = [
         .png()
         .toBuffer();
       await page.route('**/assets/textures/grain.png', (route) =>
-        route.fulfill({ contentType: 'image/png', body: tile }),
+        route.fulfill({ contentType: 'image/png', body: grain }),
       );
       await page.getByText('Backgrounds', { exact: true }).click();
       await page.getByLabel('Textures', { exact: true }).click();
-      await page.getByLabel('grain.png').click();
+      await page.getByLabel(tile.texture('grain'), { exact: true }).click();
       await page.getByTestId('cover.texture').waitFor();
     },
   ],
@@ -93,7 +94,7 @@ const DESIGNS: Design[] = [
     async (page) => {
       await page.getByText('Stickers', { exact: true }).click();
       for (const [i, name] of STICKER_NAMES.slice(0, 10).entries()) {
-        await page.getByLabel(`${name}.png`).click();
+        await page.getByLabel(tile.sticker(name), { exact: true }).click();
         await page.getByTestId(`cover.sticker-${i}`).locator('img').waitFor();
       }
     },

@@ -7,6 +7,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
+import { tile } from '../../e2e/tiles';
 import { startSandbox } from '../../sandbox/server';
 import { expoEnv } from '../buildEnv';
 import { settingsFingerprint } from '../buildSettings';
@@ -158,7 +159,7 @@ const resizeFrames = (browser: Browser, url: string) =>
     url,
     async (page) => {
       await page.getByText('Stickers', { exact: true }).click();
-      await page.getByLabel('star.png').click();
+      await page.getByLabel(tile.sticker('star'), { exact: true }).click();
       await page.getByTestId('cover.sticker-0').locator('img').waitFor();
       return middleOf(page, page.getByLabel('Resize'));
     },
@@ -177,7 +178,7 @@ const sliderFrames = (browser: Browser, url: string) => {
     async (page) => {
       await page.getByText('Backgrounds', { exact: true }).click();
       await page.getByLabel('Textures', { exact: true }).click();
-      await page.getByLabel('dots.png').click();
+      await page.getByLabel(tile.texture('dots'), { exact: true }).click();
       const box = (await page.getByLabel('Opacity').boundingBox())!;
       width = box.width;
       return { x: box.x + box.width - 4, y: box.y + box.height / 2 };
@@ -212,12 +213,13 @@ async function undoRedraw(browser: Browser, url: string) {
   await page.waitForFunction(editorReady, undefined, { polling: 'raf', timeout: 30_000 });
   await page.getByText('Stickers', { exact: true }).click();
   for (let i = 0; i < 8; i++) {
-    await page.getByLabel('star.png').click();
+    await page.getByLabel(tile.sticker('star'), { exact: true }).click();
     await page.getByTestId(`cover.sticker-${i}`).locator('img').waitFor();
   }
   await page.getByText('Themes', { exact: true }).click();
   for (let i = 0; i < UNDO_PRESSES; i++) {
-    await page.getByRole('button', { name: i % 2 ? 'Theme #0f172a' : 'Theme #ff7a18' }).click();
+    const theme = tile.theme(i % 2 ? '#0f172a' : '#ff7a18');
+    await page.getByRole('button', { name: theme, exact: true }).click();
   }
   await page.evaluate(startUndoTimer);
   const undo = page.getByRole('button', { name: 'Undo' });
