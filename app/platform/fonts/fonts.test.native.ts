@@ -41,8 +41,14 @@ async function answer(status: number, written = 50_000) {
 
 const URL_A = 'https://cdn.test/P%20R.ttf';
 
+// A kept font is fetched again a while after its use; that check must not outlive its test.
 beforeEach(() => {
+  jest.useFakeTimers();
   downloads.length = 0;
+});
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 describe('phone fonts', () => {
