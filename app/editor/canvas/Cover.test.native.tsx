@@ -16,6 +16,7 @@ import {
   useStickersStore,
   useTextStylesStore,
 } from '../stores';
+import { assistiveActions } from '../model/elementAccess';
 import { resetEditorStores } from '../stores/resetStores';
 import { Cover, coverSideFor } from './Cover';
 
@@ -371,18 +372,9 @@ describe('Cover', () => {
     const text = screen.getByLabelText('Text: Groove On');
     expect(text.props.accessibilityRole).toBe('button');
     const names = text.props.accessibilityActions.map((action: { label?: string }) => action.label);
+    // A text offers every action the model names for an editable element.
     expect(names).toEqual(
-      expect.arrayContaining([
-        'Move left',
-        'Move right',
-        'Move up',
-        'Move down',
-        'Bigger',
-        'Smaller',
-        'Turn',
-        'Edit',
-        'Delete',
-      ]),
+      expect.arrayContaining(assistiveActions(true).map((action) => action.label)),
     );
     const act_ = (actionName: string) =>
       act(() => fireEvent(text, 'accessibilityAction', { nativeEvent: { actionName } }));
