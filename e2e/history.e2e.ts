@@ -25,11 +25,36 @@ async function settled(page: Page) {
     .toBe(true);
 }
 
-/** What the cover shows with nothing selected. */
+/**
+ * What the cover shows with nothing selected, once it has stopped changing: an
+ * image decoded or a layer swapped after a change can land between two frames.
+ */
 async function cover(page: Page): Promise<Buffer> {
   await page.getByTestId('cover.area').click({ position: { x: 5, y: 5 } });
   await expect(page.getByLabel('Delete', { exact: true })).toHaveCount(0);
-  return page.getByTestId('cover.capture').screenshot();
+  const capture = page.getByTestId('cover.capture');
+  let last = await capture.screenshot();
+  await expect
+    .poll(async () => {
+      const next = await capture.screenshot();
+      const moved = await difference(last, next);
+      last = next;
+      return moved;
+    })
+    .toBe(0);
+  return last;
+}
+
+/** Waits for the cover to look like `expected`; returns how far it was, for the report. */
+async function coverBecomes(page: Page, expected: Buffer): Promise<number> {
+  let drift = 1;
+  await expect
+    .poll(async () => {
+      drift = await difference(expected, await cover(page));
+      return drift;
+    })
+    .toBeLessThan(0.01);
+  return drift;
 }
 
 /** Mean absolute difference of two pictures of the cover, as a share of full scale. */
@@ -76,13 +101,11 @@ test('Undo takes back a theme, a drag and a sticker one press at a time, and Red
   // The last undo from the keyboard, as a desktop user gives it.
   await page.keyboard.press('Control+z');
   await expect(undo).toBeDisabled();
-  const undone = await cover(page);
-  const back = await difference(first, undone);
+  const back = await coverBecomes(page, first);
   test.info().annotations.push({ type: 'undo difference', description: back.toFixed(4) });
-  expect(back).toBeLessThan(0.01);
 
   await redo.click();
-  expect(await difference(themed, await cover(page))).toBeLessThan(0.01);
+  await coverBecomes(page, themed);
   await expect(redo).toBeEnabled();
 
   // Keys typed into the text dialog are the dialog's own.
@@ -92,7 +115,7 @@ test('Undo takes back a theme, a drag and a sticker one press at a time, and Red
   await page.getByText('Cancel', { exact: true }).click();
   await expect(page.getByText('Type a new text')).toHaveCount(0);
   await expect(undo).toBeEnabled();
-  expect(await difference(themed, await cover(page))).toBeLessThan(0.01);
+  await coverBecomes(page, themed);
 
   await expect
     .poll(async () =>
@@ -132,10 +155,8 @@ test('a reload opens on the design as it was left, photo included, with nothing 
   await settled(page);
   await expect(page.getByTestId('cover.photo').locator('img')).toHaveAttribute('src', /^blob:/);
   await expect(page.getByTestId('cover.sticker-0').locator('img')).toBeVisible();
-  const reopened = await cover(page);
-  const drift = await difference(left, reopened);
+  const drift = await coverBecomes(page, left);
   test.info().annotations.push({ type: 'reload difference', description: drift.toFixed(4) });
-  expect(drift).toBeLessThan(0.01);
   await expect(page.getByRole('button', { name: 'Undo' })).toBeDisabled();
 });
 
@@ -152,10 +173,10 @@ test('"New cover" in My covers starts over from the default style, and Undo take
   await expect(page.getByText('Covers you set or download appear here.')).toBeVisible();
   await page.getByText('New cover', { exact: true }).click();
   await expect(page.getByTestId('editor.cover')).toBeVisible();
-  expect(await difference(first, await cover(page))).toBeLessThan(0.01);
+  await coverBecomes(page, first);
 
   await page.getByRole('button', { name: 'Undo' }).click();
-  expect(await difference(themed, await cover(page))).toBeLessThan(0.01);
+  await coverBecomes(page, themed);
   await expect.poll(async () => (await sandbox.events()).map((e) => e.name)).toContain('new_cover');
 });
 
@@ -191,7 +212,7 @@ test('a cover set on a playlist is listed in My covers under its name, and opens
   await row.click();
   await expect(page.getByText('Set on Spotify', { exact: true })).toBeVisible();
   await settled(page);
-  expect(await difference(uploaded, await cover(page))).toBeLessThan(0.01);
+  await coverBecomes(page, uploaded);
   await expect
     .poll(async () => (await sandbox.events()).map((e) => e.name))
     .toContain('cover_reopen');
