@@ -4,6 +4,7 @@ import sharp from 'sharp';
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
 import { dragBy, openApp, openRoute, signInFromDrawer, tile } from './app';
 import { expect, test, unexpectedConsole } from './fixtures';
+import { difference as pictureDifference } from './pictures';
 
 const ORANGE_THEME = tile.theme('#ff7a18');
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
@@ -57,16 +58,8 @@ async function coverBecomes(page: Page, expected: Buffer): Promise<number> {
   return drift;
 }
 
-/** Mean absolute difference of two pictures of the cover, as a share of full scale. */
-async function difference(a: Buffer, b: Buffer): Promise<number> {
-  const side = 256;
-  const pixels = (image: Buffer) =>
-    sharp(image).resize(side, side, { fit: 'fill' }).removeAlpha().raw().toBuffer();
-  const [x, y] = await Promise.all([pixels(a), pixels(b)]);
-  let total = 0;
-  for (let i = 0; i < x.length; i++) total += Math.abs(x[i]! - y[i]!);
-  return total / x.length / 255;
-}
+/** How far two pictures of the cover differ, scaled alike. */
+const difference = (a: Buffer, b: Buffer) => pictureDifference(a, b, 256);
 
 /** The design as last saved, once it holds `text`. */
 async function savedDesignHolds(page: Page, text: string) {

@@ -12,6 +12,7 @@ import sharp from 'sharp';
 
 import { cleanSvg } from '../app/editor/model/svgCleaner';
 import { outsideReach } from '../scripts/fuzz/svgEscapes';
+import { difference } from './pictures';
 
 const folder = path.join(__dirname, 'overlay-corpus');
 const files = fs.readdirSync(folder).filter((file) => file.endsWith('.svg'));
@@ -61,15 +62,6 @@ async function draw(page: Page, svg: string, withoutDropped: boolean): Promise<B
     { svg, withoutDropped, dropped: DROPPED.join(', ') },
   );
   return page.locator('#drawing').screenshot();
-}
-
-/** Mean absolute difference of two pictures, as a share of full scale. */
-async function difference(a: Buffer, b: Buffer): Promise<number> {
-  const pixels = (image: Buffer) => sharp(image).removeAlpha().raw().toBuffer();
-  const [x, y] = await Promise.all([pixels(a), pixels(b)]);
-  let total = 0;
-  for (let i = 0; i < x.length; i++) total += Math.abs(x[i]! - y[i]!);
-  return total / x.length / 255;
 }
 
 test('overlays from design tools draw the same once cleaned, reaching nothing outside', async ({
