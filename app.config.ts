@@ -5,7 +5,7 @@ import RELEASE from './app/platform/appInfo/release.json';
 import { assertReleaseSettings, RELEASE_SWITCH } from './scripts/releaseSettings';
 
 // Build-time configuration. This file runs in Node at build time, so it reads the
-// environment directly; the app itself reads settings only through app/services/settings.ts.
+// environment directly; the app itself reads settings only through app/lib/settings.ts.
 const env = process.env;
 const appName = env.EXPO_PUBLIC_APP_NAME || 'main';
 const androidPackage = env.EXPO_PUBLIC_ANDROID_PACKAGE_NAME || 'app.vellumix';

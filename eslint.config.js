@@ -110,14 +110,14 @@ module.exports = tseslint.config(
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['app/services/settings.ts'],
+    ignores: ['app/lib/settings.ts'],
     rules: {
       'no-restricted-properties': [
         'error',
         {
           object: 'process',
           property: 'env',
-          message: 'Read settings through app/services/settings.ts.',
+          message: 'Read settings through app/lib/settings.ts.',
         },
       ],
     },

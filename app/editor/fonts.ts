@@ -1,8 +1,8 @@
 import { downloadAndRegister, prepareKept, registerKept } from '../platform/fonts';
 import { keyValueStore } from '../platform/keyValueStore';
-import { debugLog, failureReason } from '../services/debugLog';
-import { REQUEST_TIMEOUT_MS } from '../services/http';
-import { markTimeline } from '../services/timeline';
+import { debugLog, failureReason } from '../lib/debugLog';
+import { REQUEST_TIMEOUT_MS } from '../lib/http';
+import { markTimeline } from '../lib/timeline';
 import type { FontRecord } from '../startup/appConfigSchema';
 
 /**

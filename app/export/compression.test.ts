@@ -1,8 +1,8 @@
-import { fetchAnswer } from '../services/testing/fetchAnswer';
+import { fetchAnswer } from '../lib/testing/fetchAnswer';
 import { fetchBase64, formFile, readBase64, resizeJpeg } from '../platform/images';
 import * as transport from '../platform/analyticsTransport';
 import type { createAnalyticsTransportFake } from '../platform/testing/analyticsTransport';
-import { IMAGE_OPTIMIZER_URL, SPOTIFY_API_URL } from '../services/settings';
+import { IMAGE_OPTIMIZER_URL, SPOTIFY_API_URL } from '../lib/settings';
 import {
   compressImageLocally,
   compressImageOnline,

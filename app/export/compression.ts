@@ -4,9 +4,9 @@ import { fetchBase64, formFile, readBase64, resizeJpeg } from '../platform/image
 import { logCompressionFailure, logCompressionSuccess } from '../services/analytics';
 import { MAX_IMAGE_HEIGHT, MAX_IMAGE_SIZE, MAX_IMAGE_WIDTH } from '../services/constants';
 import { FailureCode } from '../services/failureCodes';
-import { fetchJson, UPLOAD_TIMEOUT_MS } from '../services/http';
-import { markTimeline } from '../services/timeline';
-import { IMAGE_OPTIMIZER_URL } from '../services/settings';
+import { fetchJson, UPLOAD_TIMEOUT_MS } from '../lib/http';
+import { markTimeline } from '../lib/timeline';
+import { IMAGE_OPTIMIZER_URL } from '../lib/settings';
 import { putPlaylistImage } from '../spotify/webApi';
 import { isAllowedRemoteUrl } from '../services/urls';
 

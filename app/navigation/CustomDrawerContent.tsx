@@ -16,7 +16,7 @@ import { appInfo } from '../platform/appInfo';
 import { captureFocus, focusFirstControl, inertBehind, setInert } from '../platform/focus';
 import { logAppRate } from '../services/analytics';
 import { APPSTORE_APP_LINK, PLAY_APP_LINK } from '../services/constants';
-import { SHARE_LINK } from '../services/settings';
+import { SHARE_LINK } from '../lib/settings';
 import { openLink, shareText } from './linkHelpers';
 
 export const INVITE_MESSAGE =

@@ -4,8 +4,8 @@ import { showAlert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/links';
 import { shareMessage } from '../platform/share';
 import { logAppShare } from '../services/analytics';
-import { debugLog, failureReason } from '../services/debugLog';
-import { APPSTORE_APP_LINK, PLAY_APP_LINK, SPOTIFY_WEB_PLAYER_URL } from '../services/settings';
+import { debugLog, failureReason } from '../lib/debugLog';
+import { APPSTORE_APP_LINK, PLAY_APP_LINK, SPOTIFY_WEB_PLAYER_URL } from '../lib/settings';
 import { isAllowedRemoteUrl } from '../services/urls';
 
 /** Opens the system share sheet with `message`; a completed share is counted. */

@@ -2,7 +2,7 @@ import type { z } from 'zod';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { keyValueStore } from '../platform/keyValueStore';
-import { debugLog, failureReason } from './debugLog';
+import { debugLog, failureReason } from '../lib/debugLog';
 
 /**
  * The key-value store as a persisted store's storage, with what is read back checked by

@@ -1,4 +1,4 @@
-import * as settings from './settings';
+import * as settings from '../lib/settings';
 
 /** Spotify accepts covers up to this size; larger captures are resized before upload. */
 export const MAX_IMAGE_WIDTH = 800;

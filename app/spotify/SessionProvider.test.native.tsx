@@ -6,7 +6,7 @@ import { appInfo } from '../platform/appInfo';
 import * as links from '../platform/links';
 import type { createAuthSessionFake } from '../platform/testing/authSession';
 import type { createLinksFake } from '../platform/testing/links';
-import * as debug from '../services/debugLog';
+import * as debug from '../lib/debugLog';
 import { SessionProvider, useSession } from './SessionProvider';
 import { createSpotifyFake, sampleAccount } from './testing/spotifyFake';
 

@@ -10,7 +10,7 @@ import {
 
 import * as authSession from '../platform/authSession';
 import { addLinkListener } from '../platform/links';
-import { debugLog, failureReason } from '../services/debugLog';
+import { debugLog, failureReason } from '../lib/debugLog';
 import { callbackIsAwaited, connect, handleSpotifyCallback, logout } from './auth';
 import { redirectUri } from './authorization';
 import { restoreSignIn } from './restoreSignIn';

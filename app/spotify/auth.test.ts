@@ -1,4 +1,4 @@
-import { fetchAnswer } from '../services/testing/fetchAnswer';
+import { fetchAnswer } from '../lib/testing/fetchAnswer';
 import { appInfo } from '../platform/appInfo';
 import * as authSession from '../platform/authSession';
 import { keyValueStore } from '../platform/keyValueStore';

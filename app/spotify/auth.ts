@@ -2,11 +2,7 @@ import { appInfo } from '../platform/appInfo';
 import * as authSession from '../platform/authSession';
 import { canOpenURL, openURL } from '../platform/links';
 import { FailureCode } from '../services/failureCodes';
-import {
-  SPOTIFY_ACCOUNTS_URL,
-  SPOTIFY_APP_AUTH_URL,
-  SPOTIFY_CLIENT_ID,
-} from '../services/settings';
+import { SPOTIFY_ACCOUNTS_URL, SPOTIFY_APP_AUTH_URL, SPOTIFY_CLIENT_ID } from '../lib/settings';
 import { beginAuthorization, completeAuthorization, redirectUri } from './authorization';
 import { SCOPES } from './authorizeQuery';
 import { clearStoredAccount, saveSession } from './session';

@@ -2,7 +2,7 @@ import * as authSession from '../platform/authSession';
 import { getRandomBytes, sha256 } from '../platform/crypto';
 import { appLink } from '../platform/links';
 import { FailureCode } from '../services/failureCodes';
-import { SPOTIFY_ACCOUNTS_URL } from '../services/settings';
+import { SPOTIFY_ACCOUNTS_URL } from '../lib/settings';
 import { buildAuthorizeQuery } from './authorizeQuery';
 import { parseCallback } from './callback';
 import { rememberAuthorization, takeAuthorization } from './pendingAuthorization';

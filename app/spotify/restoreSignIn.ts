@@ -1,4 +1,4 @@
-import { debugLog } from '../services/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { forgetSessionOfEarlierInstall, getUserDetails, isUserConnected } from './session';
 import type { SpotifyUser } from './webApi';
 

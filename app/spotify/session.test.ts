@@ -1,4 +1,4 @@
-import { fetchAnswer } from '../services/testing/fetchAnswer';
+import { fetchAnswer } from '../lib/testing/fetchAnswer';
 import { keyValueStore } from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import type { createSecureStoreFake } from '../platform/testing/secureStore';

@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
-import { debugLog, failureReason } from '../services/debugLog';
+import { debugLog, failureReason } from '../lib/debugLog';
 import { expiresAt, GrantRefusedError, refreshAccessToken } from './tokenClient';
 import {
   readAllPlaylists,

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { fetchText, MAX_JSON_BYTES } from '../services/http';
-import { SPOTIFY_ACCOUNTS_URL, SPOTIFY_CLIENT_ID } from '../services/settings';
+import { fetchText, MAX_JSON_BYTES } from '../lib/http';
+import { SPOTIFY_ACCOUNTS_URL, SPOTIFY_CLIENT_ID } from '../lib/settings';
 import { formQuery } from './authorizeQuery';
 
 const tokenAnswerSchema = z.object({

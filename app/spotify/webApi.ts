@@ -1,8 +1,8 @@
 import { z } from 'zod';
 
-import { debugLog, failureReason } from '../services/debugLog';
-import { fetchJson, fetchWithTimeout, NotJsonError, UPLOAD_TIMEOUT_MS } from '../services/http';
-import { SPOTIFY_API_URL } from '../services/settings';
+import { debugLog, failureReason } from '../lib/debugLog';
+import { fetchJson, fetchWithTimeout, NotJsonError, UPLOAD_TIMEOUT_MS } from '../lib/http';
+import { SPOTIFY_API_URL } from '../lib/settings';
 
 // Records are kept as Spotify sends them (loose objects); only the members the app reads
 // are checked.

@@ -10,7 +10,7 @@ import * as splash from '../platform/splash';
 import type { createRemoteSettingsFake } from '../platform/testing/remoteSettings';
 import type { createSplashFake } from '../platform/testing/splash';
 import { useAppRaterStore } from '../services/appRater/useAppRaterStore';
-import { CONFIG_AES_IV, CONFIG_AES_KEY, CONTACT_EMAIL } from '../services/settings';
+import { CONFIG_AES_IV, CONFIG_AES_KEY, CONTACT_EMAIL } from '../lib/settings';
 import { App, queryClient } from './App';
 import { appConfigQuery } from './appConfig';
 import { configClient } from './configClient';

@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, type ReactNode } from 'react';
 
 import { AppBackground } from '../components/elements';
 import { hide as hideSplash } from '../platform/splash';
-import { debugLog, failureReason } from '../services/debugLog';
+import { debugLog, failureReason } from '../lib/debugLog';
 import { useGetAppConfig } from './appConfig';
 import type { AppConfig } from './appConfigSchema';
 import { GateFailureView } from './GateFailureView';

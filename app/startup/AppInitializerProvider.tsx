@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 
 import { AppBackground } from '../components/elements';
 import { hide as hideSplash } from '../platform/splash';
-import { debugLog, failureReason } from '../services/debugLog';
+import { debugLog, failureReason } from '../lib/debugLog';
 import { remoteSettingsAnswer } from './earlyStart';
 import { GateFailureView } from './GateFailureView';
 

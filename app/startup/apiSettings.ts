@@ -1,5 +1,5 @@
 import { getString } from '../platform/remoteSettings';
-import { CONFIG_SERVICE_URL } from '../services/settings';
+import { CONFIG_SERVICE_URL } from '../lib/settings';
 
 export const API_SETTINGS_KEY = 'api_settings';
 

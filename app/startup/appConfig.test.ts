@@ -10,8 +10,8 @@ import {
 } from 'axios';
 
 import { getString } from '../platform/remoteSettings';
-import { CONFIG_AES_IV, CONFIG_AES_KEY } from '../services/settings';
-import { START_GATE_MS } from '../services/http';
+import { CONFIG_AES_IV, CONFIG_AES_KEY } from '../lib/settings';
+import { START_GATE_MS } from '../lib/http';
 import {
   ATTEMPT_TIMEOUT_MS,
   getAppConfig,

@@ -1,8 +1,8 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
 import { isAxiosError, isCancel } from 'axios';
 
-import { START_GATE_MS } from '../services/http';
-import { markTimeline } from '../services/timeline';
+import { START_GATE_MS } from '../lib/http';
+import { markTimeline } from '../lib/timeline';
 import { parseAppConfig, type AppConfig } from './appConfigSchema';
 import { configClient } from './configClient';
 import { decryptData } from './decryptData';

@@ -1,7 +1,7 @@
 import normalizeColor from '@react-native/normalize-colors';
 import { z } from 'zod';
 
-import { debugLog } from '../services/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { isAllowedRemoteUrl } from '../services/urls';
 
 // The app-config document, checked member by member. z.object drops members it does not

@@ -1,7 +1,7 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { appInfo, versionWithBuild } from '../platform/appInfo';
-import { REQUEST_TIMEOUT_MS } from '../services/http';
+import { REQUEST_TIMEOUT_MS } from '../lib/http';
 import { isAllowedRemoteUrl } from '../services/urls';
 import { getApiSettings } from './apiSettings';
 

@@ -1,7 +1,7 @@
 import { aesCbcDecrypt } from '../platform/aes';
 import { FailureCode } from '../services/failureCodes';
-import { CONFIG_AES_IV, CONFIG_AES_KEY } from '../services/settings';
-import { hexToBytes, utf8ToText } from './bytes';
+import { CONFIG_AES_IV, CONFIG_AES_KEY } from '../lib/settings';
+import { hexToBytes, utf8ToText } from '../lib/bytes';
 
 /**
  * Decrypts the configuration service's answer: the hex of an AES-256-CBC ciphertext with

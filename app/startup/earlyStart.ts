@@ -1,5 +1,5 @@
 import { fetchAndActivate, setDefaults } from '../platform/remoteSettings';
-import { markTimeline } from '../services/timeline';
+import { markTimeline } from '../lib/timeline';
 import { REMOTE_SETTINGS_DEFAULTS } from './apiSettings';
 
 /** The first gate's work: the remote settings over their defaults; true when new ones came. */

@@ -2,7 +2,7 @@ import { cleanSvg } from '../../app/editor/model/svgCleaner';
 import { svgCorpus } from './svgCorpus';
 import { outsideReach } from './svgEscapes';
 
-jest.mock('../../app/services/debugLog', () => ({ debugLog: () => undefined }));
+jest.mock('../../app/lib/debugLog', () => ({ debugLog: () => undefined }));
 
 describe('the overlay cleaner over the hostile corpus', () => {
   it('lets nothing reach outside the file, always writes well-formed SVG, and stays fast', () => {

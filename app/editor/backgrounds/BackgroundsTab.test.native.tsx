@@ -9,7 +9,7 @@ import * as transport from '../../platform/analyticsTransport';
 import * as photoStore from '../../platform/photoStore';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
 import type { createPhotoStoreFake } from '../../platform/testing/photoStore';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { parseAppConfig } from '../../startup/appConfigSchema';
 import { EditorConfigContext } from '../EditorConfigContext';
 import { useBackgroundsStore, useEditorNavigationMenuStore } from '../stores';
@@ -22,8 +22,8 @@ jest.mock('../../components/cropper', () => ({ openPhotoPicker: jest.fn() }));
 jest.mock('../../platform/photoStore', () =>
   require('../../platform/testing/photoStore').createPhotoStoreFake(),
 );
-jest.mock('../../services/debugLog', () => ({
-  ...jest.requireActual('../../services/debugLog'),
+jest.mock('../../lib/debugLog', () => ({
+  ...jest.requireActual('../../lib/debugLog'),
   debugLog: jest.fn(),
 }));
 // The pop-up opens after measuring its trigger on screen, which a test renderer never lays

@@ -4,7 +4,7 @@ import { openPhotoPicker } from '../../components/cropper';
 import { Icon, styles } from '../../components/elements';
 import { logImportBackground } from '../../services/analytics';
 import { MAX_IMAGE_HEIGHT, MAX_IMAGE_WIDTH } from '../../services/constants';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { TOOL_ICON_SIZE, toolBox } from '../controls';
 
 export interface OpenGalleryButtonProps {

@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
-import { fetchText } from '../../services/http';
+import { fetchText } from '../../lib/http';
 import { cleanSvg } from '../model/svgCleaner';
 import { fitSvgRoot } from '../model/svgRoot';
 

@@ -1,6 +1,6 @@
 import normalizeColor from '@react-native/normalize-colors';
 
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { readStyleSheet, readDeclarations, StyleIndex, type StyleRule } from './svgStyles';
 import { isElement, readSvgTree, writeSvgTree, type SvgElement, type SvgNode } from './svgTree';
 

@@ -5,7 +5,7 @@ import {
   keptPhotoUri,
   removeKeptPhoto,
 } from '../../platform/photoStore';
-import { debugLog, failureReason } from '../../services/debugLog';
+import { debugLog, failureReason } from '../../lib/debugLog';
 import {
   forgetKeptPhoto,
   isKeptPhotoKnown,

@@ -3,7 +3,7 @@ import { create } from 'zustand';
 
 import { resizeJpeg } from '../../platform/images';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { debugLog, failureReason } from '../../services/debugLog';
+import { debugLog, failureReason } from '../../lib/debugLog';
 import { coverDocumentSchema, KEPT_PHOTO_KEY, type CoverDocument } from '../document';
 import { keepPhoto, keptPhotoAddress, keptPhotoNamed, keptPhotoOf } from './keptPhotoFiles';
 

@@ -20,8 +20,8 @@ jest.mock('../../platform/keyValueStore', () => ({ keyValueStore: mockStorage })
 jest.mock('../../platform/images', () => ({
   resizeJpeg: jest.fn(async (uri: string) => ({ uri: `${uri}#200`, size: 9000 })),
 }));
-jest.mock('../../services/debugLog', () => ({
-  ...jest.requireActual('../../services/debugLog'),
+jest.mock('../../lib/debugLog', () => ({
+  ...jest.requireActual('../../lib/debugLog'),
   debugLog: jest.fn(),
 }));
 
@@ -37,7 +37,7 @@ function startApp() {
     covers: require('./myCovers') as typeof Covers,
     photos: mockPhotos,
     storage: mockStorage,
-    debugLog: require('../../services/debugLog').debugLog as jest.Mock,
+    debugLog: require('../../lib/debugLog').debugLog as jest.Mock,
   };
 }
 

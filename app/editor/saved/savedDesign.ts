@@ -1,6 +1,6 @@
 import { addLeaveListener } from '../../platform/appLifecycle';
 import { keyValueStore } from '../../platform/keyValueStore';
-import { debugLog, failureReason } from '../../services/debugLog';
+import { debugLog, failureReason } from '../../lib/debugLog';
 import { readCoverDocument, snapshot, type CoverDocument } from '../document';
 import { coversInHistory, onCoverChange } from '../history/step';
 import { keptPhotoOf, removeUnusedPhotos, showable } from './keptPhotoFiles';

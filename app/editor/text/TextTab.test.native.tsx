@@ -22,8 +22,8 @@ jest.mock('../../platform/fonts', () => ({ downloadAndRegister: jest.fn() }));
 jest.mock('../../platform/reducedTransparency', () => ({
   watchReducedTransparency: jest.fn(() => () => undefined),
 }));
-jest.mock('../../services/debugLog', () => ({
-  ...jest.requireActual('../../services/debugLog'),
+jest.mock('../../lib/debugLog', () => ({
+  ...jest.requireActual('../../lib/debugLog'),
   debugLog: jest.fn(),
 }));
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;

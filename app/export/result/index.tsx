@@ -8,7 +8,7 @@ import { showAlert } from '../../platform/alert';
 import { savePhoto } from '../../platform/photoLibrary';
 import { logCoverDownload, logResultOpen } from '../../services/analytics';
 import { showAppRaterIfNecessary } from '../../services/appRater/showAppRaterIfNecessary';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import type { CompressedCover } from '../compression';
 import { EditorResultView } from './EditorResultView';
 import { hasSmallText, preparedSizeLine } from './listPreview';

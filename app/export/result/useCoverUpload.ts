@@ -5,7 +5,7 @@ import { showSnackbar, SNACKBAR_SHORT, useSnackbarStore } from '../../components
 import type { CoverDocument } from '../../editor/document';
 import { addMyCover } from '../../editor/saved/myCovers';
 import { logCoverUpload } from '../../services/analytics';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { t } from '../../services/strings';
 import { getUserSession, useSession, type Playlist } from '../../spotify';
 import type { CompressedCover } from '../compression';

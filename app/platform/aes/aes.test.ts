@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { hexToBytes } from '../../startup/bytes';
+import { hexToBytes } from '../../lib/bytes';
 import { bundledAesCbcDecrypt } from './bundled';
 import { aesCbcDecrypt as webAesCbcDecrypt } from './index.web';
 

@@ -1,6 +1,6 @@
-import { debugLog } from '../../services/debugLog';
-import { fetchWithTimeout } from '../../services/http';
-import { ANALYTICS_URL } from '../../services/settings';
+import { debugLog } from '../../lib/debugLog';
+import { fetchWithTimeout } from '../../lib/http';
+import { ANALYTICS_URL } from '../../lib/settings';
 import type { AnalyticsEvent, AnalyticsParams, AnalyticsTransportApi } from './types';
 
 // Events that happen close together travel in one request.

@@ -1,6 +1,6 @@
 import { deleteAsync } from 'expo-file-system/legacy';
 
-import { AnswerTooLargeError } from '../../services/http';
+import { AnswerTooLargeError } from '../../lib/http';
 import type { createDownloadsFake } from '../testing/downloads';
 import { downloadWithin } from './index';
 

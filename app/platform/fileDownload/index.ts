@@ -1,6 +1,6 @@
 import { createDownloadResumable, deleteAsync } from 'expo-file-system/legacy';
 
-import { AnswerTooLargeError } from '../../services/http';
+import { AnswerTooLargeError } from '../../lib/http';
 
 /**
  * Downloads `url` into the file `target` on a phone, within `timeoutMs` for the whole file

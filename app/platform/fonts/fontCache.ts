@@ -1,4 +1,4 @@
-import { debugLog, failureReason } from '../../services/debugLog';
+import { debugLog, failureReason } from '../../lib/debugLog';
 import { keyValueStore } from '../keyValueStore';
 
 /** The most the kept font files may take together; the least recently used go first. */

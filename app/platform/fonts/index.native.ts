@@ -8,7 +8,7 @@ import {
   moveAsync,
 } from 'expo-file-system/legacy';
 
-import { REQUEST_TIMEOUT_MS } from '../../services/http';
+import { REQUEST_TIMEOUT_MS } from '../../lib/http';
 import { downloadWithin } from '../fileDownload';
 import { createFontCache, type FontFileStore } from './fontCache';
 import { MAX_FONT_BYTES, type FontsApi } from './types';

@@ -1,4 +1,4 @@
-import { fetchBytes } from '../../services/http';
+import { fetchBytes } from '../../lib/http';
 import { createFontCache, type FontFileStore } from './fontCache';
 import { MAX_FONT_BYTES, type FontsApi } from './types';
 

@@ -6,7 +6,7 @@ import {
   readAsStringAsync,
 } from 'expo-file-system/legacy';
 
-import { REQUEST_TIMEOUT_MS } from '../../services/http';
+import { REQUEST_TIMEOUT_MS } from '../../lib/http';
 import { downloadWithin } from '../fileDownload';
 import { cropImage, getSize, renderJpeg } from './manipulate';
 import type { ImagesApi } from './types';

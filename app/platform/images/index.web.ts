@@ -1,4 +1,4 @@
-import { fetchWithTimeout } from '../../services/http';
+import { fetchWithTimeout } from '../../lib/http';
 import { cropImage, getSize, renderJpeg } from './manipulate';
 import type { ImagesApi } from './types';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { fetchJson, START_TIMEOUT_MS } from '../../services/http';
-import { REMOTE_SETTINGS_URL } from '../../services/settings';
+import { fetchJson, START_TIMEOUT_MS } from '../../lib/http';
+import { REMOTE_SETTINGS_URL } from '../../lib/settings';
 import { keyValueStore } from '../keyValueStore';
 import type { RemoteSettingsApi, RemoteSettingsValues } from './types';
 

@@ -1,4 +1,4 @@
-import { fetchAnswer } from '../../services/testing/fetchAnswer';
+import { fetchAnswer } from '../../lib/testing/fetchAnswer';
 import { keyValueStore } from '../keyValueStore';
 import type { createKeyValueStoreFake } from '../testing/keyValueStore';
 import { fetchAndActivate, getString, resetForTests, setDefaults } from './index';

@@ -1,4 +1,4 @@
-import { markTimeline } from '../../services/timeline';
+import { markTimeline } from '../../lib/timeline';
 import { hideDuration, type SplashApi } from './types';
 
 // The element lives in public/index.html so that it is painted before any script runs.

@@ -6,12 +6,7 @@ import { showAlert } from '../../platform/alert';
 import * as links from '../../platform/links';
 import type { createLinksFake } from '../../platform/testing/links';
 import { logOpenAbout } from '../../services/analytics';
-import {
-  APPSTORE_APP_LINK,
-  CONTACT_EMAIL,
-  PLAY_APP_LINK,
-  WEBSITE_URL,
-} from '../../services/settings';
+import { APPSTORE_APP_LINK, CONTACT_EMAIL, PLAY_APP_LINK, WEBSITE_URL } from '../../lib/settings';
 import { AboutScreen } from './index';
 
 jest.mock('../../platform/appInfo', () =>

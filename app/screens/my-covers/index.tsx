@@ -10,7 +10,7 @@ import {
 import { tidyKeptPhotos } from '../../editor/saved/savedDesign';
 import type { DrawerParamList } from '../../navigation/routes';
 import { confirm } from '../../platform/alert';
-import { debugLog, failureReason } from '../../services/debugLog';
+import { debugLog, failureReason } from '../../lib/debugLog';
 import type { AppConfig } from '../../startup/appConfigSchema';
 import { MyCoversView } from './MyCoversView';
 

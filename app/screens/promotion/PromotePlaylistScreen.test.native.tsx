@@ -1,11 +1,11 @@
-import { fetchAnswer } from '../../services/testing/fetchAnswer';
+import { fetchAnswer } from '../../lib/testing/fetchAnswer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSnackbarStore } from '../../components/elements/Snackbar';
 import { SessionContext, type SessionContextValue, type Playlist } from '../../spotify';
 import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
 import { fakeSession } from '../../spotify/testing/session';
-import { WEBSITE_URL } from '../../services/settings';
+import { WEBSITE_URL } from '../../lib/settings';
 import { toCommunityPlaylists } from './communityPlaylists';
 import { PromotePlaylistScreen } from './index';
 

@@ -1,7 +1,7 @@
 import { z } from 'zod';
 
-import { fetchJson, fetchWithTimeout } from '../../services/http';
-import { WEBSITE_URL } from '../../services/settings';
+import { fetchJson, fetchWithTimeout } from '../../lib/http';
+import { WEBSITE_URL } from '../../lib/settings';
 import { isAllowedRemoteUrl } from '../../services/urls';
 
 const recordSchema = z

@@ -7,7 +7,7 @@ import { showSnackbar, SNACKBAR_LONG } from '../../components/elements/Snackbar'
 import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
 import type { DrawerParamList } from '../../navigation/routes';
 import { logPromotionItemSelect, logPromotionOpen } from '../../services/analytics';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import {
   addPlaylist,
   fetchCommunityPlaylists,

@@ -1,4 +1,4 @@
-import { fetchAnswer } from '../../services/testing/fetchAnswer';
+import { fetchAnswer } from '../../lib/testing/fetchAnswer';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -12,8 +12,8 @@ import * as photoStore from '../../platform/photoStore';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
 import type { createLinksFake } from '../../platform/testing/links';
 import type { createPhotoStoreFake } from '../../platform/testing/photoStore';
-import { debugLog } from '../../services/debugLog';
-import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../services/settings';
+import { debugLog } from '../../lib/debugLog';
+import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../lib/settings';
 import { StockImagesScreen } from './index';
 import type { StockImage } from './stockImages';
 
@@ -25,8 +25,8 @@ jest.mock('../../components/cropper', () => ({ openImageCropper: jest.fn() }));
 jest.mock('../../platform/photoStore', () =>
   require('../../platform/testing/photoStore').createPhotoStoreFake(),
 );
-jest.mock('../../services/debugLog', () => ({
-  ...jest.requireActual('../../services/debugLog'),
+jest.mock('../../lib/debugLog', () => ({
+  ...jest.requireActual('../../lib/debugLog'),
   debugLog: jest.fn(),
 }));
 

@@ -9,7 +9,7 @@ import { openLink } from '../../navigation/linkHelpers';
 import type { EditorStackParamList } from '../../navigation/routes';
 import { logStockOpen, logStockSearch, logStockSelect } from '../../services/analytics';
 import { MAX_IMAGE_WIDTH } from '../../services/constants';
-import { debugLog } from '../../services/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import { creditLink, isBlankSearch, type StockImage } from './stockImages';
 import { StockImagesView } from './StockImagesView';
 import { failureReason, fetchStockPage, sendDownloadTracking } from './unsplashClient';

@@ -1,6 +1,6 @@
-import { debugLog } from '../../services/debugLog';
-import { fetchJson, fetchWithTimeout, NotJsonError } from '../../services/http';
-import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../services/settings';
+import { debugLog } from '../../lib/debugLog';
+import { fetchJson, fetchWithTimeout, NotJsonError } from '../../lib/http';
+import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../lib/settings';
 import {
   downloadTrackingAddress,
   stockImagesFrom,

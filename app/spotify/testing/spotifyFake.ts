@@ -1,7 +1,7 @@
-import { fetchAnswer } from '../../services/testing/fetchAnswer';
+import { fetchAnswer } from '../../lib/testing/fetchAnswer';
 import { createHash, randomBytes } from 'node:crypto';
 
-import { SPOTIFY_ACCOUNTS_URL, SPOTIFY_API_URL } from '../../services/settings';
+import { SPOTIFY_ACCOUNTS_URL, SPOTIFY_API_URL } from '../../lib/settings';
 import type { Playlist, SpotifyProfile } from '../webApi';
 
 const b64url = (bytes: Buffer) => bytes.toString('base64url');
