@@ -1,12 +1,9 @@
-import { createContext, useContext } from 'react';
+import { AppConfigContext, useAppConfig } from '../config/AppConfigContext';
 
-import type { AppConfig } from '../startup/appConfigSchema';
+/**
+ * The app-config document, as the editor's views read it: the document of the app, which
+ * the start-up gate provides. A test of one view provides a document of its own here.
+ */
+export const EditorConfigContext = AppConfigContext;
 
-/** The app-config document, shared with every view of the editor. */
-export const EditorConfigContext = createContext<{ config: AppConfig } | null>(null);
-
-export function useEditorConfig(): AppConfig {
-  const value = useContext(EditorConfigContext);
-  if (!value) throw new Error('useEditorConfig is used outside the editor');
-  return value.config;
-}
+export const useEditorConfig = useAppConfig;

@@ -13,12 +13,12 @@ import { dismiss as dismissKeyboard } from '../platform/keyboard';
 import { MAX_IMAGE_WIDTH } from '../services/constants';
 import { debugLog, failureReason } from '../lib/debugLog';
 import { markTimeline } from '../lib/timeline';
-import type { AppConfig } from '../startup/appConfigSchema';
+import { useAppConfig } from '../config/AppConfigContext';
+import type { AppConfig } from '../config/appConfigSchema';
 import { redo, undo } from './actions';
 import { Cover, coverSideFor } from './canvas/Cover';
 import { useKeyboardListener } from './canvas/useKeyboardListener';
 import { fitToConfig, snapshot } from './document';
-import { EditorConfigContext } from './EditorConfigContext';
 import { UndoRedoButtons } from './header/UndoRedoButtons';
 import { startFrom } from './history/step';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -90,8 +90,8 @@ function useHistoryKeys() {
   }, [focused]);
 }
 
-function EditorContent({ navigation, route, restored }: Props & { restored: RestoredDesign }) {
-  const appConfig = route.params.appConfig;
+function EditorContent({ navigation, restored }: Props & { restored: RestoredDesign }) {
+  const appConfig = useAppConfig();
   const viewShotRef = useRef<View>(null);
   const { width } = useWindowDimensions();
   // Taken once: elements are placed in these units and must not move when the window does.
@@ -132,19 +132,17 @@ function EditorContent({ navigation, route, restored }: Props & { restored: Rest
         edges={['left', 'right', 'bottom']}
       >
         <LoadingOverlay visible={isProgressShowing} />
-        <EditorConfigContext.Provider value={{ config: appConfig }}>
-          <Pressable accessible={false} style={local.fill} onPress={dismissKeyboard}>
-            <View style={local.fill}>
-              {keyboardShowing ? <View style={local.dim} pointerEvents="none" /> : null}
-              <View style={local.coverArea}>
-                <Cover viewShotRef={viewShotRef} side={coverSide} />
-              </View>
-              <View style={local.options}>
-                <BottomEditorOptions />
-              </View>
+        <Pressable accessible={false} style={local.fill} onPress={dismissKeyboard}>
+          <View style={local.fill}>
+            {keyboardShowing ? <View style={local.dim} pointerEvents="none" /> : null}
+            <View style={local.coverArea}>
+              <Cover viewShotRef={viewShotRef} side={coverSide} />
             </View>
-          </Pressable>
-        </EditorConfigContext.Provider>
+            <View style={local.options}>
+              <BottomEditorOptions />
+            </View>
+          </View>
+        </Pressable>
       </SafeAreaView>
     </AppBackground>
   );

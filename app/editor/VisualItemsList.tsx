@@ -11,7 +11,7 @@ import {
 
 import { styles } from '../components/elements';
 import { chosenState } from '../platform/selection';
-import type { ImageRecord } from '../startup/appConfigSchema';
+import type { ImageRecord } from '../config/appConfigSchema';
 import { CoverBackground } from './canvas/CoverBackground';
 import { tileLabel, type TileKind } from './model/elementAccess';
 

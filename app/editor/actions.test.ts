@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import * as transport from '../platform/analyticsTransport';
 import type { createAnalyticsTransportFake } from '../platform/testing/analyticsTransport';
-import { parseAppConfig } from '../startup/appConfigSchema';
+import { parseAppConfig } from '../config/appConfigSchema';
 import {
   addSticker,
   addText,
@@ -37,7 +37,7 @@ jest.mock('./fonts', () => ({ loadKeptFont: jest.fn(), registeredFamily: jest.fn
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 
 const config = parseAppConfig(
-  fs.readFileSync(path.join(__dirname, '../startup/fixtures/document.json'), 'utf8'),
+  fs.readFileSync(path.join(__dirname, '../config/fixtures/document.json'), 'utf8'),
 );
 const STAR = 'https://cdn.example.test/stickers/star.png';
 const GRAIN = 'https://cdn.example.test/textures/grain.png';

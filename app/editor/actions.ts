@@ -2,7 +2,7 @@
 // each is one step of the history. Selection, menus and progress are no part of the cover and
 // stay with their stores.
 import { logCoverReopen, logNewCover, logRedo, logUndo } from '../services/analytics';
-import type { AppConfig, GradientRecord } from '../startup/appConfigSchema';
+import type { AppConfig, GradientRecord } from '../config/appConfigSchema';
 import { applyDocument, defaultDocument, fitToConfig, type CoverDocument } from './document';
 import { redoStep, step, undoStep } from './history/step';
 import {

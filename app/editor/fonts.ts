@@ -3,7 +3,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import { debugLog, failureReason } from '../lib/debugLog';
 import { REQUEST_TIMEOUT_MS } from '../lib/http';
 import { markTimeline } from '../lib/timeline';
-import type { FontRecord } from '../startup/appConfigSchema';
+import type { FontRecord } from '../config/appConfigSchema';
 
 /**
  * The address a font is downloaded from: the document's address percent-encoded as a whole

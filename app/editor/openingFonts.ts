@@ -1,4 +1,4 @@
-import type { AppConfig } from '../startup/appConfigSchema';
+import type { AppConfig } from '../config/appConfigSchema';
 import { fitToConfig, prefetchFont } from './document';
 import { rememberOpeningFonts } from './fonts';
 import type { TextFont } from './model/elements';

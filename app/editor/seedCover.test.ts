@@ -1,4 +1,4 @@
-import type { AppConfig } from '../startup/appConfigSchema';
+import type { AppConfig } from '../config/appConfigSchema';
 import { snapshot } from './document';
 import { loadKeptFont, registeredFamily } from './fonts';
 import { prefetchOpeningFonts } from './openingFonts';

@@ -1,4 +1,4 @@
-import type { AppConfig } from '../startup/appConfigSchema';
+import type { AppConfig } from '../config/appConfigSchema';
 import { followFont } from './document';
 import { useBackgroundsStore, useOverlayStore, useTextStylesStore } from './stores';
 

@@ -8,7 +8,7 @@ import { fetchJson, UPLOAD_TIMEOUT_MS } from '../lib/http';
 import { markTimeline } from '../lib/timeline';
 import { IMAGE_OPTIMIZER_URL } from '../lib/settings';
 import { putPlaylistImage } from '../spotify/webApi';
-import { isAllowedRemoteUrl } from '../services/urls';
+import { isAllowedRemoteUrl } from '../lib/urls';
 
 /** The first quality tried: past it, a JPEG grows much faster than it gains detail. */
 export const START_QUALITY = 92;

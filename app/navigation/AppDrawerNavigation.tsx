@@ -11,7 +11,6 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../components/elements';
 import { focusScreenHeading } from '../platform/focus';
 import type { SpotifyUser } from '../spotify';
-import type { AppConfig } from '../startup/appConfigSchema';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { EditorStack } from './EditorStack';
 import { lazyScreen } from './lazyScreen';
@@ -36,7 +35,6 @@ const Drawer = createDrawerNavigator<DrawerParamList>();
 export interface AppDrawerNavigationProps {
   theme: Theme;
   logged: boolean;
-  configData: AppConfig;
   setLoginModalVisible(visible: boolean): void;
   userDetails: SpotifyUser | null;
 }
@@ -54,7 +52,6 @@ const screenOptions: DrawerNavigationOptions = {
 export function AppDrawerNavigation({
   theme,
   logged,
-  configData,
   setLoginModalVisible,
   userDetails,
 }: AppDrawerNavigationProps) {
@@ -114,17 +111,17 @@ export function AppDrawerNavigation({
         ) : null}
         <Drawer.Screen
           name="home"
+          component={EditorStack}
           options={{
             headerShown: false,
             title: 'Cover Maker',
             drawerLabel: 'Cover Maker',
             drawerIcon: ({ focused }) => <Icon name="brush" size={24} color={focusTint(focused)} />,
           }}
-        >
-          {() => <EditorStack configData={configData} />}
-        </Drawer.Screen>
+        />
         <Drawer.Screen
           name="my_covers"
+          component={MyCoversScreen}
           options={{
             title: 'My covers',
             drawerLabel: 'My covers',
@@ -132,9 +129,7 @@ export function AppDrawerNavigation({
               <Icon name="collections" size={size} color={focusTint(focused)} />
             ),
           }}
-        >
-          {(props) => <MyCoversScreen {...props} config={configData} />}
-        </Drawer.Screen>
+        />
         {logged ? (
           <Drawer.Screen
             name="my_playlists"

@@ -4,7 +4,6 @@ import { StyleSheet, View } from 'react-native';
 import { showSnackbar } from '../components/elements/Snackbar';
 import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
 import { SessionProvider, useSession, type SpotifyUser } from '../spotify';
-import type { AppConfig } from '../startup/appConfigSchema';
 import { AppDrawerNavigation } from './AppDrawerNavigation';
 import { LoginModal } from './LoginModal';
 import { navigationTheme } from './theme';
@@ -17,7 +16,7 @@ const notice = (text: string) =>
   });
 
 /** The root of what the user sees: the signed-in state, the drawer and the sign-in overlay. */
-export function AppNavigator({ configData }: { configData: AppConfig }) {
+export function AppNavigator() {
   const [loginModalVisible, setLoginModalVisible] = useState(false);
 
   useEffect(() => {
@@ -34,7 +33,7 @@ export function AppNavigator({ configData }: { configData: AppConfig }) {
   return (
     <SessionProvider onSignedIn={welcome} onSignInSettled={closeLogin} onSessionEnded={signInAgain}>
       <View style={local.fill}>
-        <SignedInDrawer configData={configData} setLoginModalVisible={setLoginModalVisible} />
+        <SignedInDrawer setLoginModalVisible={setLoginModalVisible} />
         <LoginModal
           loginModalVisible={loginModalVisible}
           setLoginModalVisible={setLoginModalVisible}
@@ -45,10 +44,8 @@ export function AppNavigator({ configData }: { configData: AppConfig }) {
 }
 
 function SignedInDrawer({
-  configData,
   setLoginModalVisible,
 }: {
-  configData: AppConfig;
   setLoginModalVisible(visible: boolean): void;
 }) {
   const { logged, userDetails } = useSession();
@@ -56,7 +53,6 @@ function SignedInDrawer({
     <AppDrawerNavigation
       theme={navigationTheme}
       logged={logged}
-      configData={configData}
       setLoginModalVisible={setLoginModalVisible}
       userDetails={userDetails}
     />

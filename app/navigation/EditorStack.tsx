@@ -5,7 +5,6 @@ import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-nativ
 import { Icon } from '../components/elements';
 
 import { EditorScreen } from '../editor/EditorScreen';
-import type { AppConfig } from '../startup/appConfigSchema';
 import { lazyScreen } from './lazyScreen';
 import { MenuButton } from './MenuButton';
 import type { EditorStackParamList } from './routes';
@@ -58,7 +57,7 @@ const HEADING = Platform.select({
   default: { accessibilityRole: 'header' } as const,
 });
 
-export function EditorStack({ configData }: { configData: AppConfig }) {
+export function EditorStack() {
   return (
     <Stack.Navigator
       initialRouteName="editor"
@@ -67,7 +66,6 @@ export function EditorStack({ configData }: { configData: AppConfig }) {
       <Stack.Screen
         name="editor"
         component={EditorScreen}
-        initialParams={{ appConfig: configData }}
         options={{
           title: 'Cover Maker',
           headerTransparent: true,

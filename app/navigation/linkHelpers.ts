@@ -6,7 +6,7 @@ import { shareMessage } from '../platform/share';
 import { logAppShare } from '../services/analytics';
 import { debugLog, failureReason } from '../lib/debugLog';
 import { APPSTORE_APP_LINK, PLAY_APP_LINK, SPOTIFY_WEB_PLAYER_URL } from '../lib/settings';
-import { isAllowedRemoteUrl } from '../services/urls';
+import { isAllowedRemoteUrl } from '../lib/urls';
 
 /** Opens the system share sheet with `message`; a completed share is counted. */
 export async function shareText(message: string): Promise<void> {

@@ -2,10 +2,9 @@ import type { NavigatorScreenParams } from '@react-navigation/native';
 
 import type { CoverDocument } from '../editor/document';
 import type { Playlist } from '../spotify';
-import type { AppConfig } from '../startup/appConfigSchema';
 
 export type EditorStackParamList = {
-  editor: { appConfig: AppConfig };
+  editor: undefined;
   /** The capture, the design it shows (kept with it in "My covers"), and a chosen playlist. */
   result:
     | {
@@ -25,7 +24,7 @@ export type PlaylistTarget = 'result' | 'promote';
 
 export type DrawerParamList = {
   profile: undefined;
-  home: (NavigatorScreenParams<EditorStackParamList> & { configData?: AppConfig }) | undefined;
+  home: NavigatorScreenParams<EditorStackParamList> | undefined;
   my_covers: undefined;
   my_playlists: { target?: PlaylistTarget } | undefined;
   promote: { playlist?: Playlist } | undefined;

@@ -21,9 +21,11 @@ jest.mock('../platform/remoteSettings', () =>
   require('../platform/testing/remoteSettings').createRemoteSettingsFake(),
 );
 jest.mock('../navigation/AppNavigator', () => ({
-  AppNavigator: ({ configData }: { configData: { gradients: unknown[] } }) => {
+  AppNavigator: () => {
     const { Text: RNText } = require('react-native');
-    return <RNText>{`navigator with ${configData.gradients.length} gradient(s)`}</RNText>;
+    const { useAppConfig } = require('../config/AppConfigContext');
+    const { gradients } = useAppConfig() as { gradients: unknown[] };
+    return <RNText>{`navigator with ${gradients.length} gradient(s)`}</RNText>;
   },
 }));
 
@@ -32,7 +34,10 @@ type RemoteSettingsFake = ReturnType<typeof createRemoteSettingsFake>;
 const splashFake = splash as unknown as SplashFake;
 const settingsFake = remoteSettings as unknown as RemoteSettingsFake;
 
-const document = fs.readFileSync(path.join(__dirname, 'fixtures', 'document.json'), 'utf8');
+const document = fs.readFileSync(
+  path.join(__dirname, '../config/fixtures', 'document.json'),
+  'utf8',
+);
 const encrypt = (text: string) => {
   const cipher = createCipheriv(
     'aes-256-cbc',

@@ -37,14 +37,12 @@ export function App() {
         <QueryClientProvider client={queryClient}>
           <AppInitializerProvider>
             <AppConfigProvider>
-              {({ appConfig }) => (
-                <MenuProvider>
-                  <AppNavigator configData={appConfig} />
-                  <AttSheet />
-                  <SnackbarHost />
-                  <ImageCropperHost />
-                </MenuProvider>
-              )}
+              <MenuProvider>
+                <AppNavigator />
+                <AttSheet />
+                <SnackbarHost />
+                <ImageCropperHost />
+              </MenuProvider>
             </AppConfigProvider>
           </AppInitializerProvider>
         </QueryClientProvider>

@@ -1,14 +1,15 @@
-import { useDeferredValue, useEffect, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, type ReactNode } from 'react';
 
 import { AppBackground } from '../components/elements';
+import { AppConfigContext } from '../config/AppConfigContext';
 import { hide as hideSplash } from '../platform/splash';
 import { debugLog, failureReason } from '../lib/debugLog';
 import { useGetAppConfig } from './appConfig';
-import type { AppConfig } from './appConfigSchema';
 import { GateFailureView } from './GateFailureView';
 
 export interface AppConfigProviderProps {
-  children: (props: { appConfig: AppConfig }) => ReactNode;
+  /** Mounted once the document is in, which they read with `useAppConfig()`. */
+  children: ReactNode;
 }
 
 /** Second gate: the app-config document, without which the editor cannot be built. */
@@ -20,6 +21,7 @@ export function AppConfigProvider({ children }: AppConfigProviderProps) {
   // Deferred from the first render too: the document may be in before this gate mounts.
   const appConfig = useDeferredValue(query.data ?? null, null);
   const settled = (query.isSuccess && appConfig !== null) || query.isError;
+  const provided = useMemo(() => (appConfig ? { config: appConfig } : null), [appConfig]);
 
   useEffect(() => {
     if (settled) void hideSplash({ fade: true });
@@ -34,6 +36,6 @@ export function AppConfigProvider({ children }: AppConfigProviderProps) {
     return <GateFailureView title="App startup failed" onRetry={() => void query.refetch()} />;
   }
   // Until the deferred render is in, the background stays.
-  if (!appConfig) return <AppBackground />;
-  return children({ appConfig });
+  if (!provided) return <AppBackground />;
+  return <AppConfigContext.Provider value={provided}>{children}</AppConfigContext.Provider>;
 }

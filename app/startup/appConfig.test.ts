@@ -22,7 +22,10 @@ import { configClient } from './configClient';
 
 jest.mock('../platform/remoteSettings', () => ({ getString: jest.fn() }));
 
-const plainDocument = fs.readFileSync(path.join(__dirname, 'fixtures', 'document.json'), 'utf8');
+const plainDocument = fs.readFileSync(
+  path.join(__dirname, '../config/fixtures', 'document.json'),
+  'utf8',
+);
 
 const encrypt = (text: string) => {
   const cipher = createCipheriv(

@@ -3,14 +3,14 @@ import { isAxiosError, isCancel } from 'axios';
 
 import { START_GATE_MS } from '../lib/http';
 import { markTimeline } from '../lib/timeline';
-import { parseAppConfig, type AppConfig } from './appConfigSchema';
+import { parseAppConfig, type AppConfig } from '../config/appConfigSchema';
 import { configClient } from './configClient';
 import { decryptData } from './decryptData';
 
 /** The configuration service's answer is read whole; anything larger is not the document. */
 export const MAX_APP_CONFIG_BYTES = 5 * 1024 * 1024;
 
-export { InvalidAppConfigError } from './appConfigSchema';
+export { InvalidAppConfigError } from '../config/appConfigSchema';
 
 /** The longest one attempt may take, so that a whole second attempt fits in the gate's time. */
 export const ATTEMPT_TIMEOUT_MS = 8_000;

@@ -2,7 +2,7 @@ import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestCo
 
 import { appInfo, versionWithBuild } from '../platform/appInfo';
 import { REQUEST_TIMEOUT_MS } from '../lib/http';
-import { isAllowedRemoteUrl } from '../services/urls';
+import { isAllowedRemoteUrl } from '../lib/urls';
 import { getApiSettings } from './apiSettings';
 
 /** Sets the configuration service's address, read afresh per request, and its headers. */

@@ -5,7 +5,8 @@ import { decryptData } from './decryptData';
 
 const KEY = '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f';
 const IV = '0f0e0d0c0b0a09080706050403020100';
-const fixture = (name: string) => fs.readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');
+const fixture = (name: string) =>
+  fs.readFileSync(path.join(__dirname, '../config/fixtures', name), 'utf8');
 
 describe('decryptData', () => {
   const hex = fixture('document.hex');

@@ -3,7 +3,7 @@
 import { createCipheriv, randomBytes, webcrypto } from 'node:crypto';
 
 import { buildAppConfig } from '../../sandbox/appConfig';
-import { parseAppConfig } from '../../app/startup/appConfigSchema';
+import { parseAppConfig } from '../../app/config/appConfigSchema';
 import { decryptData } from '../../app/startup/decryptData';
 import { medianMs, ms } from './stats';
 

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logForegroundSelect } from '../../services/analytics';
-import type { ImageRecord } from '../../startup/appConfigSchema';
+import type { ImageRecord } from '../../config/appConfigSchema';
 import { setBroughtPhoto, setPhoto } from '../actions';
 import { RemoveItemButton } from '../controls';
 import { resourceName } from '../model/resources';

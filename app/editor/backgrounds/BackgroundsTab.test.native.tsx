@@ -10,7 +10,7 @@ import * as photoStore from '../../platform/photoStore';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
 import type { createPhotoStoreFake } from '../../platform/testing/photoStore';
 import { debugLog } from '../../lib/debugLog';
-import { parseAppConfig } from '../../startup/appConfigSchema';
+import { parseAppConfig } from '../../config/appConfigSchema';
 import { EditorConfigContext } from '../EditorConfigContext';
 import { useBackgroundsStore, useEditorNavigationMenuStore } from '../stores';
 import { BackgroundsTab } from './BackgroundsTab';
@@ -47,7 +47,7 @@ const mockNavigate = jest.fn();
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 
 const document = parseAppConfig(
-  fs.readFileSync(path.join(__dirname, '../../startup/fixtures/document.json'), 'utf8'),
+  fs.readFileSync(path.join(__dirname, '../../config/fixtures/document.json'), 'utf8'),
 );
 const config = {
   ...document,

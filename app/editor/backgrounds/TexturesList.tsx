@@ -1,7 +1,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logForegroundSelect } from '../../services/analytics';
-import type { ImageRecord } from '../../startup/appConfigSchema';
+import type { ImageRecord } from '../../config/appConfigSchema';
 import { TextureLayer } from '../canvas/TextureLayer';
 import { setTexture, setTextureColor, setTextureOpacity } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';

@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { paletteColours } from '../../startup/appConfigSchema';
+import { paletteColours } from '../../config/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
 import { ColorPickerControl } from './ColorPickerControl';
 import { RemoveItemButton } from './RemoveItemButton';

@@ -1,4 +1,4 @@
-import type { AppConfig, DefaultTextStyle } from '../../startup/appConfigSchema';
+import type { AppConfig, DefaultTextStyle } from '../../config/appConfigSchema';
 import { initialDocument } from './coverStores';
 import type { CoverDocument, DocumentText } from './schema';
 

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseAppConfig } from '../../startup/appConfigSchema';
+import { parseAppConfig } from '../../config/appConfigSchema';
 import { loadKeptFont, registeredFamily } from '../fonts';
 import { GradientOrientations } from '../model/gradients';
 import {
@@ -25,7 +25,7 @@ import {
 jest.mock('../fonts', () => ({ loadKeptFont: jest.fn(), registeredFamily: jest.fn() }));
 
 const config = parseAppConfig(
-  fs.readFileSync(path.join(__dirname, '../../startup/fixtures/document.json'), 'utf8'),
+  fs.readFileSync(path.join(__dirname, '../../config/fixtures/document.json'), 'utf8'),
 );
 const PACIFICO = config.fonts[0]!;
 const LOBSTER = {

@@ -1,4 +1,4 @@
-import type { AppConfig, FontRecord } from '../../startup/appConfigSchema';
+import type { AppConfig, FontRecord } from '../../config/appConfigSchema';
 import { BUILT_IN_FONT } from '../model/elements';
 import type { CoverDocument, DocumentText } from './schema';
 

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { colourSchema, textAlignmentSchema } from '../../startup/appConfigSchema';
+import { colourSchema, textAlignmentSchema } from '../../config/appConfigSchema';
 import { GradientOrientations, type OrientationKey } from '../model/gradients';
 
 /** Raised whenever the shape below changes; older documents are then read through a migration. */

@@ -1,4 +1,4 @@
-import type { ThemeEntry } from '../../startup/appConfigSchema';
+import type { ThemeEntry } from '../../config/appConfigSchema';
 
 /** A theme as the themes tab applies it: a background colour and the two main texts' colours. */
 export interface ThemeRecord {

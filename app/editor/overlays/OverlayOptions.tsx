@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { logOverlaySelect } from '../../services/analytics';
-import type { ImageRecord } from '../../startup/appConfigSchema';
+import type { ImageRecord } from '../../config/appConfigSchema';
 import { Overlay } from '../canvas/Overlay';
 import { setOverlay, setOverlayColor, setOverlayOpacity } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';

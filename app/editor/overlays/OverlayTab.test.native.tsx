@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import * as transport from '../../platform/analyticsTransport';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
-import { parseAppConfig, type AppConfig } from '../../startup/appConfigSchema';
+import { parseAppConfig, type AppConfig } from '../../config/appConfigSchema';
 import { EditorConfigContext } from '../EditorConfigContext';
 import {
   useCoverStore,
@@ -35,7 +35,7 @@ jest.mock('react-native-popup-menu', () => {
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 
 const document = parseAppConfig(
-  fs.readFileSync(path.join(__dirname, '../../startup/fixtures/document.json'), 'utf8'),
+  fs.readFileSync(path.join(__dirname, '../../config/fixtures/document.json'), 'utf8'),
 );
 const STAR = 'https://cdn.example.test/stickers/star.png';
 const FRAME = 'https://cdn.example.test/overlays/frame.svg';

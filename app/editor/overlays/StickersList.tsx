@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { logStickerSelect } from '../../services/analytics';
-import type { ImageRecord } from '../../startup/appConfigSchema';
+import type { ImageRecord } from '../../config/appConfigSchema';
 import { resourceName } from '../model/resources';
 import { addSticker } from '../actions';
 import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';

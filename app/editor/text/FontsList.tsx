@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, FONT_FAMILY, Icon } from '../../components/elements';
 import { chosenState } from '../../platform/selection';
-import type { FontRecord } from '../../startup/appConfigSchema';
+import type { FontRecord } from '../../config/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
 import { downloadAndStoreFont } from '../fonts';
 import { useAppUIStore } from '../stores';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TouchableOpacity } from 'react-native';
 import { styles } from '../../components/elements';
 import { chosenState } from '../../platform/selection';
 import { logTextStyleChange } from '../../services/analytics';
-import { paletteColours } from '../../startup/appConfigSchema';
+import { paletteColours } from '../../config/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
 import { colourName } from '../model/colourNames';
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { setInert } from '../../platform/focus';
-import type { FontRecord } from '../../startup/appConfigSchema';
+import type { FontRecord } from '../../config/appConfigSchema';
 import type { TextGravity } from '../model/elements';
 import { CreateTextLayer } from './CreateTextLayer';
 import { FontsList } from './FontsList';

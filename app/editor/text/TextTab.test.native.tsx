@@ -7,7 +7,7 @@ import * as transport from '../../platform/analyticsTransport';
 import { downloadAndRegister } from '../../platform/fonts';
 import { watchReducedTransparency } from '../../platform/reducedTransparency';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
-import { parseAppConfig, type FontRecord } from '../../startup/appConfigSchema';
+import { parseAppConfig, type FontRecord } from '../../config/appConfigSchema';
 import { EditorConfigContext } from '../EditorConfigContext';
 import * as fonts from '../fonts';
 import { selectionAfterDelete } from '../model/geometry';
@@ -31,7 +31,7 @@ const register = jest.mocked(downloadAndRegister);
 
 const config = {
   ...parseAppConfig(
-    fs.readFileSync(path.join(__dirname, '../../startup/fixtures/document.json'), 'utf8'),
+    fs.readFileSync(path.join(__dirname, '../../config/fixtures/document.json'), 'utf8'),
   ),
   fonts: [
     {

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { logGradientSelect } from '../../services/analytics';
-import type { GradientRecord } from '../../startup/appConfigSchema';
+import type { GradientRecord } from '../../config/appConfigSchema';
 import { ColourLayer } from '../canvas/CoverBackground';
 import { isGradientSelected } from '../model/themes';
 import { applyGradient } from '../actions';

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import * as transport from '../../platform/analyticsTransport';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
-import { parseAppConfig } from '../../startup/appConfigSchema';
+import { parseAppConfig } from '../../config/appConfigSchema';
 import { EditorConfigContext } from '../EditorConfigContext';
 import { GradientOrientations } from '../model/gradients';
 import { resetEditorStores } from '../stores/resetStores';
@@ -31,7 +31,7 @@ const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransport
 
 const config = {
   ...parseAppConfig(
-    fs.readFileSync(path.join(__dirname, '../../startup/fixtures/document.json'), 'utf8'),
+    fs.readFileSync(path.join(__dirname, '../../config/fixtures/document.json'), 'utf8'),
   ),
   themes: [
     { background: ['#222222'], primary_color: '#FFFFFF', secondary_color: '#CCCCCC' },

@@ -8,7 +8,8 @@ import { addMyCover } from '../../editor/saved/myCovers';
 import { useTextStylesStore } from '../../editor/stores';
 import { resetEditorStores } from '../../editor/stores/resetStores';
 import { confirm } from '../../platform/alert';
-import { parseAppConfig } from '../../startup/appConfigSchema';
+import { AppConfigContext } from '../../config/AppConfigContext';
+import { parseAppConfig } from '../../config/appConfigSchema';
 import { MyCoversScreen } from './index';
 
 jest.mock('../../platform/photoStore', () =>
@@ -28,17 +29,21 @@ jest.mock('../../editor/fonts', () => ({
 }));
 
 const config = parseAppConfig(
-  fs.readFileSync(path.join(__dirname, '../../startup/fixtures/document.json'), 'utf8'),
+  fs.readFileSync(path.join(__dirname, '../../config/fixtures/document.json'), 'utf8'),
 );
 
 function renderScreen() {
   const navigation = { navigate: jest.fn() };
-  render(<MyCoversScreen navigation={navigation as never} route={{} as never} config={config} />);
+  render(
+    <AppConfigContext.Provider value={{ config }}>
+      <MyCoversScreen navigation={navigation as never} route={{} as never} />
+    </AppConfigContext.Provider>,
+  );
   return navigation;
 }
 
 const texts = () => useTextStylesStore.getState().textviews;
-const toEditor = ['home', { screen: 'editor', params: { appConfig: config }, pop: true }];
+const toEditor = ['home', { screen: 'editor', pop: true }];
 
 beforeEach(resetEditorStores);
 

@@ -11,13 +11,14 @@ import { tidyKeptPhotos } from '../../editor/saved/savedDesign';
 import type { DrawerParamList } from '../../navigation/routes';
 import { confirm } from '../../platform/alert';
 import { debugLog, failureReason } from '../../lib/debugLog';
-import type { AppConfig } from '../../startup/appConfigSchema';
+import { useAppConfig } from '../../config/AppConfigContext';
 import { MyCoversView } from './MyCoversView';
 
-type Props = DrawerScreenProps<DrawerParamList, 'my_covers'> & { config: AppConfig };
+type Props = DrawerScreenProps<DrawerParamList, 'my_covers'>;
 
 /** The covers the user set on Spotify or downloaded, to open again in the editor. */
-export function MyCoversScreen({ navigation, config }: Props) {
+export function MyCoversScreen({ navigation }: Props) {
+  const config = useAppConfig();
   const covers = useMyCoversStore((state) => state.covers);
   const thumbnails = useMyCoversStore((state) => state.thumbnails);
   const loaded = useMyCoversStore((state) => state.loaded);
@@ -27,8 +28,7 @@ export function MyCoversScreen({ navigation, config }: Props) {
   }, []);
 
   // Back to the editor itself, whatever screen of its stack was on top.
-  const toEditor = () =>
-    navigation.navigate('home', { screen: 'editor', params: { appConfig: config }, pop: true });
+  const toEditor = () => navigation.navigate('home', { screen: 'editor', pop: true });
 
   const open = async (id: string) => {
     const cover = useMyCoversStore.getState().covers.find((entry) => entry.id === id);

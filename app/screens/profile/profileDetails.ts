@@ -1,4 +1,4 @@
-import { isAllowedRemoteUrl } from '../../services/urls';
+import { isAllowedRemoteUrl } from '../../lib/urls';
 import type { SpotifyUser } from '../../spotify';
 
 export interface ProfileDetails {

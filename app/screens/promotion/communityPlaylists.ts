@@ -2,7 +2,7 @@ import { z } from 'zod';
 
 import { fetchJson, fetchWithTimeout } from '../../lib/http';
 import { WEBSITE_URL } from '../../lib/settings';
-import { isAllowedRemoteUrl } from '../../services/urls';
+import { isAllowedRemoteUrl } from '../../lib/urls';
 
 const recordSchema = z
   .object({

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { isAllowedRemoteUrl } from '../../services/urls';
+import { isAllowedRemoteUrl } from '../../lib/urls';
 
 /** Photos per page of a search. */
 export const STOCK_PAGE_SIZE = 15;

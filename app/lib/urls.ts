@@ -1,4 +1,4 @@
-import { RELEASE_BUILD } from '../lib/settings';
+import { RELEASE_BUILD } from './settings';
 
 // This device, or (10.0.2.2) the machine that runs the Android emulator it is.
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\]|10\.0\.2\.2)$/i;

@@ -2,7 +2,7 @@ import normalizeColor from '@react-native/normalize-colors';
 import { z } from 'zod';
 
 import { debugLog } from '../lib/debugLog';
-import { isAllowedRemoteUrl } from '../services/urls';
+import { isAllowedRemoteUrl } from '../lib/urls';
 
 // The app-config document, checked member by member. z.object drops members it does not
 // name, so unknown members are ignored as the document's readers expect.
