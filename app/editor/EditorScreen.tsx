@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHeaderHeight } from '@react-navigation/elements';
 
 import { AppBackground, HeaderButton } from '../components/elements';
-import type { EditorStackParamList } from '../navigation/routes';
+import type { EditorStackParamList } from '../routes';
 import { captureJpeg } from '../platform/capture';
 import { addKeyCommandListener } from '../platform/keyCommands';
 import { dismiss as dismissKeyboard } from '../platform/keyboard';

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { openSpotifyPlaylist } from '../navigation/linkHelpers';
+import { openSpotifyPlaylist } from '../services/links';
 import * as transport from '../platform/analyticsTransport';
 import { impactLight } from '../platform/haptics';
 import type { createAnalyticsTransportFake } from '../platform/testing/analyticsTransport';
 import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
 import { EditorDoneScreen } from './EditorDoneScreen';
 
-jest.mock('../navigation/linkHelpers', () => ({ openSpotifyPlaylist: jest.fn() }));
+jest.mock('../services/links', () => ({ openSpotifyPlaylist: jest.fn() }));
 jest.mock('../platform/haptics', () => ({ impactLight: jest.fn(async () => undefined) }));
 jest.mock('../services/appRater/showAppRaterIfNecessary', () => ({
   showAppRaterIfNecessary: jest.fn(async () => false),

@@ -12,8 +12,8 @@ import {
   styles,
   TouchableText,
 } from '../components/elements';
-import { openSpotifyPlaylist } from '../navigation/linkHelpers';
-import type { EditorStackParamList } from '../navigation/routes';
+import { openSpotifyPlaylist } from '../services/links';
+import type { EditorStackParamList } from '../routes';
 import { impactLight } from '../platform/haptics';
 import { logCoverRemake, logDoneOpen } from '../services/analytics';
 import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';

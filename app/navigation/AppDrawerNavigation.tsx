@@ -15,7 +15,7 @@ import { CustomDrawerContent } from './CustomDrawerContent';
 import { EditorStack } from './EditorStack';
 import { lazyScreen } from './lazyScreen';
 import { MenuButton } from './MenuButton';
-import type { DrawerParamList } from './routes';
+import type { DrawerParamList } from '../routes';
 
 // The app starts on the editor; the drawer's other screens come when first opened.
 const AboutScreen = lazyScreen(() => import('../screens/about').then((m) => m.AboutScreen));

@@ -17,7 +17,7 @@ import { captureFocus, focusFirstControl, inertBehind, setInert } from '../platf
 import { logAppRate } from '../services/analytics';
 import { APPSTORE_APP_LINK, PLAY_APP_LINK } from '../services/constants';
 import { SHARE_LINK } from '../lib/settings';
-import { openLink, shareText } from './linkHelpers';
+import { openLink, shareText } from '../services/links';
 
 export const INVITE_MESSAGE =
   'Im using Vellumix to create cool cover arts for my Spotify playlists. Check it out! ';

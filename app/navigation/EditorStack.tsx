@@ -7,7 +7,7 @@ import { Icon } from '../components/elements';
 import { EditorScreen } from '../editor/EditorScreen';
 import { lazyScreen } from './lazyScreen';
 import { MenuButton } from './MenuButton';
-import type { EditorStackParamList } from './routes';
+import type { EditorStackParamList } from '../routes';
 
 // Only the editor is needed to start; the rest comes when first opened.
 const EditorResultScreen = lazyScreen(() =>

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { FONT_FAMILY, Icon, styles } from '../../components/elements';
-import { openStockImagesScreen } from '../../navigation/linkHelpers';
+import { openStockImagesScreen } from '../../routes';
 import { TOOL_ICON_SIZE, toolBox } from '../controls';
 
 /** Opens the stock photo search, which sets its photo as the background. */

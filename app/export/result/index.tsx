@@ -3,7 +3,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 
 import { addMyCover } from '../../editor/saved/myCovers';
-import type { EditorStackParamList } from '../../navigation/routes';
+import type { EditorStackParamList } from '../../routes';
 import { showAlert } from '../../platform/alert';
 import { savePhoto } from '../../platform/photoLibrary';
 import { logCoverDownload, logResultOpen } from '../../services/analytics';

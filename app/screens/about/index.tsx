@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { openLink } from '../../navigation/linkHelpers';
+import { openLink } from '../../services/links';
 import { appInfo } from '../../platform/appInfo';
 import { logOpenAbout } from '../../services/analytics';
 import { AboutView } from './AboutView';

@@ -8,7 +8,7 @@ import {
   useMyCoversStore,
 } from '../../editor/saved/myCovers';
 import { tidyKeptPhotos } from '../../editor/saved/savedDesign';
-import type { DrawerParamList } from '../../navigation/routes';
+import type { DrawerParamList } from '../../routes';
 import { confirm } from '../../platform/alert';
 import { debugLog, failureReason } from '../../lib/debugLog';
 import { useAppConfig } from '../../config/AppConfigContext';

@@ -6,13 +6,13 @@ import {
   getAllPlaylists,
   type SpotifyUser,
 } from '../../spotify';
-import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
+import { openSpotifyPlaylist } from '../../services/links';
 import { fakeSession } from '../../spotify/testing/session';
 import { logPlaylistSelect } from '../../services/analytics';
 import { sampleAccount } from '../../spotify/testing/spotifyFake';
 import { PlaylistsScreen } from './index';
 
-jest.mock('../../navigation/linkHelpers', () => ({ openSpotifyPlaylist: jest.fn() }));
+jest.mock('../../services/links', () => ({ openSpotifyPlaylist: jest.fn() }));
 jest.mock('../../services/analytics', () => ({
   logPlaylistsOpen: jest.fn(),
   logPlaylistSelect: jest.fn(),

@@ -3,8 +3,8 @@ import { useEffect, useLayoutEffect, useMemo } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Icon } from '../../components/elements';
-import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
-import { EDITOR_STACK_ROUTES, type DrawerParamList } from '../../navigation/routes';
+import { openSpotifyPlaylist } from '../../services/links';
+import { EDITOR_STACK_ROUTES, type DrawerParamList } from '../../routes';
 import { logPlaylistSelect, logPlaylistsOpen } from '../../services/analytics';
 import { getAllPlaylists, SessionEndedError, type Playlist, useSession } from '../../spotify';
 import { ownedPlaylists } from './ownedPlaylists';

@@ -2,8 +2,8 @@ import type { DrawerScreenProps } from '@react-navigation/drawer';
 import { useSession } from '../../spotify';
 import { useEffect, useState } from 'react';
 
-import { openLink } from '../../navigation/linkHelpers';
-import type { DrawerParamList } from '../../navigation/routes';
+import { openLink } from '../../services/links';
+import type { DrawerParamList } from '../../routes';
 import { logLogout, logOpenProfile } from '../../services/analytics';
 import { profileDetails } from './profileDetails';
 import { ProfileView } from './ProfileView';

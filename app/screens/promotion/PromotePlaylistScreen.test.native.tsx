@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSnackbarStore } from '../../components/elements/Snackbar';
 import { SessionContext, type SessionContextValue, type Playlist } from '../../spotify';
-import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
+import { openSpotifyPlaylist } from '../../services/links';
 import { fakeSession } from '../../spotify/testing/session';
 import { WEBSITE_URL } from '../../lib/settings';
 import { toCommunityPlaylists } from './communityPlaylists';
 import { PromotePlaylistScreen } from './index';
 
-jest.mock('../../navigation/linkHelpers', () => ({ openSpotifyPlaylist: jest.fn() }));
+jest.mock('../../services/links', () => ({ openSpotifyPlaylist: jest.fn() }));
 jest.mock('../../services/analytics', () => ({
   logPromotionOpen: jest.fn(),
   logPromotionItemSelect: jest.fn(),

@@ -4,8 +4,8 @@ import { useEffect, useState } from 'react';
 
 import { colors } from '../../components/elements';
 import { showSnackbar, SNACKBAR_LONG } from '../../components/elements/Snackbar';
-import { openSpotifyPlaylist } from '../../navigation/linkHelpers';
-import type { DrawerParamList } from '../../navigation/routes';
+import { openSpotifyPlaylist } from '../../services/links';
+import type { DrawerParamList } from '../../routes';
 import { logPromotionItemSelect, logPromotionOpen } from '../../services/analytics';
 import { debugLog } from '../../lib/debugLog';
 import {

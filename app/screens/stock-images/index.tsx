@@ -5,8 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openImageCropper } from '../../components/cropper';
 import { setBroughtPhoto } from '../../editor/actions';
-import { openLink } from '../../navigation/linkHelpers';
-import type { EditorStackParamList } from '../../navigation/routes';
+import { openLink } from '../../services/links';
+import type { EditorStackParamList } from '../../routes';
 import { logStockOpen, logStockSearch, logStockSelect } from '../../services/analytics';
 import { MAX_IMAGE_WIDTH } from '../../services/constants';
 import { debugLog } from '../../lib/debugLog';

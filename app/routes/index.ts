@@ -1,4 +1,8 @@
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type {
+  NavigationProp,
+  NavigatorScreenParams,
+  ParamListBase,
+} from '@react-navigation/native';
 
 import type { CoverDocument } from '../editor/document';
 import type { Playlist } from '../spotify';
@@ -37,3 +41,11 @@ export const EDITOR_STACK_ROUTES: readonly string[] = [
   'EditorDoneScreen',
   'StockImages',
 ] satisfies (keyof EditorStackParamList)[];
+
+/** Opens the stock photo search above the editor. */
+export function openStockImagesScreen(
+  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
+  params: Record<string, unknown> | undefined = undefined,
+): void {
+  navigation.navigate('StockImages', params);
+}

@@ -1,9 +1,7 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
-
 import { showAlert } from '../platform/alert';
 import { canOpenURL, openURL } from '../platform/links';
 import { shareMessage } from '../platform/share';
-import { logAppShare } from '../services/analytics';
+import { logAppShare } from './analytics';
 import { debugLog, failureReason } from '../lib/debugLog';
 import { APPSTORE_APP_LINK, PLAY_APP_LINK, SPOTIFY_WEB_PLAYER_URL } from '../lib/settings';
 import { isAllowedRemoteUrl } from '../lib/urls';
@@ -53,11 +51,4 @@ export async function openLink(address: string, failureTitle = 'Could not open t
 export async function openSpotifyPlaylist(id: string | undefined): Promise<void> {
   if (!id) return;
   await openLink(`${SPOTIFY_WEB_PLAYER_URL}/playlist/${id}`, 'Spotify not installed');
-}
-
-export function openStockImagesScreen(
-  navigation: Pick<NavigationProp<ParamListBase>, 'navigate'>,
-  params: Record<string, unknown> | undefined = undefined,
-): void {
-  navigation.navigate('StockImages', params);
 }

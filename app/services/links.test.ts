@@ -2,7 +2,7 @@ import { showAlert } from '../platform/alert';
 import * as links from '../platform/links';
 import type { createLinksFake } from '../platform/testing/links';
 import { APPSTORE_APP_LINK, PLAY_APP_LINK } from '../lib/settings';
-import { isSafeLink, openLink } from './linkHelpers';
+import { isSafeLink, openLink } from './links';
 
 jest.mock('../platform/links', () => require('../platform/testing/links').createLinksFake());
 jest.mock('../platform/alert', () => ({ showAlert: jest.fn() }));
