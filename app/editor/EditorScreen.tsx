@@ -18,7 +18,7 @@ import type { AppConfig } from '../config/appConfigSchema';
 import { redo, undo } from './actions';
 import { Cover, coverSideFor } from './canvas/Cover';
 import { useKeyboardListener } from './canvas/useKeyboardListener';
-import { fitToConfig, snapshot } from './document';
+import { fitToConfig } from './document';
 import { UndoRedoButtons } from './header/UndoRedoButtons';
 import { startFrom } from './history/step';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -106,11 +106,9 @@ function EditorContent({ navigation, restored }: Props & { restored: RestoredDes
   useLayoutEffect(() => {
     const next = () => {
       useCoverStore.getState().setSelectedView(null);
-      // What the capture shows, kept with it for "My covers".
-      const document = snapshot();
       setTimeout(() => {
         captureJpeg(viewShotRef, MAX_IMAGE_WIDTH).then(
-          (localImageUri) => navigation.navigate('result', { localImageUri, document, coverSide }),
+          (localImageUri) => navigation.navigate('result', { localImageUri, coverSide }),
           (error: unknown) => debugLog('error', failureReason(error)),
         );
       }, CAPTURE_DELAY_MS);

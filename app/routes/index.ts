@@ -4,20 +4,23 @@ import type {
   ParamListBase,
 } from '@react-navigation/native';
 
-import type { CoverDocument } from '../editor/document';
-import type { Playlist } from '../spotify';
+/**
+ * A playlist the user picked on the playlists screen, handed back to the screen that asked.
+ * Only what names it travels: routes carry ids and small values, and a receiver that needs
+ * more reads it where it lives.
+ */
+export type PickedPlaylist = { playlistId?: string; playlistName?: string };
 
 export type EditorStackParamList = {
+  /** The editor reads the app-config document from its provider. */
   editor: undefined;
-  /** The capture, the design it shows (kept with it in "My covers"), and a chosen playlist. */
+  /** The capture and a chosen playlist; the design it shows is the editor's, beneath it. */
   result:
-    | {
+    | ({
         localImageUri?: string;
-        document?: CoverDocument;
         /** The editor's cover side in points, which the document's sizes are measured in. */
         coverSide?: number;
-        playlist?: Playlist;
-      }
+      } & PickedPlaylist)
     | undefined;
   EditorDoneScreen: { playlistId: string };
   StockImages: Record<string, unknown> | undefined;
@@ -31,7 +34,7 @@ export type DrawerParamList = {
   home: NavigatorScreenParams<EditorStackParamList> | undefined;
   my_covers: undefined;
   my_playlists: { target?: PlaylistTarget } | undefined;
-  promote: { playlist?: Playlist } | undefined;
+  promote: PickedPlaylist | undefined;
   about: undefined;
 };
 

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSnackbarStore } from '../../components/elements/Snackbar';
-import { defaultDocument } from '../../editor/document';
+import { applyDocument, defaultDocument } from '../../editor/document';
 import { addMyCover } from '../../editor/saved/myCovers';
-import { SessionContext, type SessionContextValue, type Playlist } from '../../spotify';
+import { useBackgroundsStore } from '../../editor/stores';
+import { resetEditorStores } from '../../editor/stores/resetStores';
+import type { PickedPlaylist } from '../../routes';
+import { SessionContext, type SessionContextValue } from '../../spotify';
 import { fakeSession } from '../../spotify/testing/session';
 import { showAlert } from '../../platform/alert';
 import * as transport from '../../platform/analyticsTransport';
@@ -40,8 +43,8 @@ jest.mock('@react-navigation/elements', () => ({ useHeaderHeight: () => 0 }));
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 
 const CAPTURE = 'file:///cache/capture.jpg';
-const playlist = { id: 'pl1', name: 'Road Trip' } as Playlist;
-// The design the capture shows, as the editor hands it on.
+const playlist: PickedPlaylist = { playlistId: 'pl1', playlistName: 'Road Trip' };
+// The design the editor beneath the screen shows, which the capture shows too.
 const DESIGN = defaultDocument({
   default_cover_style: {
     background_color: ['#123456'],
@@ -58,13 +61,12 @@ const SMALL = {
   passes: [{ quality: 92, payload: 182_000 }],
 } satisfies CompressedCover;
 
-function renderScreen(
-  params: { playlist?: Playlist; coverSide?: number } = {},
-  auth: Partial<SessionContextValue> = {},
-) {
+type Params = PickedPlaylist & { coverSide?: number };
+
+function renderScreen(params: Params = {}, auth: Partial<SessionContextValue> = {}) {
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
   const value = fakeSession(auth);
-  const screenFor = (next: { playlist?: Playlist; coverSide?: number }) => (
+  const screenFor = (next: Params) => (
     <SessionContext.Provider value={value}>
       <EditorResultScreen
         {...({
@@ -72,7 +74,7 @@ function renderScreen(
           route: {
             key: 'result',
             name: 'result',
-            params: { localImageUri: CAPTURE, document: DESIGN, coverSide: 310, ...next },
+            params: { localImageUri: CAPTURE, coverSide: 310, ...next },
           },
         } as unknown as Parameters<typeof EditorResultScreen>[0])}
       />
@@ -82,7 +84,7 @@ function renderScreen(
   return {
     navigation,
     value,
-    returnWith: (next: Playlist) => view.rerender(screenFor({ ...params, playlist: next })),
+    returnWith: (next: PickedPlaylist) => view.rerender(screenFor({ ...params, ...next })),
   };
 }
 
@@ -91,6 +93,8 @@ const snackbar = () => useSnackbarStore.getState().current;
 const uploads = () => sent.filter((event) => event.name === 'cover_upload');
 
 beforeEach(() => {
+  resetEditorStores();
+  applyDocument(DESIGN);
   sent.length = 0;
   useSnackbarStore.setState({ current: null });
   jest.mocked(compressImageLocally).mockReset().mockResolvedValue(SMALL);
@@ -115,6 +119,8 @@ describe('Update on Spotify', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('my_playlists', { target: 'result' });
     expect(uploads()).toEqual([]);
 
+    // What the editor shows later is not what this capture shows.
+    useBackgroundsStore.setState({ backgroundColor: ['#ABCDEF'] });
     await act(async () => returnWith(playlist));
     expect(screen.getByText('Preparing the image…')).toBeOnTheScreen();
     expect(uploads()).toEqual([{ name: 'cover_upload', params: { id: 'pl1', name: 'Road Trip' } }]);
@@ -135,7 +141,7 @@ describe('Update on Spotify', () => {
   });
 
   it('starts the sign-in and uploads nothing without a live sign-in', async () => {
-    const { value, navigation } = renderScreen({ playlist }, { activeSession: async () => false });
+    const { value, navigation } = renderScreen(playlist, { activeSession: async () => false });
     await pressUpload();
     expect(value.authLogin).toHaveBeenCalled();
     expect(uploadCoverToSpotifyPlaylist).not.toHaveBeenCalled();
@@ -153,7 +159,7 @@ describe('Update on Spotify', () => {
   it('takes a second tap while the first is still checking the sign-in as nothing', async () => {
     let answer!: (live: boolean) => void;
     const activeSession = jest.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
-    renderScreen({ playlist }, { activeSession });
+    renderScreen(playlist, { activeSession });
     await pressUpload();
     await pressUpload();
     await act(async () => answer(true));
@@ -170,7 +176,7 @@ describe('Update on Spotify', () => {
   it('takes the failure notice away when the user leaves, so its Retry cannot upload', async () => {
     jest.mocked(compressImageLocally).mockRejectedValue('COMPRESSION');
     jest.mocked(compressImageOnline).mockRejectedValue('COMPRESSION');
-    renderScreen({ playlist });
+    renderScreen(playlist);
     await pressUpload();
     expect(snackbar()?.action).toBeDefined();
     screen.unmount();
@@ -182,7 +188,7 @@ describe('Update on Spotify', () => {
       .mocked(uploadCoverToSpotifyPlaylist)
       .mockRejectedValueOnce('UPLOAD')
       .mockResolvedValueOnce({} as Response);
-    const { navigation } = renderScreen({ playlist });
+    const { navigation } = renderScreen(playlist);
     await pressUpload();
     expect(compressImageOnline).toHaveBeenCalledWith(CAPTURE);
     expect(jest.mocked(uploadCoverToSpotifyPlaylist).mock.calls.map((call) => call[2])).toEqual([
@@ -202,7 +208,7 @@ describe('Update on Spotify', () => {
     async (failure, text) => {
       jest.mocked(compressImageLocally).mockRejectedValue('COMPRESSION');
       jest.mocked(compressImageOnline).mockRejectedValue(failure);
-      const { navigation } = renderScreen({ playlist });
+      const { navigation } = renderScreen(playlist);
       await pressUpload();
       expect(snackbar()).toMatchObject({ text, backgroundColor: '#DF4F4B', duration: 4000 });
       expect(screen.queryByText('Preparing the image…')).toBeNull();
@@ -221,7 +227,7 @@ describe('Update on Spotify', () => {
 
 describe('the prepared image', () => {
   it('is made once when the screen opens, and the upload sends that one', async () => {
-    renderScreen({ playlist });
+    renderScreen(playlist);
     expect(await screen.findByText('800 × 800 · 182 KB of 256 KB')).toBeOnTheScreen();
     await pressUpload();
     expect(compressImageLocally).toHaveBeenCalledTimes(1);

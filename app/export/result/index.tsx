@@ -1,7 +1,8 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
+import { snapshot } from '../../editor/document';
 import { addMyCover } from '../../editor/saved/myCovers';
 import type { EditorStackParamList } from '../../routes';
 import { showAlert } from '../../platform/alert';
@@ -21,8 +22,17 @@ type Props = StackScreenProps<EditorStackParamList, 'result'>;
 export function EditorResultScreen({ route, navigation }: Props) {
   // Taken once: a later visit with a chosen playlist must not lose the capture.
   const [localImageUri] = useState(route.params?.localImageUri);
-  const [document] = useState(route.params?.document);
+  // The design the capture shows, kept with it in "My covers": the editor beneath this
+  // screen shows it until the user goes back, so it is read once, as the screen opens.
+  const [document] = useState(snapshot);
   const [coverSide] = useState(route.params?.coverSide);
+  const playlistId = route.params?.playlistId;
+  const playlistName = route.params?.playlistName;
+  // One object per pick: the upload starts by itself when a new pick comes back.
+  const playlist = useMemo(
+    () => (playlistId === undefined ? undefined : { id: playlistId, name: playlistName ?? '' }),
+    [playlistId, playlistName],
+  );
   const [prepared] = useState(() =>
     localImageUri ? coverPreparation(localImageUri) : () => Promise.reject(new Error('No cover')),
   );
@@ -31,7 +41,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
   const { spinner, upload } = useCoverUpload({
     capturePath: localImageUri,
     document,
-    playlist: route.params?.playlist,
+    playlist,
     prepared,
     navigation: {
       // The playlists screen lives in the drawer, above this stack.
@@ -71,7 +81,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
       return;
     }
     showAlert('Image saved successfully.');
-    if (document) void addMyCover({ document, capture: localImageUri, playlistName: null });
+    void addMyCover({ document, capture: localImageUri, playlistName: null });
     void showAppRaterIfNecessary();
   };
 
@@ -80,9 +90,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
       localImageUri={localImageUri}
       previewUri={ready?.uri ?? localImageUri}
       spinner={spinner}
-      smallText={
-        document !== undefined && coverSide !== undefined && hasSmallText(document, coverSide)
-      }
+      smallText={coverSide !== undefined && hasSmallText(document, coverSide)}
       sizeLine={ready ? preparedSizeLine(ready) : null}
       onUpload={upload}
       onDownload={() => void download()}

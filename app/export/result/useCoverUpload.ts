@@ -14,11 +14,14 @@ import { uploadByEitherRoad, uploadFailureMessageKey } from './uploadRoad';
 export const PREPARING_TEXT = 'Preparing the image…';
 const FAILURE_DURATION_MS = 4000;
 
+/** What the upload needs of a playlist: its id, and the name "My covers" keeps. */
+export type ChosenPlaylist = Pick<Playlist, 'id' | 'name'>;
+
 export interface CoverUploadInput {
   capturePath: string | undefined;
-  document: CoverDocument | undefined;
+  document: CoverDocument;
   /** The playlist picked for this cover, once there is one. */
-  playlist: Playlist | undefined;
+  playlist: ChosenPlaylist | undefined;
   prepared(): Promise<CompressedCover>;
   navigation: {
     /** Opens the playlists, for the user to pick one; the pick comes back as `playlist`. */
@@ -67,7 +70,7 @@ export function useCoverUpload({
     }
   };
 
-  const runUploadRoad = async (path: string, target: Playlist | undefined): Promise<void> => {
+  const runUploadRoad = async (path: string, target: ChosenPlaylist | undefined): Promise<void> => {
     // The playlists route exists only while signed in, whatever the stored session says.
     if (!logged || !(await activeSession())) {
       await authLogin();
@@ -97,7 +100,7 @@ export function useCoverUpload({
         setSpinnerText: (text) => setSpinner({ shown: true, text }),
       });
       setSpinner((current) => ({ ...current, shown: false }));
-      if (document) void addMyCover({ document, capture: path, playlistName: target.name });
+      void addMyCover({ document, capture: path, playlistName: target.name });
       navigation.showDone(target.id);
     } catch (failure) {
       debugLog('error', failure);

@@ -84,7 +84,7 @@ describe('PlaylistsScreen', () => {
     fireEvent.press(screen.getByText('Playlist 1'));
     expect(navigation.navigate).toHaveBeenCalledWith('home', {
       screen: 'result',
-      params: { playlist: library[0] },
+      params: { playlistId: 'p1', playlistName: 'Playlist 1' },
       merge: true,
     });
     expect(navigation.setParams).toHaveBeenCalledWith({ target: undefined });
@@ -101,7 +101,10 @@ describe('PlaylistsScreen', () => {
   it('hands the choice to the promotion screen', () => {
     const { navigation } = renderScreen({ target: 'promote' });
     fireEvent.press(screen.getByText('Playlist 3'));
-    expect(navigation.navigate).toHaveBeenCalledWith('promote', { playlist: library[2] });
+    expect(navigation.navigate).toHaveBeenCalledWith('promote', {
+      playlistId: 'p3',
+      playlistName: 'Playlist 3',
+    });
   });
 
   it('refreshes into the shared user', async () => {

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Icon } from '../../components/elements';
 import { openSpotifyPlaylist } from '../../services/links';
-import { EDITOR_STACK_ROUTES, type DrawerParamList } from '../../routes';
+import { EDITOR_STACK_ROUTES, type DrawerParamList, type PickedPlaylist } from '../../routes';
 import { logPlaylistSelect, logPlaylistsOpen } from '../../services/analytics';
 import { getAllPlaylists, SessionEndedError, type Playlist, useSession } from '../../spotify';
 import { ownedPlaylists } from './ownedPlaylists';
@@ -64,14 +64,15 @@ export function PlaylistsScreen({ navigation, route }: Props) {
       void openSpotifyPlaylist(playlist.id);
       return;
     }
+    const picked: PickedPlaylist = { playlistId: playlist.id, playlistName: playlist.name };
     if (EDITOR_STACK_ROUTES.includes(target)) {
       navigation.navigate('home', {
         screen: target as 'result',
-        params: { playlist },
+        params: picked,
         merge: true,
       });
     } else {
-      navigation.navigate(target as 'promote', { playlist });
+      navigation.navigate(target as 'promote', picked);
     }
     // A later visit from the drawer is a plain list again.
     navigation.setParams({ target: undefined });

@@ -2,7 +2,8 @@ import { fetchAnswer } from '../../lib/testing/fetchAnswer';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSnackbarStore } from '../../components/elements/Snackbar';
-import { SessionContext, type SessionContextValue, type Playlist } from '../../spotify';
+import type { PickedPlaylist } from '../../routes';
+import { SessionContext, type SessionContextValue } from '../../spotify';
 import { openSpotifyPlaylist } from '../../services/links';
 import { fakeSession } from '../../spotify/testing/session';
 import { WEBSITE_URL } from '../../lib/settings';
@@ -25,23 +26,24 @@ const record = (name: string, timestamp: number) => ({
 const BACKEND = { old: record('Oldest', 1), mid: record('Middle', 5), new: record('Newest', 9) };
 
 const fetchMock = jest.fn();
+const PICKED: PickedPlaylist = { playlistId: 'pl9', playlistName: 'Road Trip' };
 const reply = (status: number, body?: unknown) => fetchAnswer(status, body ?? '<');
 
 function renderScreen(auth: Partial<SessionContextValue> = { logged: true }) {
   const navigation = { navigate: jest.fn(), setParams: jest.fn() };
   const value = fakeSession(auth);
-  const screenFor = (playlist?: Playlist) => (
+  const screenFor = (picked?: PickedPlaylist) => (
     <SessionContext.Provider value={value}>
       <PromotePlaylistScreen
         {...({
           navigation,
-          route: { key: 'promote', name: 'promote', params: playlist && { playlist } },
+          route: { key: 'promote', name: 'promote', params: picked },
         } as unknown as Parameters<typeof PromotePlaylistScreen>[0])}
       />
     </SessionContext.Provider>
   );
   const view = render(screenFor());
-  return { navigation, value, pick: (p: Playlist) => view.rerender(screenFor(p)) };
+  return { navigation, value, pick: (p: PickedPlaylist) => view.rerender(screenFor(p)) };
 }
 
 const names = () => screen.getAllByText(/^(Oldest|Middle|Newest)$/).map((n) => n.props.children);
@@ -85,7 +87,7 @@ describe('PromotePlaylistScreen', () => {
     expect(screen.getAllByText('12 followers')).toHaveLength(3);
 
     fetchMock.mockResolvedValueOnce(reply(200, {})).mockResolvedValueOnce(reply(200, BACKEND));
-    await act(async () => pick({ id: 'pl9' } as Playlist));
+    await act(async () => pick(PICKED));
     const [url, init] = fetchMock.mock.calls[1]!;
     expect(url).toBe(`${WEBSITE_URL}/add_playlist`);
     expect(init).toMatchObject({
@@ -95,7 +97,10 @@ describe('PromotePlaylistScreen', () => {
     });
     expect(snackbar()).toBe('Your playlist has been successfully promoted');
     expect(names()).toEqual(['Newest', 'Middle', 'Oldest']);
-    expect(navigation.setParams).toHaveBeenCalledWith({ playlist: undefined });
+    expect(navigation.setParams).toHaveBeenCalledWith({
+      playlistId: undefined,
+      playlistName: undefined,
+    });
   });
 
   it.each([
@@ -105,7 +110,7 @@ describe('PromotePlaylistScreen', () => {
     const { pick } = renderScreen();
     await act(async () => undefined);
     arrange();
-    await act(async () => pick({ id: 'pl9' } as Playlist));
+    await act(async () => pick(PICKED));
     expect(snackbar()).toBe(
       'Failed to promote your playlist, please try again or contact the developer',
     );
@@ -119,7 +124,7 @@ describe('PromotePlaylistScreen', () => {
     const { pick } = renderScreen();
     await act(async () => undefined);
     fetchMock.mockResolvedValueOnce(reply(200, {})).mockResolvedValueOnce(failed);
-    await act(async () => pick({ id: 'pl9' } as Playlist));
+    await act(async () => pick(PICKED));
     expect(fetchMock).toHaveBeenCalledTimes(3);
     expect(names()).toEqual(['Oldest', 'Middle', 'Newest']);
   });

@@ -30,7 +30,7 @@ const notify = (text: string) =>
 export function PromotePlaylistScreen({ route, navigation }: Props) {
   const { logged, authLogin } = useSession();
   const [playlists, setPlaylists] = useState<CommunityPlaylist[]>([]);
-  const picked = route.params?.playlist;
+  const picked = route.params?.playlistId;
 
   // A failed load leaves the list as it was; there is nothing the user could do about it.
   const load = (order: SortOrder) =>
@@ -43,7 +43,7 @@ export function PromotePlaylistScreen({ route, navigation }: Props) {
 
   useEffect(() => {
     if (!picked) return;
-    addPlaylist(picked.id)
+    addPlaylist(picked)
       .catch((error: unknown) => {
         debugLog('error', error);
         return false;
@@ -58,7 +58,7 @@ export function PromotePlaylistScreen({ route, navigation }: Props) {
       })
       .catch((error: unknown) => debugLog('error', error));
     // A pick is handled once; the same playlist picked again is a new pick.
-    navigation.setParams({ playlist: undefined });
+    navigation.setParams({ playlistId: undefined, playlistName: undefined });
   }, [picked, navigation]);
 
   const promotePlaylist = () => {
