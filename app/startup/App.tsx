@@ -12,7 +12,7 @@ import { restoreSavedDesign } from '../editor/saved/savedDesign';
 import { SnackbarHost } from '../components/elements/Snackbar';
 import { AppNavigator } from '../navigation/AppNavigator';
 import { countAppStart } from '../services/appRater/useAppRaterStore';
-import { AttSheet } from '../services/att/AttSheet';
+import { AttSheet } from '../screens/tracking/AttSheet';
 import { whenAppConfigParsed } from './appConfig';
 import { AppConfigProvider } from './AppConfigProvider';
 import { AppInitializerProvider } from './AppInitializerProvider';

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState, type RefObject } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
 
-import { SelectableView } from '../../components/elements/SelectableView';
+import { SelectableView } from './frame';
 import { CaptureImage } from '../../platform/captureImage';
 import { announce } from '../../platform/announce';
 import { selectionTick } from '../../platform/haptics';

@@ -13,10 +13,10 @@ import {
 import { AppBackground, FONT_FAMILY } from '../../components/elements';
 import { appInfo } from '../../platform/appInfo';
 import { requestPermission } from '../../platform/tracking';
-import { logATTAllow, logATTDeny } from '../analytics';
-import { t } from '../strings';
-import { shouldShowAttSheet } from './rule';
-import { attStoreHydrated, useAttStore } from './useAttStore';
+import { logATTAllow, logATTDeny } from '../../services/analytics';
+import { t } from '../../services/strings';
+import { shouldShowAttSheet } from '../../services/att/rule';
+import { attStoreHydrated, useAttStore } from '../../services/att/useAttStore';
 
 /** Thanks the user and explains the tracking request before the system asks, once. */
 export function AttSheet() {

@@ -2,15 +2,15 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { appInfo } from '../../platform/appInfo';
 import { requestPermission } from '../../platform/tracking';
-import { logATTAllow, logATTDeny } from '../analytics';
+import { logATTAllow, logATTDeny } from '../../services/analytics';
 import { AttSheet } from './AttSheet';
-import { useAttStore } from './useAttStore';
+import { useAttStore } from '../../services/att/useAttStore';
 
 jest.mock('../../platform/appInfo', () =>
   require('../../platform/testing/appInfo').createAppInfoFake({ platformVersion: '17.4' }),
 );
 jest.mock('../../platform/tracking', () => ({ requestPermission: jest.fn() }));
-jest.mock('../analytics', () => ({ logATTAllow: jest.fn(), logATTDeny: jest.fn() }));
+jest.mock('../../services/analytics', () => ({ logATTAllow: jest.fn(), logATTDeny: jest.fn() }));
 
 const info = appInfo as { platformName: string; platformVersion: string };
 

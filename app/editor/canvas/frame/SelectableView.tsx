@@ -30,8 +30,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { assistiveActions, keyStep, type ElementStep } from '../../../editor/model/elementAccess';
-import type { Position, Size } from '../../../editor/model/elements';
+import { assistiveActions, keyStep, type ElementStep } from '../../model/elementAccess';
+import type { Position, Size } from '../../model/elements';
 import {
   handlePlacements,
   keptOnCover,
@@ -43,7 +43,7 @@ import {
   snappedAngle,
   snappedToCentre,
   sweptAngle,
-} from '../../../editor/model/geometry';
+} from '../../model/geometry';
 import { announce } from '../../../platform/announce';
 import { ActionButton } from './ActionButton';
 

@@ -3,8 +3,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { GestureDetector, type GestureType } from 'react-native-gesture-handler';
 import Animated from 'react-native-reanimated';
 
-import { ACTION_BUTTON_SIDE, HANDLE_TOUCH_SIDE } from '../../../editor/model/geometry';
-import { Icon, type IconType } from '../Icon';
+import { ACTION_BUTTON_SIDE, HANDLE_TOUCH_SIDE } from '../../model/geometry';
+import { Icon, type IconType } from '../../../components/elements/Icon';
 
 export interface ActionButtonProps {
   icon: string;
