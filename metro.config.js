@@ -15,7 +15,7 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsFingerpri
 // The validation library re-exports the messages of every language it speaks, a quarter of a
 // megabyte of the first load that Metro cannot leave out; the app speaks English only. Its
 // own English messages are imported apart from this list and stay.
-const ZOD_LOCALES = path.join(__dirname, 'app', 'services', 'zodLocales.js');
+const ZOD_LOCALES = path.join(__dirname, 'app', 'lib', 'zodLocales.js');
 const zodCore = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   moduleName === '../locales/index.js' && zodCore.test(context.originModulePath)
