@@ -3,8 +3,9 @@ import { loadProjectEnv } from '../../sandbox/projectEnv';
 import { benchConfigDocument } from './configDocument';
 import { benchWebEditor, type WebBench } from './webEditor';
 
-// `npm run bench` runs every part; `npm run bench -- start corpus` only those named.
-const PARTS = ['document', 'start', 'corpus', 'editing'] as const;
+// `npm run bench` runs every part but `editing`, whose measures `throttled` takes at 1× too;
+// `npm run bench -- start corpus` runs only those named.
+const PARTS = ['document', 'start', 'corpus', 'editing', 'throttled'] as const;
 
 async function main() {
   loadProjectEnv();
