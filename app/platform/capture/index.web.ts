@@ -11,8 +11,10 @@ export const captureJpeg: CaptureApi['captureJpeg'] = async (target, side) => {
   const { domToJpeg } = await import('modern-screenshot');
   const dataUrl = await domToJpeg(element, {
     quality: 1,
-    // The cover is drawn at `side` pixels whatever the screen's density.
-    scale: side / width,
+    // The cover is drawn at `side` pixels whatever the screen's density. The picture's side
+    // is the view's times this, rounded down: a hair more keeps 800 / 804 × 804 from
+    // coming out at 799.
+    scale: (side / width) * (1 + 1e-9),
     backgroundColor: '#000000',
   });
   const blob = await (await fetch(dataUrl)).blob();
