@@ -99,6 +99,8 @@ const DIAGNOSTIC_LINES = [
   /^Error downloading the font /,
   // Chromium's own note when a page hands a "mailto:" address to the mail program.
   /^Launched external handler for 'mailto:/,
+  // Chromium's own note when a font takes long to load, as it may on a busy machine.
+  /^Slow network is detected\. /,
 ];
 
 export const test = base.extend<{ sandbox: Sandbox; consoleMessages: ConsoleMessage[] }>({
