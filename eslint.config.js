@@ -50,6 +50,16 @@ const platformRestriction = {
 
 // Identifiers that hold credentials; logging them is refused at review time by this rule.
 const secretName = '/(token|secret|verifier|password|aesKey|aesIv|AES_KEY|AES_IV|ACCESS_KEY)/i';
+const secretLogging = [
+  {
+    selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]`,
+    message: 'Never log a credential; log the reason instead.',
+  },
+  {
+    selector: `CallExpression[callee.name='debugLog'] Identifier[name=${secretName}]`,
+    message: 'Never log a credential; log the reason instead.',
+  },
+];
 
 module.exports = tseslint.config(
   {
@@ -76,23 +86,53 @@ module.exports = tseslint.config(
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       'react-hooks/exhaustive-deps': 'error',
       'no-console': ['error', { allow: ['log', 'warn', 'error', 'info', 'debug'] }],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: `CallExpression[callee.object.name='console'] Identifier[name=${secretName}]`,
-          message: 'Never log a credential; log the reason instead.',
-        },
-        {
-          selector: `CallExpression[callee.name='debugLog'] Identifier[name=${secretName}]`,
-          message: 'Never log a credential; log the reason instead.',
-        },
-      ],
+      'no-restricted-syntax': ['error', ...secretLogging],
     },
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/platform/**'],
     rules: { 'no-restricted-imports': ['error', platformRestriction] },
+  },
+  {
+    // The cover document is written through the document module's `step` and its kin alone,
+    // so that every change of the design is a step of its history; the session's fields
+    // through the session's own functions.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/editor/document/**', 'app/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          ...platformRestriction,
+          patterns: [
+            ...platformRestriction.patterns,
+            {
+              group: ['**/document/store', '**/document/store.ts'],
+              message: 'Read the cover through app/editor/document; change it with its actions.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/editor/session.ts', 'app/editor/document/**', '**/*.test.*'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...secretLogging,
+        {
+          selector: "MemberExpression[object.name='useSessionStore'][property.name='setState']",
+          message: 'Change the session through the functions of app/editor/session.ts.',
+        },
+        {
+          selector: "MemberExpression[object.name='useDocumentStore'][property.name='setState']",
+          message: 'Change the cover through the actions; they make each change a step.',
+        },
+      ],
+    },
   },
   {
     files: ['app/editor/model/**'],

@@ -101,14 +101,19 @@ const smallTargets = (page: Page) =>
     const controls = document.querySelectorAll<HTMLElement>(
       'button, a[href], input, [role="button"], [role="tab"], [role="slider"], [role="link"], [tabindex="0"]',
     );
-    return Array.from(controls)
-      .filter((control) => !control.closest('[inert], [aria-hidden="true"]'))
-      .map((control) => ({
-        name: control.getAttribute('aria-label') ?? control.innerText.trim(),
-        box: control.getBoundingClientRect(),
-      }))
-      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
-      .map(({ name, box }) => `${name} (${Math.round(box.width)} × ${Math.round(box.height)})`);
+    return (
+      Array.from(controls)
+        .filter((control) => !control.closest('[inert], [aria-hidden="true"]'))
+        // The cover's elements are as large as the design makes them (a sticker may be 20
+        // across); touches on them are the cover's, which finds them by where they are drawn.
+        .filter((control) => !control.closest('[data-testid="cover.capture"]'))
+        .map((control) => ({
+          name: control.getAttribute('aria-label') ?? control.innerText.trim(),
+          box: control.getBoundingClientRect(),
+        }))
+        .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+        .map(({ name, box }) => `${name} (${Math.round(box.width)} × ${Math.round(box.height)})`)
+    );
   });
 
 test('every control takes touches in at least 44 × 44', async ({ page }) => {

@@ -92,15 +92,20 @@ test('a text at the top edge gets its rotate handle inside the cover, below the 
   expect(handle.y).toBeGreaterThan(text.y + text.height);
   expect(handle.y + handle.height).toBeLessThanOrEqual(square.y + square.height);
 
-  await turnBy(page, secondary, 90);
-  const turned = (await secondary.boundingBox())!;
-  expect(turned.height).toBeGreaterThan(turned.width);
-
   // Dragged down, the text has room above again, and the handle goes back there.
   await dragBy(page, secondary, 0, 120);
   const moved = (await secondary.boundingBox())!;
   const raised = (await page.getByLabel('Rotate').boundingBox())!;
   expect(raised.y + raised.height).toBeLessThan(moved.y);
+
+  // The frame turns with the text: a quarter turn on, the handle stands on its turned axis,
+  // to its right, level with its middle.
+  await turnBy(page, secondary, 90);
+  const turned = (await secondary.boundingBox())!;
+  expect(turned.height).toBeGreaterThan(turned.width);
+  const beside = (await page.getByLabel('Rotate').boundingBox())!;
+  expect(beside.x).toBeGreaterThan(turned.x + turned.width);
+  expect(beside.y + beside.height / 2).toBeCloseTo(turned.y + turned.height / 2, 0);
 });
 
 test('a text moved to the right keeps to one line when it grows, and can still be deleted', async ({

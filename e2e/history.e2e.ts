@@ -4,7 +4,7 @@ import sharp from 'sharp';
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
 import { dragBy, openApp, openRoute, signInFromDrawer, tile } from './app';
 import { expect, test, unexpectedConsole } from './fixtures';
-import { difference as pictureDifference } from './pictures';
+import { coverBecomes, coverDifference as difference, coverPicture, settled } from './cover';
 
 const ORANGE_THEME = tile.theme('#ff7a18');
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
@@ -15,51 +15,7 @@ async function openEditor(page: Page) {
   await settled(page);
 }
 
-async function settled(page: Page) {
-  await expect(page.getByTestId('cover.overlay').locator('svg')).toHaveCount(1);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () => document.fonts.check('16px "Bebas Neue"') && document.fonts.check('16px "Pacifico"'),
-      ),
-    )
-    .toBe(true);
-}
-
-/**
- * What the cover shows with nothing selected, once it has stopped changing: an
- * image decoded or a layer swapped after a change can land between two frames.
- */
-async function cover(page: Page): Promise<Buffer> {
-  await page.getByTestId('cover.area').click({ position: { x: 5, y: 5 } });
-  await expect(page.getByLabel('Delete', { exact: true })).toHaveCount(0);
-  const capture = page.getByTestId('cover.capture');
-  let last = await capture.screenshot();
-  await expect
-    .poll(async () => {
-      const next = await capture.screenshot();
-      const moved = await difference(last, next);
-      last = next;
-      return moved;
-    })
-    .toBe(0);
-  return last;
-}
-
-/** Waits for the cover to look like `expected`; returns how far it was, for the report. */
-async function coverBecomes(page: Page, expected: Buffer): Promise<number> {
-  let drift = 1;
-  await expect
-    .poll(async () => {
-      drift = await difference(expected, await cover(page));
-      return drift;
-    })
-    .toBeLessThan(0.01);
-  return drift;
-}
-
-/** How far two pictures of the cover differ, scaled alike. */
-const difference = (a: Buffer, b: Buffer) => pictureDifference(a, b, 256);
+const cover = coverPicture;
 
 /** The design as last saved, once it holds `text`. */
 async function savedDesignHolds(page: Page, text: string) {

@@ -16,22 +16,25 @@ import { markTimeline } from '../lib/timeline';
 import { useAppConfig } from '../config/AppConfigContext';
 import type { AppConfig } from '../config/appConfigSchema';
 import { redo, undo } from './actions';
-import { Cover, coverSideFor } from './canvas/Cover';
+import { Cover } from './canvas/Cover';
+import { runElementStep } from './canvas/frame/useElementKeys';
 import { useKeyboardListener } from './canvas/useKeyboardListener';
-import { fitToConfig } from './document';
+import { defaultDocument, fitToConfig, startFrom } from './document';
+import { LayersButton } from './header/LayersButton';
 import { UndoRedoButtons } from './header/UndoRedoButtons';
-import { startFrom } from './history/step';
 import { LoadingOverlay } from './LoadingOverlay';
 import { BottomEditorOptions } from './menu/BottomEditorOptions';
+import { layerCommand } from './model/elementAccess';
+import { COVER_UNITS } from './model/elements';
 import { historyCommand } from './model/historyKeys';
+import { editorLayout, type EditorLayout } from './model/layout';
 import {
   keepDesignSaved,
   restoreSavedDesign,
   restoredDesignNow,
   type RestoredDesign,
 } from './saved/savedDesign';
-import { seedBackground, seedTexts } from './seedCover';
-import { useAppUIStore, useCoverStore } from './stores';
+import { setSelectedView, useSessionStore } from './session';
 
 type Props = StackScreenProps<EditorStackParamList, 'editor'>;
 
@@ -60,24 +63,22 @@ export function EditorScreen(props: Props) {
   return <EditorContent {...props} restored={restored} />;
 }
 
-/** Opens the editor on the restored design with an empty history, or seeds the default style. */
-function useOpeningDesign(config: AppConfig, { doc, unreadable }: RestoredDesign) {
-  // Before the first draw, so the cover never shows the stores' initial background.
-  useState(() => {
-    if (doc) startFrom(fitToConfig(doc, config));
-    else seedBackground(config);
-  });
-  useEffect(() => {
-    if (!doc) seedTexts(config);
-    // The design is kept from the moment it is shown; seeding is no change to keep.
-    return keepDesignSaved({ tidy: !unreadable });
-    // Opens once per creation of the screen.
+/** Opens the editor on the restored design with an empty history, or on the default style. */
+function useOpeningDesign(config: AppConfig, restored: RestoredDesign) {
+  // Before the first draw, so the cover never shows another design first.
+  useState(() =>
+    startFrom(restored.doc ? fitToConfig(restored.doc, config) : defaultDocument(config)),
+  );
+  useEffect(
+    () => keepDesignSaved(restored),
+    // Kept from the moment it is shown, once per creation of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 }
 
-/** Ctrl+Z and its kin, while the editor is the screen shown. */
-function useHistoryKeys() {
+/** Ctrl+Z and its kin, and the selected element's layer keys, while the editor is shown. */
+function useEditorKeys(scale: number) {
   const focused = useIsFocused();
   useEffect(() => {
     if (!focused) return;
@@ -85,30 +86,38 @@ function useHistoryKeys() {
       const command = historyCommand(press);
       if (command === 'undo') undo();
       if (command === 'redo') redo();
-      return command !== null;
+      if (command) return true;
+      const layer = layerCommand(press);
+      const selected = useSessionStore.getState().selectedView;
+      if (!layer || selected === null) return false;
+      runElementStep(selected, layer, { scale, onEdit: () => undefined });
+      return true;
     });
-  }, [focused]);
+  }, [focused, scale]);
 }
 
 function EditorContent({ navigation, restored }: Props & { restored: RestoredDesign }) {
   const appConfig = useAppConfig();
   const viewShotRef = useRef<View>(null);
-  const { width } = useWindowDimensions();
-  // Taken once: elements are placed in these units and must not move when the window does.
-  const [coverSide] = useState(() => coverSideFor(width));
   useOpeningDesign(appConfig, restored);
-  useHistoryKeys();
   useEffect(() => markTimeline('start:first-render'), []);
-  const isProgressShowing = useAppUIStore((state) => state.isProgressShowing);
+  const isProgressShowing = useSessionStore((state) => state.isProgressShowing);
   const keyboardShowing = useKeyboardListener();
   const headerHeight = useHeaderHeight();
+  // The cover takes the area it is given, measured again whenever the window changes. The
+  // window less the header is the first measure, so the first render draws the cover.
+  const window = useWindowDimensions();
+  const [layout, setLayout] = useState<EditorLayout>(() =>
+    editorLayout({ width: window.width, height: window.height - headerHeight }),
+  );
+  useEditorKeys(layout.side / COVER_UNITS);
 
   useLayoutEffect(() => {
     const next = () => {
-      useCoverStore.getState().setSelectedView(null);
+      setSelectedView(null);
       setTimeout(() => {
         captureJpeg(viewShotRef, MAX_IMAGE_WIDTH).then(
-          (localImageUri) => navigation.navigate('result', { localImageUri, coverSide }),
+          (localImageUri) => navigation.navigate('result', { localImageUri }),
           (error: unknown) => debugLog('error', failureReason(error)),
         );
       }, CAPTURE_DELAY_MS);
@@ -116,12 +125,13 @@ function EditorContent({ navigation, restored }: Props & { restored: RestoredDes
     navigation.setOptions({
       headerRight: () => (
         <View style={local.headerRight}>
+          <LayersButton />
           <UndoRedoButtons />
           <HeaderButton title="Next" onPress={next} />
         </View>
       ),
     });
-  }, [navigation, coverSide]);
+  }, [navigation]);
 
   return (
     <AppBackground>
@@ -131,12 +141,28 @@ function EditorContent({ navigation, restored }: Props & { restored: RestoredDes
       >
         <LoadingOverlay visible={isProgressShowing} />
         <Pressable accessible={false} style={local.fill} onPress={dismissKeyboard}>
-          <View style={local.fill}>
+          <View
+            style={[local.fill, layout.sideBySide && local.row]}
+            onLayout={({ nativeEvent }) => {
+              const next = editorLayout(nativeEvent.layout);
+              setLayout((before) =>
+                before.side === next.side &&
+                before.sideBySide === next.sideBySide &&
+                before.options === next.options
+                  ? before
+                  : next,
+              );
+            }}
+            testID="editor.area"
+          >
             {keyboardShowing ? <View style={local.dim} pointerEvents="none" /> : null}
             <View style={local.coverArea}>
-              <Cover viewShotRef={viewShotRef} side={coverSide} />
+              <Cover viewShotRef={viewShotRef} side={layout.side} />
             </View>
-            <View style={local.options}>
+            <View
+              style={layout.sideBySide ? { width: layout.options } : { height: layout.options }}
+              testID="editor.options"
+            >
               <BottomEditorOptions />
             </View>
           </View>
@@ -148,8 +174,8 @@ function EditorContent({ navigation, restored }: Props & { restored: RestoredDes
 
 const local = StyleSheet.create({
   fill: { flex: 1 },
+  row: { flexDirection: 'row' },
   headerRight: { flexDirection: 'row', alignItems: 'center', marginEnd: 16 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)', zIndex: 30 },
   coverArea: { flex: 1 },
-  options: { height: 300 },
 });

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Text } from 'react-native';
 
-import { useBackgroundsStore } from './stores';
+import { applyGradient } from './actions';
+import { INITIAL_DOCUMENT, startFrom } from './document';
 import { VisualItem, VisualItemsList } from './VisualItemsList';
 
 jest.mock('expo-linear-gradient', () => {
@@ -13,7 +14,7 @@ jest.mock('expo-linear-gradient', () => {
   };
 });
 
-beforeEach(() => useBackgroundsStore.setState(useBackgroundsStore.getInitialState(), true));
+beforeEach(() => startFrom(INITIAL_DOCUMENT));
 
 describe('VisualItemsList', () => {
   it('shows the header alone for no items', () => {
@@ -55,7 +56,15 @@ describe('VisualItem', () => {
         renderItem={() => <Text>pic</Text>}
       />,
     );
-    act(() => useBackgroundsStore.getState().setBackgroundGradientColor(['#111111', '#222222']));
+    act(
+      () =>
+        void applyGradient({
+          name: 'Dusk',
+          colors: ['#111111', '#222222'],
+          primary_text_color: '#FFFFFF',
+          secondary_text_color: '#FFFFFF',
+        }),
+    );
     expect(screen.getByTestId('gradient:#111111,#222222')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('pic'));
     expect(onItemSelect).toHaveBeenCalledWith('x');

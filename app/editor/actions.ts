@@ -1,58 +1,75 @@
 // The editor's actions: every change a user makes to the cover goes through one of these, and
 // each is one step of the history. Selection, menus and progress are no part of the cover and
-// stay with their stores.
+// stay with the session. Actions that only one kind of element has live with that kind.
 import { logCoverReopen, logNewCover, logRedo, logUndo } from '../services/analytics';
 import type { AppConfig, GradientRecord } from '../config/appConfigSchema';
-import { applyDocument, defaultDocument, fitToConfig, type CoverDocument } from './document';
-import { redoStep, step, undoStep } from './history/step';
+import { laidOutBox } from './canvas/layout';
 import {
-  isStickerId,
-  isTextViewId,
-  TEXT_SIZE_RANGE,
-  type TextFont,
-  type TextGravity,
-} from './model/elements';
+  defaultDocument,
+  elementOf,
+  fitToConfig,
+  getDocument,
+  insertElement,
+  photoRefFor,
+  redoStep,
+  removeElement,
+  step,
+  undoStep,
+  updateElement,
+  updateUnlocked,
+  type CoverDocument,
+} from './document';
+import { reordered, type OrderMove } from './elements/order';
+import { kindOf, type CoverElement } from './elements/registry';
 import { selectionAfterDelete } from './model/geometry';
 import { nextOrientation } from './model/gradients';
+import type { Size } from './model/elements';
 import type { ThemeRecord } from './model/themes';
 import { keepPhoto, keptPhotoNamed, showable } from './saved/keptPhotoFiles';
-import {
-  useBackgroundsStore,
-  useCoverStore,
-  useOverlayStore,
-  useStickersStore,
-  useTextStylesStore,
-  useThemesStore,
-} from './stores';
+import { setSelectedView, useSessionStore } from './session';
 
-const backgrounds = () => useBackgroundsStore.getState();
-const overlay = () => useOverlayStore.getState();
-const stickers = () => useStickersStore.getState();
-const texts = () => useTextStylesStore.getState();
-const select = (id: string | null) => useCoverStore.getState().setSelectedView(id);
+const withTextColours = (doc: CoverDocument, primary: string, secondary: string) => ({
+  ...doc,
+  elements: doc.elements.map((element) =>
+    element.kind === 'text' && (element.id === 'primary' || element.id === 'secondary')
+      ? { ...element, color: element.id === 'primary' ? primary : secondary }
+      : element,
+  ),
+});
 
 // Themes and gradients
 
 /** The theme's background and the colours of both main texts, as one step. */
 export const applyTheme = (theme: ThemeRecord) =>
-  step(() => useThemesStore.getState().setTheme(theme));
+  step((doc) =>
+    withTextColours(
+      { ...doc, background: { ...doc.background, colors: [theme.backgroundColor] } },
+      theme.primary.textColor,
+      theme.secondary.textColor,
+    ),
+  );
 
 export const applyGradient = (gradient: GradientRecord) =>
-  step(() => {
-    backgrounds().setBackgroundGradientColor([...gradient.colors]);
-    texts().setColor('primary', gradient.primary_text_color);
-    texts().setColor('secondary', gradient.secondary_text_color);
-  });
+  step((doc) =>
+    withTextColours(
+      { ...doc, background: { ...doc.background, colors: [...gradient.colors] } },
+      gradient.primary_text_color,
+      gradient.secondary_text_color,
+    ),
+  );
 
 /** Turns the gradient 45 degrees on. */
 export const rotateGradient = () =>
-  step(() => backgrounds().setGradientPosition(nextOrientation(backgrounds().gradientPosition)));
+  step((doc) => ({
+    ...doc,
+    background: { ...doc.background, orientation: nextOrientation(doc.background.orientation) },
+  }));
 
 // Background photo, texture and overlay
 
 /** Sets a photo of the app-config document (or a kept one) as the background; null removes it. */
 export const setPhoto = (address: string | null) =>
-  step(() => backgrounds().setBackgroundImage(address));
+  step((doc) => ({ ...doc, background: { ...doc.background, photo: photoRefFor(address) } }));
 
 /**
  * Sets a photo the user brought (a cropped library or stock photo) as the background, once it
@@ -70,135 +87,158 @@ export async function setBroughtPhoto(temporary: string): Promise<void> {
   if (kept) keptPhotoNamed(kept.key);
 }
 
-export const setTexture = (address: string | null) =>
-  step(() => backgrounds().setTextureImage(address));
-export const setTextureColor = (color: string) => step(() => backgrounds().setTextureColor(color));
-export const setTextureOpacity = (opacity: number) =>
-  step(() => backgrounds().setTextureOpacity(opacity));
+type Layer = 'texture' | 'overlay';
+const setLayer = (layer: Layer, change: Partial<CoverDocument[Layer]>) =>
+  step((doc) => ({ ...doc, [layer]: { ...doc[layer], ...change } }));
 
-export const setOverlay = (address: string | null) =>
-  step(() => overlay().setOverlayImage(address));
-export const setOverlayColor = (color: string) => step(() => overlay().setOverlayColor(color));
-export const setOverlayOpacity = (opacity: number) =>
-  step(() => overlay().setOverlayOpacity(opacity));
+export const setTexture = (image: string | null) => setLayer('texture', { image });
+export const setTextureColor = (color: string) => setLayer('texture', { color });
+export const setTextureOpacity = (opacity: number) => setLayer('texture', { opacity });
+export const setOverlay = (image: string | null) => setLayer('overlay', { image });
+export const setOverlayColor = (color: string) => setLayer('overlay', { color });
+export const setOverlayOpacity = (opacity: number) => setLayer('overlay', { opacity });
 
-// Elements
+// Elements of every kind
 
-/** Adds a sticker in the middle of the cover and selects it; answers its id. */
-export function addSticker(address: string): string {
-  let id = '';
-  step(() => {
-    id = stickers().addSticker({
-      stickerImage: address,
-      angle: 0,
-      size: '50%',
-      position: { x: 'center', y: 'center' },
-    });
-  });
-  select(id);
-  return id;
+/** Adds `element` on top of the cover and selects it; answers its id. */
+export function addElement(
+  make: (taken: readonly string[], count: (kind: string) => number) => CoverElement,
+): string {
+  const doc = getDocument();
+  const taken = doc.elements.map((element) => element.id);
+  const count = (kind: string) => doc.elements.filter((element) => element.kind === kind).length;
+  const element = make(taken, count);
+  step((current) => insertElement(current, element));
+  setSelectedView(element.id);
+  return element.id;
 }
 
-/** Adds a text in the middle of the cover and selects it; answers its id. */
-export function addText(): string {
-  let id = '';
-  step(() => {
-    id = texts().createTextView();
-  });
-  select(id);
-  return id;
-}
-
-/** A drag ended with the element's top-left corner at (x, y). */
+/** A drag ended with the element's top-left corner at (x, y), in cover units. */
 export const moveElement = (id: string, x: number, y: number) =>
-  step(() => {
-    if (isTextViewId(id)) texts().setTextViewPosition(id, x, y);
-    else if (isStickerId(id)) stickers().setStickerPosition(id, x, y);
-  });
+  step((doc) => updateUnlocked(doc, id, (element) => ({ ...element, position: { x, y } })));
 
 /**
- * A resize ended at this size, the top-left corner at (x, y): stored as numbers, since a
- * named position would place the new size elsewhere than it is shown.
+ * A resize ended at this frame size, the top-left corner at (x, y): stored as numbers, since
+ * a named position would place the new size elsewhere than it is shown.
  */
-export const resizeElement = (id: string, width: number, height: number, x: number, y: number) =>
-  step(() => {
-    if (isStickerId(id))
-      stickers().updateSticker(id, { size: { width, height }, position: { x, y } });
-  });
+export const resizeElement = (id: string, size: Size, x: number, y: number) =>
+  step((doc) =>
+    updateUnlocked(doc, id, (element) => {
+      const kind = kindOf(element);
+      if (!kind?.resizable) return element;
+      return { ...kind.resized(element, size), position: { x, y } };
+    }),
+  );
+
+export const rotateElement = (id: string, angle: number) =>
+  step((doc) => updateUnlocked(doc, id, (element) => ({ ...element, angle })));
 
 /**
- * Two fingers lifted from an element they scaled and turned: its new box and angle, as one
- * step. A sticker takes the box's size; a text takes its size times `scale`, within bounds.
+ * Two fingers lifted from an element they scaled and turned, or a key that scaled it: its
+ * kind scales it by `factor` within its bounds, about `centre` (cover units), at `angle`.
  */
 export const transformElement = (
   id: string,
-  change: { scale: number; angle: number; x: number; y: number; width: number; height: number },
+  change: { factor: number; angle: number; centre: { x: number; y: number }; frame: Size },
 ) =>
-  step(() => {
-    const position = { x: change.x, y: change.y };
-    if (isStickerId(id)) {
-      const size = { width: change.width, height: change.height };
-      stickers().updateSticker(id, { size, position, angle: change.angle });
-    } else if (isTextViewId(id)) {
-      const record = texts().textviews[id];
-      if (!record) return;
-      const scaled = Math.round(record.size * change.scale);
-      const size = Math.min(Math.max(scaled, TEXT_SIZE_RANGE.min), TEXT_SIZE_RANGE.max);
-      texts().updateTextView(id, { size, meta: { position, angle: change.angle } });
-    }
-  });
-
-export const rotateElement = (id: string, angle: number) =>
-  step(() => {
-    if (isTextViewId(id)) texts().setTextViewRotation(id, angle);
-    else if (isStickerId(id)) stickers().setStickerAngle(id, angle);
-  });
+  step((doc) =>
+    updateUnlocked(doc, id, (element) => {
+      const kind = kindOf(element);
+      if (!kind) return element;
+      const scaled = kind.scaled(element, change.factor, change.frame);
+      return {
+        ...scaled.element,
+        angle: change.angle,
+        position: {
+          x: change.centre.x - scaled.frame.width / 2,
+          y: change.centre.y - scaled.frame.height / 2,
+        },
+      };
+    }),
+  );
 
 /**
- * Takes an element off the cover. A deleted text passes the selection to the first other
- * text; a deleted sticker leaves nothing selected.
+ * Takes an element off the cover, unless it is locked. A deleted text hands the selection to
+ * the first other text; other kinds leave nothing selected.
  */
 export function deleteElement(id: string): void {
-  if (isTextViewId(id)) {
-    const before = Object.keys(texts().textviews);
-    step(() => texts().deleteTextView(id));
-    select(selectionAfterDelete(before, id));
-  } else if (isStickerId(id)) {
-    select(null);
-    step(() => stickers().removeSticker(id));
-  }
+  const doc = getDocument();
+  const element = elementOf(doc, id);
+  if (!element || element.locked) return;
+  const kind = kindOf(element);
+  const sameKind = doc.elements
+    .filter((other) => other.kind === element.kind)
+    .map((other) => other.id);
+  const next = kind?.selectsAfterDelete === 'same-kind' ? selectionAfterDelete(sameKind, id) : null;
+  if (!next) setSelectedView(null);
+  step((current) => removeElement(current, id));
+  if (next) setSelectedView(next);
 }
 
-// Text styles
-
-export const editText = (id: string, text: string) => step(() => texts().setText(id, text));
-export const setTextSize = (id: string, size: number) => step(() => texts().setSize(id, size));
-export const setTextAlignment = (id: string, gravity: TextGravity) =>
-  step(() => texts().setGravity(id, gravity));
-export const setTextColor = (id: string, color: string) => step(() => texts().setColor(id, color));
-
-/** Sets the text in a font that has just been downloaded and registered as `family`. */
-export const setTextFont = (id: string, font: TextFont, family: string) =>
-  step(() => {
-    const record = { name: font.name, url: font.url, weight: font.weight };
-    texts().updateTextView(id, { font: record, fontFamily: family, fontWeight: font.weight });
+/** Moves element `id` one place up or down in the drawing order, or to the top or bottom. */
+export const arrangeElement = (id: string, move: OrderMove) =>
+  step((doc) => {
+    const elements = reordered(doc.elements, id, move);
+    return elements === doc.elements ? doc : { ...doc, elements };
   });
+
+/** How far a duplicate stands from its original, down and to the right, in cover units. */
+export const DUPLICATE_OFFSET = 16;
+
+/**
+ * Copies element `id` just above it, 16 units down and to the right, and selects the copy;
+ * answers its id. The copy is never locked.
+ */
+export function duplicateElement(id: string): string | null {
+  const doc = getDocument();
+  const element = elementOf(doc, id);
+  const kind = element && kindOf(element);
+  if (!element || !kind) return null;
+  const taken = doc.elements.map((other) => other.id);
+  const count = doc.elements.filter((other) => other.kind === element.kind).length;
+  const copyId = kind.newId(count, taken);
+  // A named position is where the element is laid out now.
+  const box = laidOutBox(id);
+  const at = (value: number | string, laidOut: number | undefined) =>
+    typeof value === 'number' ? value : (laidOut ?? 0);
+  const copy: CoverElement = {
+    ...element,
+    id: copyId,
+    locked: false,
+    position: {
+      x: at(element.position.x, box?.x) + DUPLICATE_OFFSET,
+      y: at(element.position.y, box?.y) + DUPLICATE_OFFSET,
+    },
+  };
+  const index = doc.elements.indexOf(element) + 1;
+  if (!step((current) => insertElement(current, copy, index))) return null;
+  setSelectedView(copyId);
+  return copyId;
+}
+
+/** Locks element `id` (or unlocks it): drawn as usual, but it cannot be moved or deleted. */
+export const setElementLocked = (id: string, locked: boolean) =>
+  step((doc) =>
+    updateElement(doc, id, (element) =>
+      element.locked === locked ? element : { ...element, locked },
+    ),
+  );
 
 // Whole covers
 
 /** Starts over from the app-config document's default style. */
 export function newCover(config: AppConfig): void {
   void logNewCover();
-  select(null);
-  step(() => applyDocument(defaultDocument(config)));
+  setSelectedView(null);
+  step(() => defaultDocument(config));
 }
 
 /** Opens a saved cover in the editor, as a step that can be undone. */
 export async function reopenCover(doc: CoverDocument, config: AppConfig): Promise<void> {
   void logCoverReopen();
   const shown = await showable(fitToConfig(doc, config));
-  select(null);
-  step(() => applyDocument(shown));
+  setSelectedView(null);
+  step(() => shown);
 }
 
 export function undo(): void {
@@ -207,4 +247,10 @@ export function undo(): void {
 
 export function redo(): void {
   if (redoStep()) void logRedo();
+}
+
+/** The selected element, when there is one on the cover. */
+export function selectedElement(): CoverElement | undefined {
+  const id = useSessionStore.getState().selectedView;
+  return id === null ? undefined : elementOf(getDocument(), id);
 }

@@ -1,9 +1,12 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
 import { downloadAndRegister, prepareKept, registerKept } from '../platform/fonts';
 import { keyValueStore } from '../platform/keyValueStore';
 import { debugLog, failureReason } from '../lib/debugLog';
 import { REQUEST_TIMEOUT_MS } from '../lib/http';
 import { markTimeline } from '../lib/timeline';
 import type { FontRecord } from '../config/appConfigSchema';
+import { BUILT_IN_FONT, type TextFont } from './model/elements';
 
 /**
  * The address a font is downloaded from: the document's address percent-encoded as a whole
@@ -23,10 +26,56 @@ export const FONT_TIMEOUT_MS = REQUEST_TIMEOUT_MS;
 // The families registered in this run, by font name: a text set in one of them can be drawn
 // in it at once, without a new download.
 const registered = new Map<string, string>();
+const registrationListeners = new Set<() => void>();
+
+function noteRegistered(fontName: string, family: string): void {
+  registered.set(fontName, family);
+  registrationListeners.forEach((listener) => listener());
+}
 
 /** The family a font was registered under in this run, if it was. */
 export function registeredFamily(fontName: string): string | undefined {
   return registered.get(fontName);
+}
+
+// One load per font at a time: undoing back and forth over a text whose font is still on its
+// way must not start a new one each time.
+const arriving = new Map<string, Promise<string>>();
+
+/** Starts loading `font` from where it is kept, or downloads it, unless it is on its way. */
+export function ensureFont(font: Pick<FontRecord, 'name' | 'url'>): Promise<string> {
+  const key = `${font.name}\n${font.url}`;
+  let arrival = arriving.get(key);
+  if (!arrival) {
+    arrival = loadKeptFont(font, () => arriving.delete(key));
+    arriving.set(key, arrival);
+  }
+  return arrival;
+}
+
+/**
+ * The face a text set in `font` is drawn in now: the font once it is registered in this run,
+ * the app's own face, bold, until then and for good if it never loads. A font not yet here is
+ * asked for; its arrival draws the text again and changes no design.
+ */
+export function useFontFace(font: TextFont | null): { family: string; weight: string } {
+  const family = useSyncExternalStore(subscribeToRegistrations, () =>
+    font ? registeredFamily(font.name) : undefined,
+  );
+  const missing = !!font && !family && !!font.url;
+  useEffect(() => {
+    if (missing) ensureFont(font).catch(() => undefined);
+    // The font's identity is its name and address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [missing, font?.name, font?.url]);
+  return font && family
+    ? { family, weight: font.weight }
+    : { family: BUILT_IN_FONT.family, weight: BUILT_IN_FONT.weight };
+}
+
+function subscribeToRegistrations(listener: () => void): () => void {
+  registrationListeners.add(listener);
+  return () => registrationListeners.delete(listener);
 }
 
 function withDeadline<T>(work: Promise<T>, ms: number): Promise<T> {
@@ -109,7 +158,7 @@ function loadFont(
         );
         debugLog('Font downloaded and loaded', family);
         markTimeline(`start:font:${font.name}`);
-        registered.set(font.name, family);
+        noteRegistered(font.name, family);
         resolve(family);
       } catch (error) {
         debugLog('Error downloading the font', failureReason(error));

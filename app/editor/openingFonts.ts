@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/appConfigSchema';
-import { fitToConfig, prefetchFont } from './document';
-import { rememberOpeningFonts } from './fonts';
+import { defaultDocument, fitToConfig } from './document';
+import { ensureFont, rememberOpeningFonts } from './fonts';
 import type { TextFont } from './model/elements';
 import { restoreSavedDesign } from './saved/savedDesign';
 
@@ -11,13 +11,14 @@ import { restoreSavedDesign } from './saved/savedDesign';
  */
 export async function prefetchOpeningFonts(config: AppConfig): Promise<void> {
   const { doc } = await restoreSavedDesign();
-  const fonts: (TextFont | null | undefined)[] = doc
-    ? fitToConfig(doc, config).texts.map((text) => text.font)
-    : [
-        config.default_cover_style.primary_text?.font,
-        config.default_cover_style.secondary_text?.font,
-      ];
-  const opening = fonts.filter((font): font is TextFont => !!font?.url);
-  for (const font of opening) prefetchFont(font);
+  const opening = fitToConfig(doc ?? defaultDocument(config), config)
+    .elements.flatMap((element) =>
+      element.kind === 'text' && element.font?.url ? [element.font] : [],
+    )
+    .filter(
+      (font, index, fonts): font is TextFont =>
+        fonts.findIndex((other) => other.url === font.url) === index,
+    );
+  for (const font of opening) ensureFont(font).catch(() => undefined);
   rememberOpeningFonts(opening);
 }

@@ -15,13 +15,7 @@ export type EditorStackParamList = {
   /** The editor reads the app-config document from its provider. */
   editor: undefined;
   /** The capture and a chosen playlist; the design it shows is the editor's, beneath it. */
-  result:
-    | ({
-        localImageUri?: string;
-        /** The editor's cover side in points, which the document's sizes are measured in. */
-        coverSide?: number;
-      } & PickedPlaylist)
-    | undefined;
+  result: ({ localImageUri?: string } & PickedPlaylist) | undefined;
   EditorDoneScreen: { playlistId: string };
   StockImages: Record<string, unknown> | undefined;
 };

@@ -6,7 +6,7 @@ import type { ImageRecord } from '../../config/appConfigSchema';
 import { setBroughtPhoto, setPhoto } from '../actions';
 import { RemoveItemButton } from '../controls';
 import { resourceName } from '../model/resources';
-import { useBackgroundsStore } from '../stores';
+import { useCoverDocument } from '../document';
 import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 import { OpenGalleryButton } from './OpenGalleryButton';
 import { OpenStocksButton } from './OpenStocksButton';
@@ -55,7 +55,10 @@ export interface BackgroundItemProps {
 }
 
 export function BackgroundItem({ item, label, onItemSelect }: BackgroundItemProps) {
-  const isSelected = useBackgroundsStore((state) => state.backgroundImage === item.url);
+  const isSelected = useCoverDocument((doc) => {
+    const photo = doc.background.photo;
+    return !!photo && 'url' in photo && photo.url === item.url;
+  });
   return (
     <ResourceItem
       item={item}

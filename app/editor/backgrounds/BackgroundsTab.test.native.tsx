@@ -11,8 +11,10 @@ import type { createAnalyticsTransportFake } from '../../platform/testing/analyt
 import type { createPhotoStoreFake } from '../../platform/testing/photoStore';
 import { debugLog } from '../../lib/debugLog';
 import { parseAppConfig } from '../../config/appConfigSchema';
+import { setPhoto, setTextureColor, setTextureOpacity } from '../actions';
+import { getDocument, INITIAL_DOCUMENT, photoAddress, startFrom } from '../document';
 import { EditorConfigContext } from '../EditorConfigContext';
-import { useBackgroundsStore, useEditorNavigationMenuStore } from '../stores';
+import { setSelectedSubMenuItem, useSessionStore } from '../session';
 import { BackgroundsTab } from './BackgroundsTab';
 
 jest.mock('../../platform/analyticsTransport', () =>
@@ -58,10 +60,16 @@ const config = {
   ],
 };
 
-const backgrounds = () => useBackgroundsStore.getState();
+const photo = () => getDocument().background.photo;
+const texture = () => getDocument().texture;
+/** Steps the opacity slider once, as VoiceOver's swipe up or down does. */
+const adjustOpacity = (actionName: 'increment' | 'decrement') =>
+  fireEvent(screen.getByLabelText('Opacity'), 'accessibilityAction', {
+    nativeEvent: { actionName },
+  });
 
 function renderTab(option: 'photos' | 'textures') {
-  useEditorNavigationMenuStore.getState().setSelectedSubMenuItem(option);
+  setSelectedSubMenuItem(option);
   return render(
     <MenuProvider>
       <EditorConfigContext.Provider value={{ config }}>
@@ -78,8 +86,8 @@ const tintOf = (name: string) =>
   );
 
 beforeEach(() => {
-  useBackgroundsStore.setState(useBackgroundsStore.getInitialState(), true);
-  useEditorNavigationMenuStore.setState(useEditorNavigationMenuStore.getInitialState(), true);
+  startFrom(INITIAL_DOCUMENT);
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
   sent.length = 0;
   jest.mocked(openPhotoPicker).mockReset();
   jest.mocked(debugLog).mockClear();
@@ -89,12 +97,12 @@ describe('photos', () => {
   it('sets a photo with its name in the event, marks its tile, and removes it again', () => {
     renderTab('photos');
     fireEvent.press(screen.getByLabelText('Photo 1 of 1'));
-    expect(backgrounds().backgroundImage).toBe('https://cdn.example.test/photos/dunes.jpg');
+    expect(photo()).toEqual({ url: 'https://cdn.example.test/photos/dunes.jpg' });
     expect(sent).toEqual([{ name: 'foreground_select', params: { name: 'dunes.jpg' } }]);
     expect(screen.getByLabelText('Photo 1 of 1')).toBeSelected();
 
     fireEvent.press(screen.getByLabelText('Remove'));
-    expect(backgrounds().backgroundImage).toBeNull();
+    expect(photo()).toBeNull();
     expect(screen.getByLabelText('Photo 1 of 1')).not.toBeSelected();
   });
 
@@ -106,19 +114,21 @@ describe('photos', () => {
     renderTab('photos');
     await act(async () => fireEvent.press(screen.getByLabelText('Add a photo')));
     expect(openPhotoPicker).toHaveBeenCalledWith({ width: 800, height: 800 });
-    // Kept where it survives a restart, and shown from there.
+    // Kept where it survives a restart: the design names it by its key, and shows it from there.
     const { kept } = photoStore as unknown as ReturnType<typeof createPhotoStoreFake>;
     expect([...kept.values()]).toEqual(['file:///cache/cropped.jpg']);
-    expect(backgrounds().backgroundImage).toBe(`kept://${[...kept.keys()][0]}`);
+    const [key] = [...kept.keys()];
+    expect(photo()).toEqual({ kept: key });
+    expect(photoAddress(photo())).toBe(`kept://${key}`);
   });
 
   it('leaves the background as it was when the picker is cancelled, and only logs why', async () => {
-    backgrounds().setBackgroundImage('https://cdn.example.test/photos/dunes.jpg');
+    setPhoto('https://cdn.example.test/photos/dunes.jpg');
     const cancelled = new Error('User cancelled image selection');
     jest.mocked(openPhotoPicker).mockRejectedValue(cancelled);
     renderTab('photos');
     await act(async () => fireEvent.press(screen.getByLabelText('Add a photo')));
-    expect(backgrounds().backgroundImage).toBe('https://cdn.example.test/photos/dunes.jpg');
+    expect(photo()).toEqual({ url: 'https://cdn.example.test/photos/dunes.jpg' });
     expect(debugLog).toHaveBeenCalledWith('error', cancelled);
   });
 
@@ -133,21 +143,17 @@ describe('textures', () => {
   it('sets a texture, and remove takes it off but keeps its colour and opacity', () => {
     renderTab('textures');
     fireEvent.press(screen.getByLabelText('Texture 2 of 2'));
-    expect(backgrounds().textureImage).toBe('https://cdn.example.test/textures/dots.png');
+    expect(texture().image).toBe('https://cdn.example.test/textures/dots.png');
     expect(sent).toEqual([{ name: 'foreground_select', params: { name: 'dots.png' } }]);
     expect(screen.getByLabelText('Texture 2 of 2')).toBeSelected();
     expect(screen.getByLabelText('Texture 1 of 2')).not.toBeSelected();
 
     act(() => {
-      backgrounds().setTextureColor('#FF0000');
-      backgrounds().setTextureOpacity(0.4);
+      setTextureColor('#FF0000');
+      setTextureOpacity(0.4);
     });
     fireEvent.press(screen.getByLabelText('Remove'));
-    expect(backgrounds()).toMatchObject({
-      textureImage: null,
-      textureColor: '#FF0000',
-      textureOpacity: 0.4,
-    });
+    expect(texture()).toEqual({ image: null, color: '#FF0000', opacity: 0.4 });
   });
 
   it('offers the palette in document order and recolours the tiles at once, never fading them', () => {
@@ -163,21 +169,25 @@ describe('textures', () => {
 
     fireEvent.press(screen.getByLabelText('Green'));
     // Chosen with no texture set: kept for the next texture.
-    expect(backgrounds()).toMatchObject({ textureImage: null, textureColor: '#1db954' });
+    expect(texture()).toMatchObject({ image: null, color: '#1db954' });
     expect(tintOf('Texture 1 of 2').tintColor).toBe('#1db954');
 
-    fireEvent(screen.getByLabelText('Opacity'), 'slidingComplete', 0.3);
-    expect(backgrounds().textureOpacity).toBe(0.3);
+    adjustOpacity('decrement');
+    expect(texture().opacity).toBe(0.9);
     expect(tintOf('Texture 1 of 2').opacity).toBe(1);
   });
 
-  it('shows the store opacity on the slider, in tenths from 0 to 1, and reports the value let go at', () => {
-    act(() => backgrounds().setTextureOpacity(0.6));
+  it('shows the texture opacity on the slider, from 0 to 1 in tenths, and stays within them', () => {
+    setTextureOpacity(0.6);
     renderTab('textures');
-    const slider = screen.getByLabelText('Opacity');
-    expect(slider.props.value).toBe(0.6);
-    expect(slider.props).toMatchObject({ minimumValue: 0, maximumValue: 1, step: 0.1 });
-    fireEvent(slider, 'slidingComplete', 0);
-    expect(backgrounds().textureOpacity).toBe(0);
+    expect(screen.getByLabelText('Opacity')).toHaveAccessibilityValue({ min: 0, max: 1, now: 0.6 });
+    adjustOpacity('decrement');
+    expect(texture().opacity).toBe(0.5);
+    expect(screen.getByLabelText('Opacity')).toHaveAccessibilityValue({ now: 0.5 });
+
+    act(() => void setTextureOpacity(0.9));
+    adjustOpacity('increment');
+    adjustOpacity('increment');
+    expect(texture().opacity).toBe(1);
   });
 });

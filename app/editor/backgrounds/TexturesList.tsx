@@ -6,7 +6,7 @@ import { TextureLayer } from '../canvas/TextureLayer';
 import { setTexture, setTextureColor, setTextureOpacity } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { resourceName } from '../model/resources';
-import { endPreview, preview, useBackgroundsStore } from '../stores';
+import { useCoverDocument } from '../document';
 import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 
 export interface TexturesListProps {
@@ -16,8 +16,8 @@ export interface TexturesListProps {
 
 /** The textures of the document with a remove tool, above the texture's colour and opacity. */
 export function TexturesList({ items, style }: TexturesListProps) {
-  const textureColor = useBackgroundsStore((state) => state.textureColor);
-  const textureOpacity = useBackgroundsStore((state) => state.textureOpacity);
+  const textureColor = useCoverDocument((doc) => doc.texture.color);
+  const textureOpacity = useCoverDocument((doc) => doc.texture.opacity);
   return (
     <View style={[local.column, style]}>
       <VisualItemsList
@@ -39,11 +39,8 @@ export function TexturesList({ items, style }: TexturesListProps) {
         color={textureColor}
         opacity={textureOpacity}
         onColorChange={(color) => void setTextureColor(color)}
-        onOpacityChange={(opacity) => {
-          setTextureOpacity(opacity);
-          endPreview();
-        }}
-        onOpacitySlide={(opacity) => preview({ textureOpacity: opacity })}
+        onOpacityChange={(opacity) => void setTextureOpacity(opacity)}
+        opacityPreview={TEXTURE_PREVIEW}
       />
     </View>
   );
@@ -58,8 +55,8 @@ export interface TextureItemProps {
 
 /** A texture tile in the current texture colour, always opaque so the pattern stays legible. */
 export function TextureItem({ item, label, onItemSelect }: TextureItemProps) {
-  const isSelected = useBackgroundsStore((state) => state.textureImage === item.url);
-  const color = useBackgroundsStore((state) => state.textureColor);
+  const isSelected = useCoverDocument((doc) => doc.texture.image === item.url);
+  const color = useCoverDocument((doc) => doc.texture.color);
   return (
     <ResourceItem
       item={item}
@@ -70,5 +67,7 @@ export function TextureItem({ item, label, onItemSelect }: TextureItemProps) {
     />
   );
 }
+
+const TEXTURE_PREVIEW = { kind: 'textureOpacity' } as const;
 
 const local = StyleSheet.create({ column: { flexDirection: 'column' } });

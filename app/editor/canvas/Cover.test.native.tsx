@@ -1,446 +1,431 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, createRef } from 'react';
-import { Dimensions, StyleSheet, type View } from 'react-native';
+import type { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { State } from 'react-native-gesture-handler';
-import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { announce } from '../../platform/announce';
 import { selectionTick } from '../../platform/haptics';
 import { getSize } from '../../platform/images';
-import { applyTheme, redo, undo } from '../actions';
+import { redo, setElementLocked, undo } from '../actions';
 import {
-  useAppUIStore,
-  useBackgroundsStore,
-  useCoverStore,
-  useStickersStore,
-  useTextStylesStore,
-} from '../stores';
+  getDocument,
+  INITIAL_DOCUMENT,
+  onCoverChange,
+  startFrom,
+  type CoverDocument,
+} from '../document';
+import { newSticker } from '../elements/sticker/model';
+import { editText } from '../elements/text/actions';
+import { textKind } from '../elements/text';
 import { assistiveActions } from '../model/elementAccess';
-import { resetEditorStores } from '../stores/resetStores';
-import { Cover, coverSideFor } from './Cover';
+import { setSelectedView, showProgress, useSessionStore } from '../session';
+import { Cover } from './Cover';
 
 jest.mock('../../platform/images', () => ({ getSize: jest.fn() }));
 jest.mock('../../platform/haptics', () => ({ selectionTick: jest.fn(async () => undefined) }));
 jest.mock('./Overlay', () => ({ Overlay: () => null }));
 jest.mock('../../platform/announce', () => ({ announce: jest.fn() }));
 
+const STAR = 'https://a.test/star.png';
+// A 100 × 50 sticker with its top-left corner at (40, 60).
+const sticker = (id = 'sticker-0', change: object = {}) => ({
+  ...newSticker(id, STAR),
+  size: { width: 100, height: 50 },
+  position: { x: 40, y: 60 },
+  ...change,
+});
+const withElements = (...elements: CoverDocument['elements']): CoverDocument => ({
+  ...INITIAL_DOCUMENT,
+  elements,
+});
+
 beforeEach(() => {
-  resetEditorStores();
+  startFrom(INITIAL_DOCUMENT);
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
   jest.mocked(getSize).mockResolvedValue({ width: 600, height: 300 });
 });
 
 let coverRenders = 0;
-function renderCover() {
+/** The cover at `side` points: 310 draws one point a unit. */
+async function renderCover(side = 310) {
   coverRenders = 0;
-  return render(
+  render(
     <Profiler id="cover" onRender={() => (coverRenders += 1)}>
-      <Cover viewShotRef={createRef<View>()} side={coverSideFor(Dimensions.get('window').width)} />
+      <Cover viewShotRef={createRef<View>()} side={side} />
     </Profiler>,
   );
+  await act(async () => undefined);
 }
 
 /** Lays a text out at the given size, as the platform does after drawing it. */
-function layOut(text: string, width: number, height: number) {
+async function layOut(text: string, width: number, height: number) {
   let node = screen.getByText(text).parent;
   while (node && !node.props.onLayout) node = node.parent;
   fireEvent(node!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+  await act(async () => undefined);
 }
 
-describe('Cover', () => {
-  it('stores a drag and a rotation once each, at the end, without redrawing while they move', async () => {
-    renderCover();
-    layOut('Groove On', 200, 58);
-    const writes = jest.fn();
-    const unsubscribe = useTextStylesStore.subscribe(writes);
+/** One finger on the cover: down at the first point, through the others, up at the last. */
+const touch = (...points: [number, number][]) =>
+  act(async () =>
+    fireGestureHandler(getByGestureTestId('cover.touch'), [
+      { state: State.BEGAN, x: points[0]![0], y: points[0]![1] },
+      ...points.slice(1).map(([x, y], index) => ({
+        ...(index === 0 ? { state: State.ACTIVE } : {}),
+        x,
+        y,
+      })),
+      { state: State.END, x: points.at(-1)![0], y: points.at(-1)![1] },
+    ]),
+  );
 
-    const rendersBefore = coverRenders;
-    // Gesture callbacks reach the JS side as microtasks; the async act lets them run.
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('cover.primary.drag'), [
-        { state: State.BEGAN, absoluteX: 100, absoluteY: 100 },
-        { state: State.ACTIVE, absoluteX: 110, absoluteY: 90 },
-        { absoluteX: 130, absoluteY: 60 },
-        { absoluteX: 150, absoluteY: 40 },
-        { state: State.END, absoluteX: 150, absoluteY: 40 },
-      ]),
-    );
-    // Touch down selects; the moves themselves change nothing anyone redraws for.
-    expect(coverRenders - rendersBefore).toBeLessThanOrEqual(2);
-    expect(writes).toHaveBeenCalledTimes(1);
-    // Placed at the centre, centre-bottom of the cover, then moved by (50, -60).
-    const side = Dimensions.get('window').width - 80;
-    const { x, y } = useTextStylesStore.getState().textviews.primary!.meta.position;
-    expect(x).toBeCloseTo(side / 2 - 100 + 50, 6);
-    expect(y).toBeCloseTo(side / 1.2 - 29 - 60, 6);
+const element = (id: string) => getDocument().elements.find((other) => other.id === id)!;
 
-    const afterDrag = coverRenders;
-    // The rotate handle's 44 touch area stands 52 above the 204 × 62 frame, its left at 68:
-    // a finger at its middle is (-12, -61) from the frame's centre. Swept a quarter turn
-    // round that centre, it ends at (61, -12).
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('cover.primary.rotate'), [
-        { state: State.BEGAN, absoluteX: 0, absoluteY: 0, x: 22, y: 22 },
-        { state: State.ACTIVE, absoluteX: 10, absoluteY: 2, x: 32, y: 24 },
-        { absoluteX: 40, absoluteY: 15, x: 62, y: 37 },
-        { absoluteX: 73, absoluteY: 49, x: 95, y: 71 },
-        { state: State.END, absoluteX: 73, absoluteY: 49, x: 95, y: 71 },
-      ]),
-    );
-    expect(writes).toHaveBeenCalledTimes(2);
-    expect(coverRenders - afterDrag).toBe(1);
-    expect(useTextStylesStore.getState().textviews.primary?.meta.angle).toBeCloseTo(90, 10);
-    unsubscribe();
+/** The test ids under `node`, in the order they are drawn. */
+function drawingOrder(node: ReactTestInstance): string[] {
+  const own =
+    typeof node.props.testID === 'string' && typeof node.type === 'string'
+      ? [node.props.testID]
+      : [];
+  return [
+    ...own,
+    ...node.children.flatMap((child) => (typeof child === 'string' ? [] : drawingOrder(child))),
+  ];
+}
+
+/** Counts the steps the cover takes while `run` runs. */
+async function steps(run: () => Promise<void>) {
+  let count = 0;
+  const stop = onCoverChange(() => (count += 1));
+  await run();
+  stop();
+  return count;
+}
+
+describe('one finger on the cover', () => {
+  it('drags a text and stores it once, at the end, without drawing the cover while it moves', async () => {
+    await renderCover();
+    // "primary", 200 × 58, stands centred at 5/6 of the way down: top-left (55, 229.33).
+    await layOut('Groove On', 200, 58);
+    const before = coverRenders;
+    const stepped = await steps(() => touch([150, 250], [160, 240], [190, 200], [200, 190]));
+    expect(stepped).toBe(1);
+    // Touch down selects; the moves themselves draw nothing anew.
+    expect(coverRenders - before).toBeLessThanOrEqual(2);
+    expect(useSessionStore.getState().selectedView).toBe('primary');
+    const { x, y } = element('primary').position as { x: number; y: number };
+    expect(x).toBeCloseTo(55 + 50, 6);
+    expect(y).toBeCloseTo(310 / 1.2 - 29 - 60, 6);
   });
 
-  it('draws the cover once per undo and once per redo, each element where it is stored', async () => {
-    renderCover();
-    layOut('Groove On', 200, 58);
-    const side = Dimensions.get('window').width - 80;
-    const placed = () => {
-      const element = screen.getByTestId('cover.primary');
-      const style = StyleSheet.flatten(element.props.style);
-      const moved = getAnimatedStyle(element).transform ?? [];
-      const shift = Object.assign({ translateX: 0, translateY: 0 }, ...moved);
-      return { x: style.left + shift.translateX, y: style.top + shift.translateY };
-    };
-    const start = placed();
-    expect(start.x).toBeCloseTo(side / 2 - 100, 6);
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('cover.primary.drag'), [
-        { state: State.BEGAN, absoluteX: 100, absoluteY: 100 },
-        { state: State.ACTIVE, absoluteX: 120, absoluteY: 90 },
-        { absoluteX: 150, absoluteY: 40 },
-        { state: State.END, absoluteX: 150, absoluteY: 40 },
-      ]),
-    );
-    act(
-      () =>
-        void applyTheme({
-          backgroundColor: '#101010',
-          primary: { textColor: '#AA0000' },
-          secondary: { textColor: '#00AA00' },
-        }),
-    );
-    const dropped = placed();
-    expect(dropped.x - start.x).toBeCloseTo(50, 6);
-
-    for (const [press, at] of [
-      [undo, dropped],
-      [undo, start],
-      [redo, dropped],
-    ] as const) {
-      const before = coverRenders;
-      act(() => press());
-      expect(coverRenders - before).toBe(1);
-      expect(placed().x).toBeCloseTo(at.x, 6);
-      expect(placed().y).toBeCloseTo(at.y, 6);
-    }
-    expect(screen.getByText('Groove On')).toHaveStyle({ color: '#FFFFFF' });
+  it('stores positions in cover units, whatever side the cover has', async () => {
+    startFrom(withElements(sticker()));
+    await renderCover(620);
+    // Drawn at (80, 120) points, 200 × 100; moved by 100 points, 50 units.
+    await touch([150, 150], [200, 150], [250, 150]);
+    expect(element('sticker-0').position).toEqual({ x: 90, y: 60 });
   });
 
-  it('resizes from where the finger went down, stores the size shown once, and draws nothing meanwhile', async () => {
-    const id = useStickersStore.getState().addSticker({
-      stickerImage: 'https://a.test/star.png',
-      size: { width: 100, height: 50 },
-      position: { x: 40, y: 60 },
-      angle: 0,
-    });
-    useCoverStore.getState().setSelectedView(id);
-    renderCover();
-    await act(async () => undefined);
-    const writes = jest.fn();
-    const unsubscribe = useStickersStore.subscribe(writes);
-    const rendersBefore = coverRenders;
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId(`cover.${id}.resize`), [
-        { state: State.BEGAN, absoluteX: 200, absoluteY: 200 },
-        { state: State.ACTIVE, absoluteX: 212, absoluteY: 202 },
-        { absoluteX: 225, absoluteY: 204 },
-        { absoluteX: 230, absoluteY: 205 },
-        { state: State.END, absoluteX: 230, absoluteY: 205 },
-      ]),
+  it('turns an element by its rotate handle, about its centre, as far as the finger sweeps', async () => {
+    await renderCover();
+    await layOut('Groove On', 200, 58);
+    act(() => setSelectedView('primary'));
+    // Centre (155, 258.33); the rotate glyph stands 30 above the frame, on its axis.
+    const centre = { x: 155, y: 310 / 1.2 };
+    const rise = 29 + 30;
+    await touch(
+      [centre.x, centre.y - rise],
+      [centre.x + rise * Math.sin(Math.PI / 8), centre.y - rise * Math.cos(Math.PI / 8)],
+      [centre.x + rise, centre.y],
     );
-    expect(writes).toHaveBeenCalledTimes(1);
-    expect(coverRenders - rendersBefore).toBe(1);
-    expect(useStickersStore.getState().stickers[id]).toMatchObject({
+    expect(element('primary').angle).toBeCloseTo(90, 6);
+  });
+
+  it('resizes by the corner handle from where the finger went down, one write, the corner kept', async () => {
+    startFrom(withElements(sticker()));
+    setSelectedView('sticker-0');
+    await renderCover();
+    // The resize glyph is on the bottom-right corner, (140, 110).
+    const stepped = await steps(() => touch([140, 110], [152, 112], [165, 114], [170, 115]));
+    expect(stepped).toBe(1);
+    expect(element('sticker-0')).toMatchObject({
       size: { width: 130, height: 65 },
       position: { x: 40, y: 60 },
     });
     // A flick whose only move is its last point counts in full.
     await act(async () =>
-      fireGestureHandler(getByGestureTestId(`cover.${id}.resize`), [
-        { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
-        { state: State.END, absoluteX: 40, absoluteY: 0 },
+      fireGestureHandler(getByGestureTestId('cover.touch'), [
+        { state: State.BEGAN, x: 170, y: 125 },
+        { state: State.END, x: 210, y: 125 },
       ]),
     );
-    expect(useStickersStore.getState().stickers[id]?.size).toEqual({ width: 170, height: 85 });
-    unsubscribe();
+    expect(element('sticker-0')).toMatchObject({ size: { width: 170, height: 85 } });
   });
 
-  it('scales and turns the selected sticker about its centre with two fingers, one write each', async () => {
-    const id = useStickersStore.getState().addSticker({
-      stickerImage: 'https://a.test/star.png',
-      size: { width: 100, height: 50 },
-      position: { x: 40, y: 60 },
-      angle: 0,
+  it('moves a 20 × 20 element by its centre, which its handles do not cover', async () => {
+    startFrom(
+      withElements(
+        sticker('sticker-0', { size: { width: 20, height: 20 }, position: { x: 140, y: 140 } }),
+      ),
+    );
+    setSelectedView('sticker-0');
+    await renderCover();
+    await touch([150, 150], [160, 160], [170, 170]);
+    expect(element('sticker-0')).toMatchObject({
+      size: { width: 20, height: 20 },
+      position: { x: 160, y: 160 },
     });
-    useCoverStore.getState().setSelectedView(id);
-    renderCover();
-    await act(async () => undefined);
-    const writes = jest.fn();
-    const unsubscribe = useStickersStore.subscribe(writes);
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId(`cover.${id}.pinch`), [
+  });
+
+  it('never lets a handle take a touch on another element: the text beside a sticker is selected', async () => {
+    // The sticker's resize area reaches over the text's box.
+    startFrom(
+      withElements(
+        sticker('sticker-0', { size: { width: 20, height: 20 }, position: { x: 20, y: 20 } }),
+        { ...INITIAL_DOCUMENT.elements[0]!, position: { x: 43, y: 40 } },
+      ),
+    );
+    setSelectedView('sticker-0');
+    await renderCover();
+    await layOut('Groove On', 200, 58);
+    await touch([48, 48]);
+    expect(useSessionStore.getState().selectedView).toBe('primary');
+  });
+
+  it('lets touches pass through a locked element to the one beneath it', async () => {
+    startFrom(
+      withElements({ ...INITIAL_DOCUMENT.elements[0]!, position: { x: 30, y: 30 } }, sticker()),
+    );
+    setElementLocked('sticker-0', true);
+    await renderCover();
+    await layOut('Groove On', 200, 58);
+    await touch([60, 70], [80, 80], [100, 90]);
+    expect(useSessionStore.getState().selectedView).toBe('primary');
+    expect(element('sticker-0').position).toEqual({ x: 40, y: 60 });
+    expect(element('primary').position).toEqual({ x: 70, y: 50 });
+  });
+
+  it.each([
+    ['lands on the centre lines when dropped within 6 of them', [8, -3], [105, 130]],
+    ['comes back with 24 on the cover when thrown far off it', [-2000, 3000], [24 - 100, 310 - 24]],
+  ])('a dragged sticker %s', async (_case, [dx, dy], [x, y]) => {
+    startFrom(withElements(sticker('sticker-0', { position: { x: 100, y: 135 } })));
+    await renderCover();
+    await touch([150, 160], [150 + dx! / 2, 160 + dy! / 2], [150 + dx!, 160 + dy!]);
+    expect(element('sticker-0').position).toEqual({ x, y });
+  });
+
+  it('ticks once as a dragged element settles on a centre line', async () => {
+    startFrom(withElements(sticker()));
+    await renderCover();
+    // From x 40 to the centred x, 105, then a little on within the snap.
+    await touch([50, 70], [60, 70], [115, 70], [118, 70]);
+    expect(selectionTick).toHaveBeenCalledTimes(1);
+    expect(element('sticker-0').position).toEqual({ x: 105, y: 60 });
+  });
+
+  it('clears the selection with a tap on the empty cover, and deletes by a tap on the delete handle', async () => {
+    startFrom(withElements(sticker()));
+    setSelectedView('sticker-0');
+    await renderCover();
+    // The delete glyph is on the top-right corner.
+    await touch([140, 60]);
+    expect(getDocument().elements).toEqual([]);
+    expect(useSessionStore.getState().selectedView).toBeNull();
+    startFrom(withElements(sticker()));
+    act(() => setSelectedView('sticker-0'));
+    await touch([280, 290]);
+    expect(useSessionStore.getState().selectedView).toBeNull();
+  });
+});
+
+describe('two fingers on the cover', () => {
+  const pinch = (scale: number) =>
+    act(async () =>
+      fireGestureHandler(getByGestureTestId('cover.pinch'), [
         { state: State.BEGAN, scale: 1 },
-        { state: State.ACTIVE, scale: 1.2 },
-        { scale: 1.5 },
-        { state: State.END, scale: 1.5 },
+        { state: State.ACTIVE, scale: (1 + scale) / 2 },
+        { scale },
+        { state: State.END, scale },
       ]),
     );
-    expect(writes).toHaveBeenCalledTimes(1);
+
+  it('scale and turn the selected sticker about its centre, one write each', async () => {
+    startFrom(withElements(sticker()));
+    setSelectedView('sticker-0');
+    await renderCover();
+    expect(await steps(() => pinch(1.5))).toBe(1);
     // 150 × 75 about the centre at (90, 85).
-    expect(useStickersStore.getState().stickers[id]).toMatchObject({
+    expect(element('sticker-0')).toMatchObject({
       size: { width: 150, height: 75 },
       position: { x: 15, y: 47.5 },
       angle: 0,
     });
     await act(async () =>
-      fireGestureHandler(getByGestureTestId(`cover.${id}.twist`), [
+      fireGestureHandler(getByGestureTestId('cover.twist'), [
         { state: State.BEGAN, rotation: 0 },
         { state: State.ACTIVE, rotation: 0.4 },
         { rotation: Math.PI / 4 },
         { state: State.END, rotation: Math.PI / 4 },
       ]),
     );
-    expect(writes).toHaveBeenCalledTimes(2);
-    expect(useStickersStore.getState().stickers[id]?.angle).toBeCloseTo(45, 6);
-    unsubscribe();
+    expect(element('sticker-0').angle).toBeCloseTo(45, 6);
   });
 
-  it('scales a text by its size with two fingers, within 10 to 100, about its centre', async () => {
-    useCoverStore.getState().setSelectedView('primary');
-    renderCover();
-    layOut('Groove On', 224, 58);
-    await act(async () => undefined);
-    const pinch = (scale: number) =>
-      act(async () =>
-        fireGestureHandler(getByGestureTestId('cover.primary.pinch'), [
-          { state: State.BEGAN, scale: 1 },
-          { state: State.ACTIVE, scale: (1 + scale) / 2 },
-          { scale },
-          { state: State.END, scale },
-        ]),
-      );
-    const side = Dimensions.get('window').width - 80;
-    const centre = { x: side / 2, y: side / 1.2 };
+  it('scale a text by its size, within 10 to 100, about its centre', async () => {
+    setSelectedView('primary');
+    await renderCover();
+    await layOut('Groove On', 150, 58);
+    const centre = { x: 155, y: 310 / 1.2 };
     await pinch(1.5);
-    console.log(
-      'DBG',
-      JSON.stringify(useTextStylesStore.getState().textviews.primary),
-      JSON.stringify(useCoverStore.getState()),
-    );
-    const primary = () => useTextStylesStore.getState().textviews.primary!;
-    expect(primary().size).toBe(63);
-    // The box grows with the glyphs, 200 × 50 of its 224 × 58, around the same centre.
-    const { x, y } = primary().meta.position as { x: number; y: number };
-    expect(x + (200 * 1.5 + 24) / 2).toBeCloseTo(centre.x, 6);
+    const text = () =>
+      element('primary') as Extract<CoverDocument['elements'][number], { kind: 'text' }>;
+    expect(text().size).toBe(63);
+    // The box grows with the glyphs, 126 × 50 of its 150 × 58, around the same centre.
+    const { x, y } = text().position as { x: number; y: number };
+    expect(x + (126 * 1.5 + 24) / 2).toBeCloseTo(centre.x, 6);
     expect(y + (50 * 1.5 + 8) / 2).toBeCloseTo(centre.y, 6);
     await pinch(3);
-    expect(primary().size).toBe(100);
+    expect(text().size).toBe(100);
   });
+});
 
-  it('ticks once as a dragged element settles on a centre line', async () => {
-    const id = useStickersStore.getState().addSticker({
-      stickerImage: 'https://a.test/star.png',
-      size: { width: 100, height: 50 },
-      position: { x: 40, y: 60 },
-      angle: 0,
-    });
-    renderCover();
-    await act(async () => undefined);
-    const side = Dimensions.get('window').width - 80;
-    // From x 40 to the centred x, then a little on within the snap.
-    const centred = side / 2 - 50 - 40;
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId(`cover.${id}.drag`), [
-        { state: State.BEGAN, absoluteX: 0, absoluteY: 0 },
-        { state: State.ACTIVE, absoluteX: 20, absoluteY: 0 },
-        { absoluteX: centred, absoluteY: 0 },
-        { absoluteX: centred + 3, absoluteY: 0 },
-        { state: State.END, absoluteX: centred + 3, absoluteY: 0 },
-      ]),
-    );
-    expect(selectionTick).toHaveBeenCalledTimes(1);
-    expect(useStickersStore.getState().stickers[id]?.position).toEqual({ x: side / 2 - 50, y: 60 });
-  });
-
-  it.each([
-    ['lands on the centre lines when dropped within 6 of them', 5, -4, 'centred'],
-    ['comes back with 24 on the cover when thrown far off it', -2000, 3000, 'kept'],
-  ])('a dragged sticker %s', async (_case, dx, dy, expected) => {
-    const id = useStickersStore.getState().addSticker({
-      stickerImage: 'https://a.test/star.png',
-      size: { width: 100, height: 50 },
-      position: { x: 'center', y: 'center' },
-      angle: 0,
-    });
-    renderCover();
-    await act(async () => undefined);
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId(`cover.${id}.drag`), [
-        { state: State.BEGAN, absoluteX: 300, absoluteY: 300 },
-        { state: State.ACTIVE, absoluteX: 300 + dx / 2, absoluteY: 300 + dy / 2 },
-        { absoluteX: 300 + dx, absoluteY: 300 + dy },
-        { state: State.END, absoluteX: 300 + dx, absoluteY: 300 + dy },
-      ]),
-    );
-    const side = Dimensions.get('window').width - 80;
-    const { x, y } = useStickersStore.getState().stickers[id]!.position;
-    if (expected === 'centred') {
-      expect([x, y]).toEqual([side / 2 - 50, side / 2 - 25]);
-    } else {
-      expect([x, y]).toEqual([24 - 100, side - 24]);
+describe('drawing', () => {
+  it('draws again only the element an undo or redo changes', async () => {
+    startFrom(withElements(...INITIAL_DOCUMENT.elements, sticker()));
+    const drawn: string[] = [];
+    const Body = textKind.Body;
+    textKind.Body = function CountedBody(props) {
+      drawn.push(props.element.id);
+      return <Body {...props} />;
+    };
+    try {
+      await renderCover();
+      await layOut('Groove On', 200, 58);
+      await layOut('This is', 100, 30);
+      act(() => void editText('primary', 'Night Drive'));
+      drawn.length = 0;
+      act(() => undo());
+      expect(drawn).toEqual(['primary']);
+      drawn.length = 0;
+      act(() => redo());
+      expect(drawn).toEqual(['primary']);
+      expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+    } finally {
+      textKind.Body = Body;
     }
   });
 
-  it('opens the text dialog on a double tap of a text', async () => {
-    renderCover();
-    layOut('Groove On', 200, 58);
-    await act(async () =>
-      fireGestureHandler(getByGestureTestId('cover.primary.doubleTap'), [
-        { state: State.BEGAN },
-        { state: State.ACTIVE },
-        { state: State.END },
-      ]),
-    );
-    expect(useCoverStore.getState().selectedView).toBe('primary');
-    expect(screen.getByLabelText('New text').props.value).toBe('Groove On');
-  });
-
-  it('settles after a selection: the two-finger gesture it hands the cover redraws it once', async () => {
-    const id = useStickersStore.getState().addSticker({
-      stickerImage: 'https://a.test/star.png',
-      size: { width: 100, height: 50 },
-      position: { x: 40, y: 60 },
-      angle: 0,
-    });
-    renderCover();
-    await act(async () => undefined);
-    act(() => useCoverStore.getState().setSelectedView(id));
-    await act(async () => undefined);
-    const settled = coverRenders;
-    await act(() => new Promise((resume) => setTimeout(resume, 50)));
-    expect(coverRenders).toBe(settled);
-  });
-
-  it('deleting the selected text selects the first other one; the last leaves none', () => {
-    renderCover();
-    act(() => useCoverStore.getState().setSelectedView('primary'));
-    layOut('Groove On', 200, 58);
-    fireEvent.press(screen.getByLabelText('Delete'));
-    expect(useCoverStore.getState().selectedView).toBe('secondary');
-    expect(screen.queryByText('Groove On')).toBeNull();
-    layOut('This is', 100, 30);
-    fireEvent.press(screen.getByLabelText('Delete'));
-    expect(useCoverStore.getState().selectedView).toBeNull();
-  });
-
-  it('places a sticker once its picture is measured, with delete, resize and rotate but no edit', async () => {
-    const id = useStickersStore.getState().addSticker({
-      stickerImage: 'https://a.test/star.png',
-      size: '50%',
-      position: { x: 'center', y: 'center' },
-      angle: 0,
-    });
-    useCoverStore.getState().setSelectedView(id);
-    renderCover();
-    await act(async () => undefined);
+  it('places a sticker once its picture is measured, with delete, resize, rotate and arrange but no edit', async () => {
+    startFrom(withElements(newSticker('sticker-0', STAR)));
+    setSelectedView('sticker-0');
+    await renderCover();
+    expect(screen.getByTestId('cover.sticker-0')).toBeOnTheScreen();
     expect(screen.getByLabelText('Delete')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Arrange')).toBeOnTheScreen();
     expect(screen.getByLabelText('Resize', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.getByLabelText('Rotate', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(screen.queryByLabelText('Edit')).toBeNull();
+    // A screen reader presses the handle itself.
+    act(() =>
+      fireEvent(screen.getByLabelText('Delete'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      }),
+    );
+    expect(getDocument().elements).toEqual([]);
+  });
 
-    fireEvent.press(screen.getByLabelText('Delete'));
-    expect(useStickersStore.getState().stickers).toEqual({});
-    expect(useCoverStore.getState().selectedView).toBeNull();
+  it('leaves a sticker unshown while its picture cannot be measured', async () => {
+    jest.mocked(getSize).mockRejectedValue(new Error('gone'));
+    startFrom(withElements(newSticker('sticker-0', STAR)));
+    setSelectedView('sticker-0');
+    await renderCover();
+    expect(screen.queryByTestId('cover.sticker-0')).toBeNull();
+    expect(screen.queryByLabelText('Delete')).toBeNull();
+  });
+
+  it('opens the text dialog on a double tap of a text, and retypes from "No Text" when it is empty', async () => {
+    await renderCover();
+    await layOut('Groove On', 200, 58);
+    await act(async () =>
+      fireGestureHandler(getByGestureTestId('cover.doubleTap'), [
+        { state: State.BEGAN, x: 150, y: 250 },
+        { state: State.ACTIVE, x: 150, y: 250 },
+        { state: State.END, x: 150, y: 250 },
+      ]),
+    );
+    expect(useSessionStore.getState().selectedView).toBe('primary');
+    expect(screen.getByLabelText('New text').props.value).toBe('Groove On');
+    fireEvent.press(screen.getByText('Cancel'));
+    act(() => void editText('primary', ''));
+    act(() =>
+      fireEvent(screen.getByLabelText('Edit'), 'accessibilityAction', {
+        nativeEvent: { actionName: 'activate' },
+      }),
+    );
+    expect(screen.getByLabelText('New text').props.value).toBe('No Text');
+    fireEvent.press(screen.getByText('Done'));
+    expect(element('primary')).toMatchObject({ text: 'No Text' });
   });
 
   it('offers VoiceOver and TalkBack the same changes as the gestures, one step each, said once done', async () => {
-    renderCover();
-    layOut('Groove On', 200, 58);
+    await renderCover();
+    await layOut('Groove On', 200, 58);
     const text = screen.getByLabelText('Text: Groove On');
     expect(text.props.accessibilityRole).toBe('button');
     const names = text.props.accessibilityActions.map((action: { label?: string }) => action.label);
-    // A text offers every action the model names for an editable element.
     expect(names).toEqual(
       expect.arrayContaining(assistiveActions(true).map((action) => action.label)),
     );
-    const act_ = (actionName: string) =>
+    const run = (actionName: string) =>
       act(() => fireEvent(text, 'accessibilityAction', { nativeEvent: { actionName } }));
 
-    act_('activate');
-    expect(useCoverStore.getState().selectedView).toBe('primary');
+    run('activate');
+    expect(useSessionStore.getState().selectedView).toBe('primary');
     expect(announce).toHaveBeenLastCalledWith('Groove On selected');
-
-    const before = useTextStylesStore.getState().textviews.primary!;
-    const writes = jest.fn();
-    const unsubscribe = useTextStylesStore.subscribe(writes);
-    act_('turn');
-    expect(useTextStylesStore.getState().textviews.primary!.meta.angle).toBe(15);
-    expect(announce).toHaveBeenLastCalledWith('Turned 15°');
-    act_('bigger');
-    expect(useTextStylesStore.getState().textviews.primary!.size).toBe(
-      Math.round(before.size * 1.05),
-    );
-    act_('moveRight');
-    const moved = useTextStylesStore.getState().textviews.primary!.meta.position;
-    expect(typeof moved.x).toBe('number');
-    expect(announce).toHaveBeenLastCalledWith('Moved right');
-    expect(writes).toHaveBeenCalledTimes(3);
-    unsubscribe();
-
-    undo();
-    expect(useTextStylesStore.getState().textviews.primary!.meta.position).not.toEqual(moved);
-    expect(useTextStylesStore.getState().textviews.primary!.meta.angle).toBe(15);
-  });
-
-  it('retypes the selected text, starting from "No Text" when it is empty', () => {
-    useCoverStore.getState().setSelectedView('secondary');
-    renderCover();
-    layOut('This is', 100, 30);
-    act(() => useTextStylesStore.getState().setText('secondary', ''));
-    fireEvent.press(screen.getByLabelText('Edit'));
-    expect(screen.getByLabelText('New text').props.value).toBe('No Text');
-    fireEvent.press(screen.getByText('Done'));
-    expect(useTextStylesStore.getState().textviews.secondary?.text).toBe('No Text');
-  });
-
-  it('tiles the texture tinted at its opacity under the photo', () => {
-    act(() => {
-      const backgrounds = useBackgroundsStore.getState();
-      backgrounds.setTextureImage('https://a.test/grain.png');
-      backgrounds.setTextureColor('#AA3300');
-      backgrounds.setTextureOpacity(0.4);
-      backgrounds.setBackgroundImage('https://a.test/photo.jpg');
+    const stepped = await steps(async () => {
+      run('turn');
+      run('bigger');
+      run('moveRight');
+      run('bringForward');
     });
-    renderCover();
+    expect(stepped).toBe(4);
+    expect(element('primary')).toMatchObject({ angle: 15, size: Math.round(42 * 1.05) });
+    expect(announce).toHaveBeenLastCalledWith('Brought forward');
+    expect(getDocument().elements.map((other) => other.id)).toEqual(['secondary', 'primary']);
+    undo();
+    expect(element('primary')).toMatchObject({ angle: 15 });
+  });
+
+  it('tiles the texture tinted at its opacity under the photo', async () => {
+    startFrom({
+      ...INITIAL_DOCUMENT,
+      background: { ...INITIAL_DOCUMENT.background, photo: { url: 'https://a.test/photo.jpg' } },
+      texture: { image: 'https://a.test/grain.png', color: '#AA3300', opacity: 0.4 },
+    });
+    await renderCover();
     const texture = screen.getByTestId('cover.texture');
-    expect(texture.props.resizeMode).toBe('repeat');
-    expect(texture.props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ tintColor: '#AA3300', opacity: 0.4 })]),
+    expect(texture).toHaveStyle({ opacity: 0.4 });
+    const image = screen.UNSAFE_getByProps({ resizeMode: 'repeat' });
+    expect(image.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ tintColor: '#AA3300' })]),
     );
-    const layers = screen.getByTestId('cover.capture').children as { props: { testID?: string } }[];
-    const order = layers.map((layer) => layer.props.testID).filter(Boolean);
+    const order = drawingOrder(screen.getByTestId('cover.capture'));
+    expect(order.indexOf('cover.texture')).toBeGreaterThanOrEqual(0);
     expect(order.indexOf('cover.texture')).toBeLessThan(order.indexOf('cover.photo'));
   });
 
-  it('puts the progress veil over the square but outside the capture target', () => {
-    act(() => useAppUIStore.getState().showProgress(true));
-    renderCover();
-    expect(screen.getByTestId('cover.veil')).toBeOnTheScreen();
+  it('puts the progress veil over the square, outside the capture target, and takes the touches', async () => {
+    showProgress(true);
+    await renderCover();
+    await layOut('Groove On', 200, 58);
     expect(screen.getByTestId('cover.capture')).not.toContainElement(
       screen.getByTestId('cover.veil'),
     );
+    await touch([150, 250], [200, 200]);
+    expect(useSessionStore.getState().selectedView).toBeNull();
+    expect(element('primary').position).toEqual(INITIAL_DOCUMENT.elements[0]!.position);
   });
 });

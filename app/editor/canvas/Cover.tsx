@@ -1,263 +1,348 @@
-import { useEffect, useMemo, useState, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, type ComposedGesture } from 'react-native-gesture-handler';
+import { GestureDetector } from 'react-native-gesture-handler';
 
-import { SelectableView } from './frame';
-import { CaptureImage } from '../../platform/captureImage';
 import { announce } from '../../platform/announce';
+import { CaptureImage } from '../../platform/captureImage';
 import { selectionTick } from '../../platform/haptics';
-import { getSize } from '../../platform/images';
 import {
   deleteElement,
-  editText,
   moveElement,
   resizeElement,
   rotateElement,
   transformElement,
 } from '../actions';
-import { selectedMessage, stickerLabel, textLabel } from '../model/elementAccess';
-import { isStickerId, isTextViewId, TEXT_SIZE_RANGE } from '../model/elements';
 import {
-  useAppUIStore,
-  useBackgroundsStore,
-  useCoverStore,
-  useOverlayStore,
-  useStickersStore,
-  usePreviewStore,
-  useTextStylesStore,
-} from '../stores';
-import { CoverBackground } from './CoverBackground';
-import { CoverEditText, type CoverEditTextProps } from './CoverEditText';
+  elementOf,
+  getDocument,
+  onCoverChange,
+  photoAddress,
+  useCoverDocument,
+  useElementIds,
+} from '../document';
+import { editText } from '../elements/text/actions';
+import { kindOf, type CoverElement } from '../elements/registry';
+import { selectedMessage } from '../model/elementAccess';
+import { COVER_UNITS, TEXT_SIZE_RANGE } from '../model/elements';
+import { MIN_SIDE, type Box, type HandleName } from '../model/geometry';
+import { setSelectedView, useSessionStore } from '../session';
+import { ArrangeSheet } from '../layers/ArrangeSheet';
+import { ColourLayer } from './CoverBackground';
 import { EditTextModal } from './EditTextModal';
-import { Overlay, type OverlayProps } from './Overlay';
-import { TextureLayer, type TextureLayerProps } from './TextureLayer';
+import { CoverContext } from './frame/coverContext';
+import { ElementFrame } from './frame/ElementFrame';
+import {
+  LiveFrameContext,
+  useLiveFrameValues,
+  useTouchMapValues,
+  type TouchBody,
+  type TouchMap,
+} from './frame/live';
+import { SelectionFrame } from './frame/SelectionFrame';
+import { useCoverGestures } from './frame/useCoverGestures';
+import type { PinchResult } from './frame/useTwoFingers';
+import { laidOutBox, onLayoutChange } from './layout';
+import { PreviewedOverlay, PreviewedTexture } from './PreviewedLayers';
 
 export interface CoverProps {
   /** The capture target: the layers and nothing else. */
   viewShotRef: RefObject<View | null>;
-  /** The square's side in points; elements are placed in these units. */
+  /** The square's side in points; the design is drawn at `side / COVER_UNITS` points a unit. */
   side: number;
 }
 
-/** The cover's side for a window `windowWidth` points wide. */
-export const coverSideFor = (windowWidth: number) => windowWidth - 80;
+/** The handles an element offers: a locked one is arranged and unlocked only. */
+function offeredHandles(element: CoverElement | undefined): HandleName[] {
+  const kind = element && kindOf(element);
+  if (!element || !kind) return [];
+  const edit: HandleName[] = kind.editable ? ['edit'] : [];
+  if (element.locked) return [...edit, 'arrange'];
+  return ['delete', ...edit, ...(kind.resizable ? (['resize'] as const) : []), 'rotate', 'arrange'];
+}
 
-/** The square on which the cover is drawn from the stores and worked on. */
+/** Keeps the touches' map of the cover, on the UI thread, as the design and its layout change. */
+function useTouchMap(touches: TouchMap, scale: number) {
+  const isProgressShowing = useSessionStore((state) => state.isProgressShowing);
+  useEffect(() => {
+    touches.enabled.set(!isProgressShowing);
+  }, [isProgressShowing, touches]);
+  useEffect(() => {
+    const update = () => {
+      const bodies: TouchBody[] = [];
+      for (const element of getDocument().elements) {
+        const box = laidOutBox(element.id);
+        const kind = kindOf(element);
+        if (!box || !kind) continue;
+        const size = 'size' in element && typeof element.size === 'number' ? element.size : null;
+        bodies.push({
+          id: element.id,
+          box: {
+            x: box.x * scale,
+            y: box.y * scale,
+            width: box.width * scale,
+            height: box.height * scale,
+            angle: box.angle,
+          },
+          locked: element.locked,
+          editable: kind.editable,
+          // A text scales by its size, within its bounds; the rest keep their smallest side.
+          minScale: kind.followsFrame
+            ? MIN_SIDE / Math.min(box.width * scale, box.height * scale)
+            : size
+              ? TEXT_SIZE_RANGE.min / size
+              : 0,
+          maxScale:
+            !kind.followsFrame && size ? TEXT_SIZE_RANGE.max / size : Number.POSITIVE_INFINITY,
+        });
+      }
+      touches.bodies.set(bodies);
+    };
+    update();
+    const stopLayout = onLayoutChange(update);
+    const stopCover = onCoverChange(update);
+    return () => {
+      stopLayout();
+      stopCover();
+    };
+  }, [touches, scale]);
+}
+
+/** The square on which the cover is drawn from the document and worked on. */
 export function Cover({ viewShotRef, side }: CoverProps) {
-  const coverSize = useMemo(() => ({ width: side, height: side }), [side]);
-  const [showEditTextModal, setShowEditTextModal] = useState(false);
+  const scale = side / COVER_UNITS;
+  const cover = useMemo(() => ({ width: side, height: side }), [side]);
+  const live = useLiveFrameValues();
+  const touches = useTouchMapValues();
+  useTouchMap(touches, scale);
 
-  const backgrounds = useBackgroundsStore();
-  const overlay = useOverlayStore();
-  const stickers = useStickersStore();
-  const texts = useTextStylesStore();
-  const { selectedView, setSelectedView } = useCoverStore();
-  const isProgressShowing = useAppUIStore((state) => state.isProgressShowing);
-  // The selected element's two-finger gesture, taken anywhere on the cover.
-  const [twoFingers, setTwoFingers] = useState<ComposedGesture | null>(null);
-
-  const selectedText = isTextViewId(selectedView) ? texts.textviews[selectedView] : undefined;
-  const stickerIds = Object.keys(stickers.stickers);
+  const [editing, setEditing] = useState<string | null>(null);
+  const [arranging, setArranging] = useState<string | null>(null);
+  const selectedView = useSessionStore((state) => state.selectedView);
+  const selected = useCoverDocument((doc) =>
+    selectedView === null ? undefined : elementOf(doc, selectedView),
+  );
+  const offered = useMemo(() => offeredHandles(selected), [selected]);
+  // Its handles show once it is placed: a sticker whose picture is not measured has none.
+  const placed = useSyncExternalStore(onLayoutChange, () =>
+    selectedView === null ? false : laidOutBox(selectedView) !== undefined,
+  );
+  const offeredKey = offered.join();
+  useEffect(() => {
+    touches.selectedId.set(selectedView);
+    touches.offered.set(offeredKey ? (offeredKey.split(',') as HandleName[]) : []);
+  }, [selectedView, offeredKey, touches]);
 
   // A selection is said, however it was made: a screen reader hears what the keys now move.
-  const selectedName = selectedText
-    ? selectedText.text.trim() || 'Empty text'
-    : isStickerId(selectedView) && stickerIds.includes(selectedView)
-      ? stickerLabel(stickerIds.indexOf(selectedView), stickerIds.length)
-      : null;
+  const selectedName = useCoverDocument((doc) => {
+    const element = selectedView === null ? undefined : elementOf(doc, selectedView);
+    const kind = element && kindOf(element);
+    if (!element || !kind) return null;
+    return kind.spokenName?.(element) ?? kind.label(element, doc.elements);
+  });
   useEffect(() => {
     if (selectedName !== null) announce(selectedMessage(selectedName));
     // Said when the selection moves to another element, not when its text changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedView]);
-  const modalValue = selectedText && selectedText.text !== '' ? selectedText.text : 'No Text';
+
+  const onEdit = useCallback((id: string) => {
+    setSelectedView(id);
+    setEditing(id);
+  }, []);
+  const context = useMemo(() => ({ side, scale, onEdit }), [side, scale, onEdit]);
+
+  const units = useCallback((points: number) => points / scale, [scale]);
+  const stored = useCallback(
+    (id: string, done: boolean) => {
+      // Nothing changed, so nothing is drawn anew: the element shows its record again.
+      if (!done && live.id.get() === id) live.id.set(null);
+    },
+    [live],
+  );
+  const onHandle = useCallback(
+    (id: string, handle: HandleName) => {
+      if (handle === 'delete') deleteElement(id);
+      else if (handle === 'edit') onEdit(id);
+      else if (handle === 'arrange') setArranging(id);
+    },
+    [onEdit],
+  );
+  const gestures = useCoverGestures(live, touches, cover, {
+    onSelect: useCallback((id: string) => {
+      if (useSessionStore.getState().selectedView !== id) setSelectedView(id);
+    }, []),
+    onDeselect: useCallback(() => setSelectedView(null), []),
+    onHandle,
+    onDoubleTap: onEdit,
+    onSnap: useCallback(() => void selectionTick(), []),
+    onMoved: useCallback(
+      (id: string, x: number, y: number) => stored(id, moveElement(id, units(x), units(y))),
+      [stored, units],
+    ),
+    onResized: useCallback(
+      (id: string, box: Box) =>
+        stored(
+          id,
+          resizeElement(
+            id,
+            { width: units(box.width), height: units(box.height) },
+            units(box.x),
+            units(box.y),
+          ),
+        ),
+      [stored, units],
+    ),
+    onRotated: useCallback(
+      (id: string, angle: number) => stored(id, rotateElement(id, angle)),
+      [stored],
+    ),
+    onPinched: useCallback(
+      (id: string, result: PinchResult) =>
+        stored(
+          id,
+          transformElement(id, {
+            factor: result.factor,
+            angle: result.angle,
+            centre: { x: units(result.centre.x), y: units(result.centre.y) },
+            frame: { width: units(result.frame.width), height: units(result.frame.height) },
+          }),
+        ),
+      [stored, units],
+    ),
+  });
+
+  const editingText = useCoverDocument((doc) => {
+    const element = editing === null ? undefined : elementOf(doc, editing);
+    return element?.kind === 'text' ? element.text : null;
+  });
 
   return (
-    <View style={local.touchArea}>
-      {/* Behind the square, not around it, so taps on elements never reach it. */}
-      <Pressable
-        {...OUT_OF_TREE}
-        onPress={() => setSelectedView(null)}
-        style={StyleSheet.absoluteFill}
-        testID="cover.area"
-      />
-      <GestureDetector gesture={twoFingers ?? NO_FINGERS}>
-        <View style={[local.square, { width: side, height: side }]} testID="editor.cover">
-          <View
-            ref={viewShotRef}
-            collapsable={false}
+    <CoverContext.Provider value={context}>
+      <LiveFrameContext.Provider value={live}>
+        <View style={local.touchArea}>
+          {/* Behind the square, not around it, so taps on elements never reach it. */}
+          <Pressable
+            {...OUT_OF_TREE}
+            onPress={() => setSelectedView(null)}
             style={StyleSheet.absoluteFill}
-            testID="cover.capture"
-          >
-            <CoverBackground />
-            {backgrounds.textureImage ? (
-              <PreviewedTexture
-                uri={backgrounds.textureImage}
-                color={backgrounds.textureColor}
-                opacity={backgrounds.textureOpacity}
-                testID="cover.texture"
-              />
-            ) : null}
-            {backgrounds.backgroundImage ? (
-              // Never the target of a press: a browser would start dragging the picture itself.
+            testID="cover.area"
+          />
+          <GestureDetector gesture={gestures}>
+            <View style={[local.square, { width: side, height: side }]} testID="editor.cover">
               <View
+                ref={viewShotRef}
+                collapsable={false}
                 style={StyleSheet.absoluteFill}
-                pointerEvents="none"
-                testID="cover.photo"
-                accessible
-                accessibilityRole="image"
-                accessibilityLabel="Background photo"
+                testID="cover.capture"
               >
-                <CaptureImage uri={backgrounds.backgroundImage} />
+                <CoverLayers />
+                <CoverElements />
               </View>
-            ) : null}
-            {overlay.overlayImage ? (
-              <PreviewedOverlay
-                overlayImage={overlay.overlayImage}
-                overlayColor={overlay.color}
-                overlayOpacity={overlay.opacity}
-                testID="cover.overlay"
-                accessibilityLabel="Overlay"
+              <SelectionFrame
+                live={live}
+                touches={touches}
+                cover={cover}
+                selected={
+                  selectedView === null || !selected || !placed
+                    ? null
+                    : { id: selectedView, offered }
+                }
+                onHandle={onHandle}
               />
-            ) : null}
-            <Pressable
-              {...OUT_OF_TREE}
-              onPress={() => setSelectedView(null)}
-              style={StyleSheet.absoluteFill}
-            />
-            {Object.entries(stickers.stickers).map(([id, sticker], index) =>
-              sticker.stickerImage ? (
-                <SelectableView
-                  // A new picture under the same id (a design opened over this one) is a new
-                  // element: it must be measured afresh.
-                  key={`${id}:${sticker.stickerImage}`}
-                  testID={`cover.${id}`}
-                  accessibilityLabel={stickerLabel(index, stickerIds.length)}
-                  onDeselect={() => setSelectedView(null)}
-                  viewType="image"
-                  coverSize={coverSize}
-                  isActive={id === selectedView}
-                  userViewSize={sticker.size}
-                  userViewPosition={sticker.position}
-                  userViewAngle={sticker.angle}
-                  hasEditFeature={false}
-                  onTwoFingers={setTwoFingers}
-                  onSnap={tick}
-                  onPinchChange={(change) => void transformElement(id, change)}
-                  onPreLoad={(report) => {
-                    getSize(sticker.stickerImage).then(
-                      ({ width: w, height: h }) => report(w, h),
-                      () => undefined,
-                    );
-                  }}
-                  onSelect={() => {
-                    if (useCoverStore.getState().selectedView !== id) setSelectedView(id);
-                  }}
-                  onPositionChange={(x, y) => void moveElement(id, x, y)}
-                  onResizeChange={(w, h, x, y) => void resizeElement(id, w, h, x, y)}
-                  onRotationChange={(angle) => void rotateElement(id, angle)}
-                  onDeleteClicked={() => deleteElement(id)}
-                >
-                  {({ isLoading }) =>
-                    isLoading ? null : (
-                      <View style={StyleSheet.absoluteFill} pointerEvents="none">
-                        <CaptureImage uri={sticker.stickerImage} />
-                      </View>
-                    )
-                  }
-                </SelectableView>
-              ) : null,
-            )}
-            {Object.entries(texts.textviews).map(([id, textView]) => (
-              <SelectableView
-                key={id}
-                testID={`cover.${id}`}
-                accessibilityLabel={textLabel(textView.text)}
-                onDeselect={() => setSelectedView(null)}
-                viewType="text"
-                coverSize={coverSize}
-                isActive={id === selectedView}
-                userViewPosition={textView.meta.position}
-                userViewAngle={textView.meta.angle}
-                hasResizeFeature={false}
-                onTwoFingers={setTwoFingers}
-                scaleLimits={{
-                  min: TEXT_SIZE_RANGE.min / textView.size,
-                  max: TEXT_SIZE_RANGE.max / textView.size,
-                }}
-                contentSize={textView.size}
-                onSnap={tick}
-                onPinchChange={(change) => void transformElement(id, change)}
-                onDoubleTap={() => {
-                  setSelectedView(id);
-                  setShowEditTextModal(true);
-                }}
-                onSelect={() => {
-                  if (useCoverStore.getState().selectedView !== id) setSelectedView(id);
-                }}
-                onPositionChange={(x, y) => void moveElement(id, x, y)}
-                onRotationChange={(angle) => void rotateElement(id, angle)}
-                onEditClicked={() => setShowEditTextModal(true)}
-                onDeleteClicked={() => deleteElement(id)}
-              >
-                {({ onChildrenLayoutSize }) => (
-                  <PreviewedText
-                    id={id}
-                    text={textView.text}
-                    textColor={textView.color}
-                    textSize={textView.size}
-                    textFontFamily={textView.fontFamily}
-                    textFontWeight={textView.fontWeight}
-                    textGravity={textView.gravity}
-                    maxWidth={side}
-                    setTextLayoutSize={onChildrenLayoutSize}
-                  />
-                )}
-              </SelectableView>
-            ))}
-          </View>
-          {isProgressShowing ? (
-            <View style={local.veil} testID="cover.veil">
-              <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Working" />
+              <ProgressVeil />
             </View>
-          ) : null}
+          </GestureDetector>
+          <EditTextModal
+            value={editingText !== null && editingText !== '' ? editingText : 'No Text'}
+            showEditTextModal={editing !== null}
+            setShowEditTextModal={(shown) => {
+              if (!shown) setEditing(null);
+            }}
+            onChangeText={(text) => {
+              if (editing !== null) void editText(editing, text);
+            }}
+          />
+          <ArrangeSheet id={arranging} onClose={() => setArranging(null)} />
         </View>
-      </GestureDetector>
-      <EditTextModal
-        value={modalValue}
-        showEditTextModal={showEditTextModal}
-        setShowEditTextModal={setShowEditTextModal}
-        onChangeText={(text) => {
-          const id = useCoverStore.getState().selectedView;
-          if (isTextViewId(id)) void editText(id, text);
-        }}
-      />
+      </LiveFrameContext.Provider>
+    </CoverContext.Provider>
+  );
+}
+
+/** The background layers: colour, texture, photo and overlay, each drawn again only when it changes. */
+function CoverLayers() {
+  const background = useCoverDocument((doc) => doc.background);
+  const texture = useCoverDocument((doc) => doc.texture);
+  const overlay = useCoverDocument((doc) => doc.overlay);
+  const photo = photoAddress(background.photo);
+  return (
+    <>
+      <ColourLayer colors={background.colors} orientation={background.orientation} />
+      {texture.image ? (
+        <PreviewedTexture
+          uri={texture.image}
+          color={texture.color}
+          opacity={texture.opacity}
+          testID="cover.texture"
+        />
+      ) : null}
+      {photo ? (
+        // Never the target of a press: a browser would start dragging the picture itself.
+        <View
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+          testID="cover.photo"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Background photo"
+        >
+          <CaptureImage uri={photo} />
+        </View>
+      ) : null}
+      {overlay.image ? (
+        <PreviewedOverlay
+          overlayImage={overlay.image}
+          overlayColor={overlay.color}
+          overlayOpacity={overlay.opacity}
+          testID="cover.overlay"
+          accessibilityLabel="Overlay"
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The elements, bottom first: drawn again only when one comes, goes or changes place. */
+function CoverElements() {
+  const ids = useElementIds();
+  return (
+    <>
+      {ids.map((id) => (
+        <ElementFrame key={id} id={id} />
+      ))}
+    </>
+  );
+}
+
+function ProgressVeil() {
+  const isProgressShowing = useSessionStore((state) => state.isProgressShowing);
+  if (!isProgressShowing) return null;
+  return (
+    <View style={local.veil} testID="cover.veil">
+      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Working" />
     </View>
   );
 }
 
-// A slider shows its value on the one layer it concerns while it slides; these read it, so
-// that the cover itself is not drawn again per step of the thumb.
-
-function PreviewedTexture(props: TextureLayerProps) {
-  const sliding = usePreviewStore((state) => state.textureOpacity);
-  return <TextureLayer {...props} opacity={sliding ?? props.opacity} />;
-}
-
-function PreviewedOverlay(props: OverlayProps) {
-  const sliding = usePreviewStore((state) => state.overlayOpacity);
-  return <Overlay {...props} overlayOpacity={sliding ?? props.overlayOpacity} />;
-}
-
-function PreviewedText({ id, ...props }: CoverEditTextProps & { id: string }) {
-  const sliding = usePreviewStore((state) =>
-    state.textSize?.id === id ? state.textSize.size : null,
-  );
-  return <CoverEditText {...props} textSize={sliding ?? props.textSize} />;
-}
-
-// The layers that take a tap to deselect are no controls of their own: a keyboard passes them
-// by, and a screen reader does not find them.
+// The layer that takes a tap to deselect is no control of its own: a keyboard passes it by,
+// and a screen reader does not find it.
 const OUT_OF_TREE = {
   accessible: false,
   focusable: false,
@@ -265,18 +350,16 @@ const OUT_OF_TREE = {
   ...Platform.select({ web: { tabIndex: -1 as const, 'aria-hidden': true }, default: {} }),
 } as const;
 
-// With nothing selected two fingers do nothing; the detector needs a gesture all the same.
-const NO_FINGERS = Gesture.Simultaneous(Gesture.Pinch().enabled(false));
-
-/** The faint tick of an element settling on a centre line. */
-const tick = () => void selectionTick();
-
 const local = StyleSheet.create({
   touchArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   square: {
     borderRadius: 5,
     overflow: 'hidden',
     boxShadow: '0px 0px 20px rgba(0, 0, 0, 0.3)',
+    // A browser scrolls a box that hides its overflow to show a focused element partly
+    // outside it (an element dragged over the edge, then clicked or tabbed to), which would
+    // shift the whole cover under the finger. A clipped box cannot scroll.
+    ...Platform.select({ web: { overflow: 'clip' as 'hidden' }, default: null }),
   },
   veil: {
     ...StyleSheet.absoluteFill,

@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { LinearGradientView } from '../../platform/linearGradient';
-
-import type { Orientation } from '../model/gradients';
-import { useBackgroundsStore } from '../stores';
+import { useCoverDocument } from '../document';
+import { GradientOrientations, type OrientationKey } from '../model/gradients';
 
 /** The colour layer: one colour is a solid fill, more are a gradient along the orientation. */
 export function ColourLayer({
@@ -11,25 +10,26 @@ export function ColourLayer({
   orientation,
 }: {
   colors: readonly string[];
-  orientation: Orientation;
+  orientation: OrientationKey;
 }) {
   const [first = '#000000', second, ...rest] = colors;
   if (second === undefined) {
     return <View style={[StyleSheet.absoluteFill, { backgroundColor: first }]} />;
   }
+  const { start, end } = GradientOrientations[orientation];
   return (
     <LinearGradientView
       colors={[first, second, ...rest]}
-      start={orientation.start}
-      end={orientation.end}
+      start={start}
+      end={end}
       style={StyleSheet.absoluteFill}
     />
   );
 }
 
-/** The cover's current colour layer, as the canvas and the resource tiles show it. */
+/** The cover's current colour layer, as the resource tiles show it behind their items. */
 export function CoverBackground() {
-  const colors = useBackgroundsStore((state) => state.backgroundColor);
-  const orientation = useBackgroundsStore((state) => state.gradientPosition);
+  const colors = useCoverDocument((doc) => doc.background.colors);
+  const orientation = useCoverDocument((doc) => doc.background.orientation);
   return <ColourLayer colors={colors} orientation={orientation} />;
 }

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { FONT_FAMILY } from '../../components/elements/theme';
+import { MAX_TEXT_LENGTH } from '../model/elements';
 
 export interface EditTextModalProps {
   value: string;
@@ -44,6 +45,7 @@ export function EditTextModal({
           <TextInput
             value={working}
             onChangeText={setWorking}
+            maxLength={MAX_TEXT_LENGTH}
             autoFocus
             style={local.field}
             accessibilityLabel="New text"

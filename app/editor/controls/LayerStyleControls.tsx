@@ -2,6 +2,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { paletteColours } from '../../config/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
+import type { PreviewTarget } from '../session';
 import { ColorPickerControl } from './ColorPickerControl';
 import { RemoveItemButton } from './RemoveItemButton';
 import { OpacityControl } from './SlidableControl';
@@ -12,7 +13,8 @@ export interface LayerStyleControlsProps {
   opacity: number;
   onColorChange(color: string): void;
   onOpacityChange(opacity: number): void;
-  onOpacitySlide?(opacity: number): void;
+  /** What the cover shows the opacity on while its slider slides. */
+  opacityPreview?: PreviewTarget;
 }
 
 /** The row under a texture or overlay list: the layer's colour from the palette, and its opacity. */
@@ -22,7 +24,7 @@ export function LayerStyleControls({
   opacity,
   onColorChange,
   onOpacityChange,
-  onOpacitySlide,
+  opacityPreview,
 }: LayerStyleControlsProps) {
   const config = useEditorConfig();
   return (
@@ -33,11 +35,7 @@ export function LayerStyleControls({
         colors={paletteColours(config)}
         onColorChange={onColorChange}
       />
-      <OpacityControl
-        value={opacity}
-        onOpacityChange={onOpacityChange}
-        onOpacitySlide={onOpacitySlide}
-      />
+      <OpacityControl value={opacity} onOpacityChange={onOpacityChange} preview={opacityPreview} />
     </View>
   );
 }

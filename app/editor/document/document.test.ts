@@ -1,198 +1,219 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { debugLog } from '../../lib/debugLog';
 import { parseAppConfig } from '../../config/appConfigSchema';
-import { loadKeptFont, registeredFamily } from '../fonts';
-import { GradientOrientations } from '../model/gradients';
+import { newSticker } from '../elements/sticker/model';
+import { newText } from '../elements/text/model';
+import { MAX_TEXT_LENGTH } from '../model/elements';
 import {
-  useBackgroundsStore,
-  useCoverStore,
-  useOverlayStore,
-  useStickersStore,
-  useTextStylesStore,
-} from '../stores';
-import { resetEditorStores } from '../stores/resetStores';
-import {
-  applyDocument,
   defaultDocument,
   fitToConfig,
+  getDocument,
   readCoverDocument,
-  rememberKeptPhoto,
-  snapshot,
+  startFrom,
   type CoverDocument,
 } from './index';
 
-jest.mock('../fonts', () => ({ loadKeptFont: jest.fn(), registeredFamily: jest.fn() }));
+jest.mock('../../lib/debugLog', () => ({
+  ...jest.requireActual('../../lib/debugLog'),
+  debugLog: jest.fn(),
+}));
 
 const config = parseAppConfig(
   fs.readFileSync(path.join(__dirname, '../../config/fixtures/document.json'), 'utf8'),
 );
-const PACIFICO = config.fonts[0]!;
-const LOBSTER = {
-  name: 'Lobster',
-  url: 'https://cdn.example.test/fonts/Lobster.ttf',
-  weight: '400' as const,
+// Written by the first form of the document, from a design made in the app on a phone 390
+// points wide (a cover of 310 points).
+const V1_FIXTURE = JSON.parse(
+  fs.readFileSync(path.join(__dirname, 'fixtures/design-v1.json'), 'utf8'),
+) as Record<string, unknown> & { texts: Record<string, unknown>[]; stickers: unknown[] };
+const PHONE = { v1Side: 310 };
+
+const read = (value: unknown, options = PHONE) => {
+  const result = readCoverDocument(value, options);
+  if (result.status !== 'read') throw new Error(`Expected a document, got ${result.status}`);
+  return result;
 };
 
-let arrive: Record<string, () => void> = {};
-// Downloads still on their way end with their test, as a run's would.
-afterEach(() => Object.values(arrive).forEach((land) => land()));
-beforeEach(() => {
-  resetEditorStores();
-  arrive = {};
-  jest.mocked(loadKeptFont).mockImplementation(
-    (font, onEnd) =>
-      new Promise((resolve) => {
-        arrive[font.name] = () => {
-          resolve(font.name);
-          onEnd?.();
-        };
-      }),
-  );
-  // Pacifico was downloaded earlier in this run; Lobster was not.
-  jest
-    .mocked(registeredFamily)
-    .mockImplementation((name) => (name === PACIFICO.name ? name : undefined));
+describe('a first-form document', () => {
+  it('migrates to the present form with every layer and element as it was drawn', () => {
+    const { doc, dropped } = read(V1_FIXTURE);
+    expect(dropped).toBe(0);
+    expect(doc).toMatchObject({
+      version: 2,
+      background: { colors: ['#7f1d1d', '#dc2626'], orientation: 'angle90', photo: null },
+      texture: { image: 'http://127.0.0.1:8787/assets/textures/dots.png', opacity: 1 },
+      overlay: { image: 'http://127.0.0.1:8787/assets/overlays/frame.svg', color: '#FFFFFF' },
+    });
+    // Stickers were drawn below every text: the one list keeps that order.
+    expect(doc.elements.map((element) => [element.id, element.kind])).toEqual([
+      ['sticker-0', 'sticker'],
+      ['sticker-1', 'sticker'],
+      ['primary', 'text'],
+      ['secondary', 'text'],
+    ]);
+    expect(doc.elements[1]).toEqual({
+      id: 'sticker-1',
+      kind: 'sticker',
+      image: 'http://127.0.0.1:8787/assets/stickers/heart.png',
+      size: { width: 115, height: 115 },
+      position: { x: 7.5, y: 137.5 },
+      angle: 30.00000401898899,
+      locked: false,
+    });
+    // The face a text shows in now follows from its font; the stored family is no more.
+    expect(doc.elements[2]).toEqual({
+      id: 'primary',
+      kind: 'text',
+      text: 'Groove On',
+      color: '#ffffff',
+      alignment: 'center',
+      font: {
+        name: 'Lobster',
+        url: 'http://127.0.0.1:8787/assets/fonts/Lobster_400Regular.ttf',
+        weight: 'normal',
+      },
+      size: 42,
+      position: { x: 93, y: 188.83333333333337 },
+      angle: 0,
+      locked: false,
+    });
+  });
+
+  it('is read against the side of the cover it was measured on: a wider one gives smaller units', () => {
+    const { doc } = read(V1_FIXTURE, { v1Side: 620 });
+    expect(doc.elements[1]).toMatchObject({
+      size: { width: 57.5, height: 57.5 },
+      position: { x: 3.75, y: 68.75 },
+    });
+    expect(doc.elements[2]).toMatchObject({ size: 21, position: { x: 46.5 } });
+    // Named positions and shares of the cover do not depend on the side.
+    expect(doc.elements[0]).toMatchObject({ size: '50%', position: { x: 'center', y: 'center' } });
+  });
+
+  it('reads a 0 as the centre, as the first form drew it', () => {
+    const texts = [{ ...V1_FIXTURE.texts[0], position: { x: 0, y: 100 } }];
+    expect(read({ ...V1_FIXTURE, texts }).doc.elements.at(-1)?.position).toEqual({
+      x: 'center',
+      y: 100,
+    });
+  });
 });
 
-/** A cover with something in every layer: the stores as a user could leave them. */
-function designRichCover() {
-  rememberKeptPhoto('photo-1', 'blob:http://app.test/1');
-  const backgrounds = useBackgroundsStore.getState();
-  backgrounds.setBackgroundGradientColor(['#111111', '#222222', '#333333']);
-  backgrounds.setGradientPosition(GradientOrientations.angle135);
-  backgrounds.setBackgroundImage('blob:http://app.test/1');
-  backgrounds.setTextureImage('https://cdn.example.test/textures/grain.png');
-  backgrounds.setTextureColor('#AA3300');
-  backgrounds.setTextureOpacity(0.4);
-  const overlay = useOverlayStore.getState();
-  overlay.setOverlayImage('https://cdn.example.test/overlays/frame.svg');
-  overlay.setOverlayColor('#00FF00');
-  overlay.setOverlayOpacity(0.7);
-  const stickers = useStickersStore.getState();
-  const star = { stickerImage: 'https://cdn.example.test/stickers/star.png', angle: 0 };
-  stickers.addSticker({ ...star, size: '50%', position: { x: 'center', y: 'center' } });
-  const big = stickers.addSticker({ ...star, size: '50%', position: { x: 'end', y: 'top' } });
-  stickers.setStickerSize(big, 130.5, 65.25);
-  stickers.setStickerPosition(big, -12.5, 40);
-  stickers.setStickerAngle(big, -33.3);
-  const texts = useTextStylesStore.getState();
-  texts.setFontRecord('primary', PACIFICO);
-  texts.setFontFamily('primary', 'Pacifico');
-  texts.setFontWeight('primary', 'normal');
-  texts.setTextViewRotation('primary', 12);
-  const added = texts.createTextView();
-  texts.setText(added, 'Vol. 2\nSummer');
-  texts.setGravity(added, 'left');
-  texts.setSize(added, 64);
-  texts.setTextViewPosition(added, 10, 300);
-  // Set in a font still downloading: it shows in the built-in face meanwhile.
-  texts.setFontRecord('secondary', LOBSTER);
-}
+describe('reading a stored document', () => {
+  it('keeps one from a later version untouched, never taking it for a broken one', () => {
+    expect(readCoverDocument({ version: 3, anything: 'else' }, PHONE)).toEqual({
+      status: 'newer',
+      version: 3,
+    });
+  });
 
-describe('cover document', () => {
-  it('reads back from stored text as the same cover, element order included', () => {
-    designRichCover();
-    const before = snapshot();
-    const stores = {
-      textviews: useTextStylesStore.getState().textviews,
-      stickers: useStickersStore.getState().stickers,
-      backgrounds: useBackgroundsStore.getState(),
-    };
-    const read = readCoverDocument(JSON.parse(JSON.stringify(before)));
-    expect(read).toEqual(before);
+  it.each<[string, unknown]>([
+    ['nothing', null],
+    ['a list', []],
+    ['no version', { ...V1_FIXTURE, version: undefined }],
+    ['a version of no kind', { ...V1_FIXTURE, version: 'two' }],
+    ['a background that is no colour', { ...getDocument(), background: { colors: ['nope'] } }],
+    ['no elements member', { ...getDocument(), elements: undefined }],
+  ])('finds %s unreadable, which its caller keeps', (_case, value) => {
+    expect(readCoverDocument(value, PHONE)).toEqual({ status: 'unreadable' });
+  });
 
-    resetEditorStores();
-    applyDocument(read!);
-    expect(snapshot()).toEqual(before);
-    expect(useStickersStore.getState().stickers).toEqual(stores.stickers);
-    expect(Object.keys(useTextStylesStore.getState().textviews)).toEqual([
-      'primary',
+  it.each<[string, (doc: CoverDocument) => unknown[]]>([
+    [
+      'a text of size -1',
+      (doc) => [...doc.elements, { ...doc.elements[0], id: 'textview-2', size: -1 }],
+    ],
+    [
+      'an element of a kind this app does not know',
+      (doc) => [...doc.elements, { id: 'x', kind: 'hologram' }],
+    ],
+    ['a second element with a taken id', (doc) => [...doc.elements, doc.elements[0]]],
+    ['an element that is no object', (doc) => [...doc.elements, 'text']],
+  ])('drops %s alone, and opens the rest', (_case, spoil) => {
+    const doc = defaultDocument(config);
+    const result = read({ ...doc, elements: spoil(doc) });
+    expect(result.doc).toEqual(doc);
+    expect(result.dropped).toBe(1);
+    expect(debugLog).toHaveBeenCalledWith('Design read without 1 element(s) it could not read');
+  });
+
+  it('drops one bad text of a first-form document alone', () => {
+    const texts = [{ ...V1_FIXTURE.texts[0], size: -1 }, V1_FIXTURE.texts[1]];
+    const { doc, dropped } = read({ ...V1_FIXTURE, texts });
+    expect(dropped).toBe(1);
+    expect(doc.elements.map((element) => element.id)).toEqual([
+      'sticker-0',
+      'sticker-1',
       'secondary',
-      'textview-2',
     ]);
-    expect(useTextStylesStore.getState().textviews.primary).toEqual(stores.textviews.primary);
-    expect(useBackgroundsStore.getState()).toMatchObject({
-      backgroundImage: 'blob:http://app.test/1',
-      gradientPosition: GradientOrientations.angle135,
-      textureOpacity: 0.4,
+  });
+
+  it('reads back the document the editor holds, every kind in its order', () => {
+    const doc: CoverDocument = {
+      ...defaultDocument(config),
+      elements: [
+        newSticker('sticker-0', 'https://cdn.example.test/stickers/star.png'),
+        newText('primary', 'Groove On', 42, { x: 10.5, y: 'bottom' }),
+        { ...newSticker('sticker-1', 'https://cdn.example.test/x.png'), locked: true },
+      ],
+    };
+    startFrom(doc);
+    expect(read(JSON.parse(JSON.stringify(getDocument())))).toEqual({
+      status: 'read',
+      doc,
+      dropped: 0,
     });
   });
+});
 
-  it('names the font a text waits for, and sets it once it arrives', async () => {
-    designRichCover();
-    expect(snapshot().texts[1]).toMatchObject({ font: LOBSTER, fontFamily: 'Lobster' });
-    const doc = snapshot();
-    resetEditorStores();
-    applyDocument(doc);
-    expect(useTextStylesStore.getState().textviews.secondary).toMatchObject({
-      fontFamily: 'avenir',
-      fontWeight: 'bold',
-    });
-    await arrive.Lobster!();
-    expect(useTextStylesStore.getState().textviews.secondary).toMatchObject({
-      fontFamily: 'Lobster',
-      fontWeight: '400',
-    });
-    expect(snapshot()).toEqual(doc);
+describe('the length of a text', () => {
+  const withText = (text: string) => {
+    const doc = defaultDocument(config);
+    return { ...doc, elements: [{ ...doc.elements[0], text }] };
+  };
+
+  it(`cuts a stored text longer than ${MAX_TEXT_LENGTH} characters, and keeps the element`, () => {
+    const { doc } = read(withText('a'.repeat(200_000)));
+    expect(doc.elements[0]).toMatchObject({ kind: 'text', text: 'a'.repeat(MAX_TEXT_LENGTH) });
   });
 
-  it('leaves a font that arrives after the text was given another face', async () => {
-    designRichCover();
-    const doc = snapshot();
-    resetEditorStores();
-    applyDocument(doc);
-    useTextStylesStore.getState().setFontRecord('secondary', PACIFICO);
-    useTextStylesStore.getState().setFontFamily('secondary', 'Pacifico');
-    await arrive.Lobster!();
-    expect(useTextStylesStore.getState().textviews.secondary?.fontFamily).toBe('Pacifico');
-  });
-
-  it('clears a selection whose element the document lacks, and keeps one it has', () => {
-    useCoverStore.getState().setSelectedView('primary');
-    applyDocument(defaultDocument(config));
-    expect(useCoverStore.getState().selectedView).toBe('primary');
-    useCoverStore.getState().setSelectedView('sticker-4');
-    applyDocument(defaultDocument(config));
-    expect(useCoverStore.getState().selectedView).toBeNull();
-  });
-
-  const valid = () => defaultDocument(config) as CoverDocument;
-  it.each<[string, (doc: CoverDocument) => unknown]>([
-    ['another version', (doc) => ({ ...doc, version: 2 })],
-    ['no texts member', ({ texts: _texts, ...doc }) => doc],
-    ['a colour that is none', (doc) => ({ ...doc, overlay: { ...doc.overlay, color: 'nope' } })],
-    ['an opacity above 1', (doc) => ({ ...doc, texture: { ...doc.texture, opacity: 2 } })],
-    ['two elements with one id', (doc) => ({ ...doc, texts: [doc.texts[0], doc.texts[0]] })],
-    [
-      'a sticker id of another kind',
-      (doc) => ({
-        ...doc,
-        stickers: [
-          { id: 'primary', image: 'x', size: '50%', position: doc.texts[0]!.position, angle: 0 },
-        ],
-      }),
-    ],
-    [
-      'a kept photo key that leaves its folder',
-      (doc) => ({ ...doc, background: { ...doc.background, photo: { kept: '../session' } } }),
-    ],
-  ])('refuses a document with %s', (_case, spoil) => {
-    expect(readCoverDocument(valid())).not.toBeNull();
-    expect(readCoverDocument(spoil(valid()))).toBeNull();
+  it('counts characters as they are seen: no letter made of two code units is cut in half', () => {
+    const { doc } = read(withText('🎵'.repeat(MAX_TEXT_LENGTH + 10)));
+    const text = (doc.elements[0] as { text: string }).text;
+    expect([...text]).toHaveLength(MAX_TEXT_LENGTH);
+    expect(text.endsWith('🎵')).toBe(true);
   });
 });
 
 describe('fitToConfig', () => {
+  const design = (): CoverDocument => ({
+    ...defaultDocument(config),
+    background: { colors: ['#111111'], orientation: 'angle0', photo: { kept: 'photo-1' } },
+    texture: {
+      image: 'https://cdn.example.test/textures/grain.png',
+      color: '#AA3300',
+      opacity: 0.4,
+    },
+    elements: [
+      newSticker('sticker-0', config.stickers[0]!.url),
+      {
+        ...newText('primary', 'Groove On', 42, { x: 'center', y: 'center' }),
+        font: { ...config.fonts[0]! },
+      },
+      {
+        ...newText('secondary', 'This is', 20, { x: 'center', y: 'top' }),
+        font: { name: 'Gone', url: 'https://cdn.example.test/Gone.ttf', weight: '400' },
+      },
+    ],
+  });
+
   it('opens a design whose resources the app-config document no longer offers', () => {
-    designRichCover();
-    const saved = snapshot();
-    // Nothing of the design is offered any more, the default style's own font included.
     const withdrawn = {
       ...config,
       textures: [],
       stickers: [],
-      overlays: [],
       fonts: [],
       default_cover_style: {
         background_color: ['#000000'],
@@ -200,39 +221,31 @@ describe('fitToConfig', () => {
         overlay_image: null,
       },
     };
-    const remotePhoto = { url: 'https://gone.test/photo.jpg' };
     const opened = fitToConfig(
-      { ...saved, background: { ...saved.background, photo: remotePhoto } },
+      {
+        ...design(),
+        background: { ...design().background, photo: { url: 'https://gone.test/p.jpg' } },
+      },
       withdrawn,
     );
     expect(opened.texture.image).toBeNull();
-    expect(opened.overlay.image).toBeNull();
-    expect(opened.stickers).toEqual([]);
     expect(opened.background.photo).toBeNull();
-    expect(opened.texts.map((text) => [text.font, text.fontFamily, text.fontWeight])).toEqual([
-      [null, 'avenir', 'bold'],
-      [null, 'avenir', 'bold'],
-      [null, 'avenir', 'bold'],
+    expect(
+      opened.elements.map((element) => [element.id, 'font' in element ? element.font : '-']),
+    ).toEqual([
+      ['primary', null],
+      ['secondary', null],
     ]);
-
-    resetEditorStores();
-    applyDocument(opened);
-    expect(useTextStylesStore.getState().textviews.primary).toMatchObject({
-      fontFamily: 'avenir',
-      text: 'Groove On',
-    });
-    expect(loadKeptFont).not.toHaveBeenCalled();
   });
 
   it('keeps what is still offered, the user’s own photo, and a font’s moved address', () => {
-    designRichCover();
-    const saved = snapshot();
-    const moved = { ...PACIFICO, url: 'https://cdn2.example.test/Pacifico.ttf' };
-    const opened = fitToConfig(saved, { ...config, fonts: [moved, LOBSTER] });
+    const moved = { ...config.fonts[0]!, url: 'https://cdn2.example.test/moved.ttf' };
+    const opened = fitToConfig(design(), { ...config, fonts: [moved] });
     expect(opened.background.photo).toEqual({ kept: 'photo-1' });
-    expect(opened.stickers).toHaveLength(2);
-    expect(opened.texture.image).toBe(saved.texture.image);
-    expect(opened.texts[0]?.font).toEqual(moved);
-    expect(opened.texts[1]?.font).toEqual(LOBSTER);
+    expect(opened.elements[0]).toEqual(design().elements[0]);
+    expect(opened.elements[1]).toMatchObject({
+      font: { url: 'https://cdn2.example.test/moved.ttf' },
+    });
+    expect(opened.elements[2]).toMatchObject({ font: null });
   });
 });

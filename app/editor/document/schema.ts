@@ -1,35 +1,15 @@
 import { z } from 'zod';
 
-import { colourSchema, textAlignmentSchema } from '../../config/appConfigSchema';
+import { colourSchema } from '../../config/appConfigSchema';
+import { opacity } from '../elements/base';
+import type { CoverElement } from '../elements/registry';
 import { GradientOrientations, type OrientationKey } from '../model/gradients';
 
-/** Raised whenever the shape below changes; older documents are then read through a migration. */
-export const COVER_DOCUMENT_VERSION = 1;
+/** Raised whenever the shape below changes; older documents are read through a migration. */
+export const COVER_DOCUMENT_VERSION = 2;
 
 /** A kept photo's key: it names a file, so it is never more than letters, digits and dashes. */
 export const KEPT_PHOTO_KEY = /^[a-z0-9-]{1,64}$/;
-
-const weight = z.enum([
-  'normal',
-  'bold',
-  '100',
-  '200',
-  '300',
-  '400',
-  '500',
-  '600',
-  '700',
-  '800',
-  '900',
-]);
-
-const position = z.object({
-  x: z.union([z.enum(['start', 'center', 'end']), z.number()]),
-  y: z.union([z.enum(['top', 'center-top', 'center', 'center-bottom', 'bottom']), z.number()]),
-});
-
-const side = z.number().positive();
-const opacity = z.number().min(0).max(1);
 
 // Resource addresses are checked against the app-config document when a design is opened
 // (fitToConfig): one it no longer offers is dropped then, not refused here.
@@ -40,70 +20,53 @@ const photo = z.union([
   z.object({ kept: z.string().regex(KEPT_PHOTO_KEY) }),
 ]);
 
-const font = z.object({ name: z.string().min(1), url: z.string(), weight });
-
-const sticker = z.object({
-  id: z.string().regex(/^sticker-\d+$/),
-  image: resource,
-  size: z.union([z.string().regex(/^\d+(\.\d+)?%$/), z.object({ width: side, height: side })]),
-  position,
-  angle: z.number(),
-});
-
-const text = z.object({
-  id: z.string().regex(/^(primary|secondary|textview-\d+)$/),
-  text: z.string(),
-  color: colourSchema,
-  alignment: textAlignmentSchema,
-  font: font.nullable(),
-  fontFamily: z.string().min(1),
-  fontWeight: weight,
-  size: side,
-  position,
-  angle: z.number(),
-});
-
 const orientation = z.enum(
   Object.keys(GradientOrientations) as [OrientationKey, ...OrientationKey[]],
 );
 
+export const backgroundSchema = z.object({
+  colors: z.array(colourSchema).min(1),
+  orientation,
+  photo: photo.nullable(),
+});
+
+export const layerSchema = z.object({ image: resource.nullable(), color: colourSchema, opacity });
+
 /**
- * Everything the cover shows, in a form that can be stored and read back. Stickers and texts
- * are listed in drawing order, bottom first.
+ * A stored document of this version, its elements still unread: each is read on its own, so
+ * that one element this app cannot read costs that element alone.
  */
-export const coverDocumentSchema = z
-  .object({
-    version: z.literal(COVER_DOCUMENT_VERSION),
-    background: z.object({
-      colors: z.array(colourSchema).min(1),
-      orientation,
-      photo: photo.nullable(),
-    }),
-    texture: z.object({ image: resource.nullable(), color: colourSchema, opacity }),
-    overlay: z.object({ image: resource.nullable(), color: colourSchema, opacity }),
-    stickers: z.array(sticker),
-    texts: z.array(text),
-  })
-  .refine(
-    (doc) => {
-      const ids = [...doc.stickers, ...doc.texts].map((element) => element.id);
-      return new Set(ids).size === ids.length;
-    },
-    { message: 'Two elements share an id' },
-  );
+export const documentShellSchema = z.object({
+  version: z.literal(COVER_DOCUMENT_VERSION),
+  background: backgroundSchema,
+  texture: layerSchema,
+  overlay: layerSchema,
+  elements: z.array(z.unknown()),
+});
 
-export type CoverDocument = z.infer<typeof coverDocumentSchema>;
 export type PhotoRef = z.infer<typeof photo>;
-export type DocumentSticker = CoverDocument['stickers'][number];
-export type DocumentText = CoverDocument['texts'][number];
 
-/** Reads a stored document back; null for anything that is not one. */
-export function readCoverDocument(value: unknown): CoverDocument | null {
-  const result = coverDocumentSchema.safeParse(value);
-  return result.success ? result.data : null;
+/**
+ * Everything the cover shows, in the form the editor holds it, stores it and reads it back.
+ * Positions and sizes are in cover units. The elements, of every kind, are in drawing order,
+ * bottom first.
+ */
+export interface CoverDocument {
+  version: typeof COVER_DOCUMENT_VERSION;
+  background: {
+    /** One colour: a solid fill; two or more: the stops of a linear gradient. */
+    colors: readonly string[];
+    orientation: OrientationKey;
+    photo: PhotoRef | null;
+  };
+  /** A pattern tiled over the colour layer, every opaque pixel tinted with `color`. */
+  texture: { image: string | null; color: string; opacity: number };
+  /** A vector graphic over the background, its current colour set to `color`. */
+  overlay: { image: string | null; color: string; opacity: number };
+  elements: readonly CoverElement[];
 }
 
 /** Whether two documents describe the same cover. */
 export function sameDocument(a: CoverDocument, b: CoverDocument): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
 }

@@ -1,22 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { applyTheme } from '../actions';
-import { useBackgroundsStore } from '../stores';
-import { resetEditorStores } from '../stores/resetStores';
+import { getDocument, INITIAL_DOCUMENT, startFrom } from '../document';
 import { UndoRedoButtons } from './UndoRedoButtons';
 
 jest.mock('../../platform/analyticsTransport', () =>
   require('../../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
 );
 
-beforeEach(resetEditorStores);
+beforeEach(() => startFrom(INITIAL_DOCUMENT));
 
 const THEME = {
   backgroundColor: '#101010',
   primary: { textColor: '#AA0000' },
   secondary: { textColor: '#00AA00' },
 };
-const background = () => useBackgroundsStore.getState().backgroundColor;
+const background = () => getDocument().background.colors;
 
 describe('UndoRedoButtons', () => {
   it('is inert while there is nothing to take back, and takes back one step a press', () => {

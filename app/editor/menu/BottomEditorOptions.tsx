@@ -6,9 +6,15 @@ import { Icon } from '../../components/elements';
 import { FONT_FAMILY } from '../../components/elements/theme';
 import { t, type StringKey } from '../../services/strings';
 import { BackgroundsTab } from '../backgrounds/BackgroundsTab';
-import { menuForSelection } from '../model/menu';
+import { elementOf, getDocument } from '../document';
+import { kindOf } from '../elements/registry';
 import { OverlayTab } from '../overlays/OverlayTab';
-import { useCoverStore, useEditorNavigationMenuStore, type MenuItem } from '../stores';
+import {
+  setSelectedMenuItem,
+  setSelectedSubMenuItem,
+  useSessionStore,
+  type MenuItem,
+} from '../session';
 import { TextTab } from '../text/TextTab';
 import { ThemesTab } from '../themes/ThemesTab';
 
@@ -21,15 +27,18 @@ const ITEMS: readonly { id: MenuItem; title: StringKey; icon: string; Tab: Compo
 
 /** The option menu: the chosen tab's content above a bar of four tab buttons. */
 export function BottomEditorOptions() {
-  const selectedMenuItem = useEditorNavigationMenuStore((state) => state.selectedMenuItem);
-  const setSelectedMenuItem = useEditorNavigationMenuStore((state) => state.setSelectedMenuItem);
-  const selectedView = useCoverStore((state) => state.selectedView);
+  const selectedMenuItem = useSessionStore((state) => state.selectedMenuItem);
+  const selectedView = useSessionStore((state) => state.selectedView);
 
-  // The menu follows a new selection; clearing it leaves the menu where it is.
+  // The menu follows a new selection to its kind's tab; clearing it leaves the menu where it
+  // is. A kind with an inner option of its own shows that too.
   useEffect(() => {
-    const item = menuForSelection(selectedView);
-    if (item) setSelectedMenuItem(item);
-  }, [selectedView, setSelectedMenuItem]);
+    const element = selectedView === null ? undefined : elementOf(getDocument(), selectedView);
+    const menu = element && kindOf(element)?.menu;
+    if (!menu) return;
+    setSelectedMenuItem(menu.tab);
+    if (menu.innerOption) setSelectedSubMenuItem(menu.innerOption);
+  }, [selectedView]);
 
   const Tab = ITEMS.find((item) => item.id === selectedMenuItem)?.Tab ?? ThemesTab;
   return (

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { IconButton, type IconType } from '../../components/elements';
-import { useEditorNavigationMenuStore } from '../stores';
+import { setSelectedSubMenuItem } from '../session';
 
 export interface InnerOptionViewProps {
   id?: string;
@@ -36,7 +36,7 @@ export function InnerOptionView({
       style={[{ marginTop: 0, marginBottom: 0 }, style]}
       onPress={() => {
         if (onClick) onClick();
-        else if (id) useEditorNavigationMenuStore.getState().setSelectedSubMenuItem(id);
+        else if (id) setSelectedSubMenuItem(id);
       }}
     />
   );

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { IconType } from '../../components/elements';
 import { shownInnerOption } from '../model/menu';
-import { useEditorNavigationMenuStore } from '../stores';
+import { useSessionStore } from '../session';
 import { InnerOptionView } from './InnerOptionView';
 
 export interface InnerOption {
@@ -20,7 +20,7 @@ export interface InnerOptionsTabsProps {
 
 /** A tab's inner options: a row of buttons, then the shown option's content. */
 export function InnerOptionsTabs({ options, fallbackOption, endView }: InnerOptionsTabsProps) {
-  const selected = useEditorNavigationMenuStore((state) => state.selectedSubMenuItem);
+  const selected = useSessionStore((state) => state.selectedSubMenuItem);
   const ids = Object.keys(options);
   const shown = shownInnerOption(ids, selected, fallbackOption);
   return (

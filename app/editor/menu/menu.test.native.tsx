@@ -2,8 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { BackgroundsTab } from '../backgrounds/BackgroundsTab';
-
-import { useCoverStore, useEditorNavigationMenuStore } from '../stores';
+import { INITIAL_DOCUMENT, startFrom } from '../document';
+import { newShape } from '../elements/shape/model';
+import { newSticker } from '../elements/sticker/model';
+import {
+  setSelectedMenuItem,
+  setSelectedSubMenuItem,
+  setSelectedView,
+  useSessionStore,
+} from '../session';
 import { BottomEditorOptions } from './BottomEditorOptions';
 import { InnerOptionsTabs } from './InnerOptionsTabs';
 import { InnerOptionView } from './InnerOptionView';
@@ -11,29 +18,53 @@ import { InnerOptionView } from './InnerOptionView';
 // The tabs' own contents have their own tests; here only which one shows matters.
 jest.mock('../backgrounds/BackgroundsTab', () => ({ BackgroundsTab: jest.fn(() => null) }));
 jest.mock('../themes/ThemesTab', () => ({ ThemesTab: () => null }));
-jest.mock('../overlays/OverlayTab', () => ({ OverlayTab: () => null }));
+jest.mock('../overlays/OverlayTab', () => {
+  const { View } = require('react-native');
+  return { OverlayTab: () => <View testID="overlays.controls" /> };
+});
 jest.mock('../text/TextTab', () => {
   const { View } = require('react-native');
   return { TextTab: () => <View testID="text.controls" /> };
 });
 
+// The two texts of a new cover, a sticker and a shape: one element of every kind.
+const EVERY_KIND = {
+  ...INITIAL_DOCUMENT,
+  elements: [
+    ...INITIAL_DOCUMENT.elements,
+    newSticker('sticker-0', 'https://cdn.example.test/stickers/star.png'),
+    newShape('shape-0', 'ellipse'),
+  ],
+};
+
 beforeEach(() => {
-  useCoverStore.setState(useCoverStore.getInitialState(), true);
-  useEditorNavigationMenuStore.setState(useEditorNavigationMenuStore.getInitialState(), true);
+  startFrom(EVERY_KIND);
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
 });
 
-const menu = () => useEditorNavigationMenuStore.getState();
+const menu = () => useSessionStore.getState();
+const select = (id: string | null) => act(() => setSelectedView(id));
 
 describe('BottomEditorOptions', () => {
-  it('follows the selection: texts open "Text", stickers "Stickers", clearing changes nothing', () => {
+  it.each([
+    ['a text', 'primary', 'text', 'objects', 'text.controls'],
+    ['a sticker', 'sticker-0', 'overlays', 'objects', 'overlays.controls'],
+    ['a shape', 'shape-0', 'overlays', 'shapes', 'overlays.controls'],
+  ])('opens the tab of %s when it is selected', (_kind, id, tab, innerOption, shown) => {
     render(<BottomEditorOptions />);
-    act(() => useCoverStore.getState().setSelectedView('sticker-0'));
-    expect(menu().selectedMenuItem).toBe('overlays');
-    act(() => useCoverStore.getState().setSelectedView('primary'));
-    expect(menu().selectedMenuItem).toBe('text');
-    act(() => useCoverStore.getState().setSelectedView(null));
-    expect(menu().selectedMenuItem).toBe('text');
-    expect(screen.getByTestId('text.controls')).toBeOnTheScreen();
+    select(id);
+    expect(menu()).toMatchObject({ selectedMenuItem: tab, selectedSubMenuItem: innerOption });
+    expect(screen.getByTestId(shown)).toBeOnTheScreen();
+  });
+
+  it('stays where it is when the selection is cleared, or names no element of the cover', () => {
+    render(<BottomEditorOptions />);
+    select('shape-0');
+    select(null);
+    expect(menu()).toMatchObject({ selectedMenuItem: 'overlays', selectedSubMenuItem: 'shapes' });
+    act(() => setSelectedMenuItem('backgrounds'));
+    select('sticker-9');
+    expect(menu().selectedMenuItem).toBe('backgrounds');
   });
 
   it('switches tabs from the bar, in order', () => {
@@ -60,9 +91,9 @@ describe('InnerOptionsTabs', () => {
   it('shows the fallback until one of its own options is chosen, and keeps it across tabs', () => {
     const { rerender } = render(<InnerOptionsTabs options={options} fallbackOption="photos" />);
     expect(screen.getByText('photos list')).toBeOnTheScreen();
-    act(() => menu().setSelectedSubMenuItem('textures'));
+    act(() => setSelectedSubMenuItem('textures'));
     expect(screen.getByText('textures list')).toBeOnTheScreen();
-    act(() => menu().setSelectedSubMenuItem('gradients'));
+    act(() => setSelectedSubMenuItem('gradients'));
     rerender(<InnerOptionsTabs options={options} fallbackOption="photos" />);
     expect(screen.getByText('photos list')).toBeOnTheScreen();
   });

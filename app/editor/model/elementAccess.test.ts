@@ -1,4 +1,5 @@
-import { assistiveActions, keyStep, stickerLabel, textLabel } from './elementAccess';
+import type { KeyPress } from '../../platform/keyCommands/types';
+import { assistiveActions, keyStep, layerCommand } from './elementAccess';
 
 const selectedText = { selected: true, editable: true };
 const selectedSticker = { selected: true, editable: false };
@@ -37,8 +38,11 @@ describe('keyStep', () => {
 });
 
 describe('assistive actions', () => {
-  it('offer the moves, sizes, a turn and delete, and Edit on texts only', () => {
-    const labels = (editable: boolean) => assistiveActions(editable).map((action) => action.label);
+  const labels = (editable: boolean, locked = false) =>
+    assistiveActions(editable, locked).map((action) => action.label);
+  const LAYERS = ['Bring forward', 'Send backward', 'Bring to front', 'Send to back', 'Duplicate'];
+
+  it('offer the moves, sizes, a turn, the layer actions, lock and delete, and Edit on texts only', () => {
     expect(labels(true)).toEqual([
       'Move left',
       'Move right',
@@ -48,18 +52,57 @@ describe('assistive actions', () => {
       'Smaller',
       'Turn',
       'Edit',
+      ...LAYERS,
+      'Lock',
       'Delete',
     ]);
     expect(labels(false)).not.toContain('Edit');
     const left = assistiveActions(false)[0]!;
     expect(left).toMatchObject({ step: { kind: 'move', dx: -10, dy: 0 }, done: 'Moved left' });
   });
+
+  it('offer a locked element nothing that moves or deletes it, and Unlock', () => {
+    expect(labels(false, true)).toEqual([...LAYERS, 'Unlock']);
+    expect(assistiveActions(false, true).at(-1)).toMatchObject({
+      step: { kind: 'lock', locked: false },
+      done: 'Unlocked',
+    });
+  });
 });
 
-describe('element names', () => {
+describe('layerCommand', () => {
+  const press = (code: string, key: string, modifiers: Partial<KeyPress> = {}): KeyPress => ({
+    key,
+    code,
+    ctrl: false,
+    meta: false,
+    shift: false,
+    alt: false,
+    ...modifiers,
+  });
   it.each([
-    [textLabel('Groove On'), 'Text: Groove On'],
-    [textLabel('  '), 'Text: empty'],
-    [stickerLabel(1, 3), 'Sticker 2 of 3'],
-  ])('%s', (label, expected) => expect(label).toBe(expected));
+    ['Ctrl+]', press('BracketRight', ']', { ctrl: true }), { kind: 'arrange', move: 'forward' }],
+    ['Cmd+[', press('BracketLeft', '[', { meta: true }), { kind: 'arrange', move: 'backward' }],
+    // Shift+] arrives as "}": the key's place on the keyboard is what counts.
+    [
+      'Ctrl+Shift+]',
+      press('BracketRight', '}', { ctrl: true, shift: true }),
+      { kind: 'arrange', move: 'front' },
+    ],
+    [
+      'Cmd+Shift+[',
+      press('BracketLeft', '{', { meta: true, shift: true }),
+      { kind: 'arrange', move: 'back' },
+    ],
+    ['Ctrl+D', press('KeyD', 'd', { ctrl: true }), { kind: 'duplicate' }],
+    ['a plain ]', press('BracketRight', ']'), null],
+    ['Ctrl+Alt+]', press('BracketRight', ']', { ctrl: true, alt: true }), null],
+  ])('%s', (_case, key, step) => {
+    expect(layerCommand(key)).toEqual(step);
+  });
+
+  it('leaves Ctrl and Cmd keys to the editor, and [ and ] alone still turn', () => {
+    expect(keyStep(']', false, selectedText, true)).toBeNull();
+    expect(keyStep(']', false, selectedText)).toEqual({ kind: 'turn', degrees: 15 });
+  });
 });

@@ -2,6 +2,9 @@
 // takes, the actions VoiceOver and TalkBack offer, and what each element is called. Each
 // maps onto the same change a gesture makes, so each is one step of the history.
 
+import type { KeyPress } from '../../platform/keyCommands/types';
+import type { OrderMove } from '../elements/order';
+
 /** One change asked for by a key or an assistive action. */
 export type ElementStep =
   | { kind: 'select' }
@@ -10,7 +13,10 @@ export type ElementStep =
   | { kind: 'scale'; factor: number }
   | { kind: 'turn'; degrees: number }
   | { kind: 'edit' }
-  | { kind: 'delete' };
+  | { kind: 'delete' }
+  | { kind: 'arrange'; move: OrderMove }
+  | { kind: 'duplicate' }
+  | { kind: 'lock'; locked: boolean };
 
 /** How far an arrow moves an element, in points; with Shift, the larger step. */
 export const MOVE_STEP = 1;
@@ -35,7 +41,10 @@ export function keyStep(
   key: string,
   shift: boolean,
   element: { selected: boolean; editable: boolean },
+  command = false,
 ): ElementStep | null {
+  // Ctrl and Cmd keys are the editor's commands (see layerCommand), not the element's.
+  if (command) return null;
   if (!element.selected) return key === 'Enter' || key === ' ' ? { kind: 'select' } : null;
   const arrow = ARROWS[key];
   if (arrow) {
@@ -76,14 +85,55 @@ export interface AssistiveAction {
   done: string;
 }
 
-/** The actions a selected element offers to assistive technology, Edit for texts only. */
-export function assistiveActions(editable: boolean): AssistiveAction[] {
+const LAYER_ACTIONS: readonly AssistiveAction[] = [
+  {
+    name: 'bringForward',
+    label: 'Bring forward',
+    step: { kind: 'arrange', move: 'forward' },
+    done: 'Brought forward',
+  },
+  {
+    name: 'sendBackward',
+    label: 'Send backward',
+    step: { kind: 'arrange', move: 'backward' },
+    done: 'Sent backward',
+  },
+  {
+    name: 'bringToFront',
+    label: 'Bring to front',
+    step: { kind: 'arrange', move: 'front' },
+    done: 'Brought to front',
+  },
+  {
+    name: 'sendToBack',
+    label: 'Send to back',
+    step: { kind: 'arrange', move: 'back' },
+    done: 'Sent to back',
+  },
+  { name: 'duplicate', label: 'Duplicate', step: { kind: 'duplicate' }, done: 'Duplicated' },
+];
+
+/**
+ * The actions a selected element offers to assistive technology: Edit for texts only; a
+ * locked element offers only what leaves it where it is, and Unlock.
+ */
+export function assistiveActions(editable: boolean, locked = false): AssistiveAction[] {
   const move = (name: string, label: string, dx: number, dy: number): AssistiveAction => ({
     name,
     label,
     step: { kind: 'move', dx: dx * MOVE_STEP_LARGE, dy: dy * MOVE_STEP_LARGE },
     done: `${label.replace('Move', 'Moved')}`,
   });
+  const edit: AssistiveAction[] = editable
+    ? [{ name: 'edit', label: 'Edit', step: { kind: 'edit' }, done: 'Editing' }]
+    : [];
+  if (locked) {
+    return [
+      ...edit,
+      ...LAYER_ACTIONS,
+      { name: 'unlock', label: 'Unlock', step: { kind: 'lock', locked: false }, done: 'Unlocked' },
+    ];
+  }
   return [
     move('moveLeft', 'Move left', -1, 0),
     move('moveRight', 'Move right', 1, 0),
@@ -107,18 +157,31 @@ export function assistiveActions(editable: boolean): AssistiveAction[] {
       step: { kind: 'turn', degrees: TURN_STEP },
       done: `Turned ${TURN_STEP}°`,
     },
-    ...(editable
-      ? [{ name: 'edit', label: 'Edit', step: { kind: 'edit' } as const, done: 'Editing' }]
-      : []),
+    ...edit,
+    ...LAYER_ACTIONS,
+    { name: 'lock', label: 'Lock', step: { kind: 'lock', locked: true }, done: 'Locked' },
     { name: 'delete', label: 'Delete', step: { kind: 'delete' }, done: 'Deleted' },
   ];
 }
 
-/** What a text on the cover is called: "Text: Groove On". */
-export const textLabel = (text: string) => `Text: ${text.trim() === '' ? 'empty' : text.trim()}`;
-
-/** What a sticker is called, by its place among the stickers: "Sticker 2 of 3". */
-export const stickerLabel = (index: number, count: number) => `Sticker ${index + 1} of ${count}`;
+/**
+ * The layer command a key asks of the selected element on the web: Ctrl+] and Ctrl+[ (Cmd on
+ * a Mac) bring it forward and send it backward, with Shift to the front and the back; Ctrl+D
+ * duplicates. Keys are matched by where they are on the keyboard: Shift+] arrives as "}".
+ */
+export function layerCommand(press: KeyPress): ElementStep | null {
+  if (press.alt || press.ctrl === press.meta) return null;
+  switch (press.code) {
+    case 'BracketRight':
+      return { kind: 'arrange', move: press.shift ? 'front' : 'forward' };
+    case 'BracketLeft':
+      return { kind: 'arrange', move: press.shift ? 'back' : 'backward' };
+    case 'KeyD':
+      return press.shift ? null : { kind: 'duplicate' };
+    default:
+      return null;
+  }
+}
 
 /** Said when an element is selected: "Groove On selected". */
 export const selectedMessage = (name: string) => `${name} selected`;

@@ -3,10 +3,13 @@ export type NamedX = 'start' | 'center' | 'end';
 /** Named y positions. */
 export type NamedY = 'top' | 'center-top' | 'center' | 'center-bottom' | 'bottom';
 
-/** Each coordinate is named, or layout units from the cover's top-left corner. */
+/**
+ * Where an element stands: each coordinate named, or cover units from the cover's top-left
+ * corner to the element's top-left corner.
+ */
 export interface Position {
-  x: NamedX | number | '' | null | undefined;
-  y: NamedY | number | '' | null | undefined;
+  x: NamedX | number;
+  y: NamedY | number;
 }
 
 export interface Size {
@@ -14,10 +17,23 @@ export interface Size {
   height: number;
 }
 
+/**
+ * The cover's side in the units a design is stored in. Whatever side the screen gives the
+ * cover, a design keeps its shape: it is drawn at `side / COVER_UNITS` points per unit. The
+ * number is the side the cover has on a phone 390 points wide, so sizes there read as points.
+ */
+export const COVER_UNITS = 310;
+
+/** The cover's own size, in its units. */
+export const COVER_SIZE: Size = { width: COVER_UNITS, height: COVER_UNITS };
+
 export type TextGravity = 'left' | 'center' | 'right';
 
-/** The sizes a text may take, in layout units. */
+/** The sizes a text may take, in cover units. */
 export const TEXT_SIZE_RANGE = { min: 10, max: 100 } as const;
+
+/** The longest text an element holds: a title, not a page. */
+export const MAX_TEXT_LENGTH = 500;
 
 /** A font of the app-config document, as a text keeps it so it can be downloaded again. */
 export interface TextFont {
@@ -29,64 +45,35 @@ export interface TextFont {
 /** The face a text shows in while it has no downloaded font, or while that font loads. */
 export const BUILT_IN_FONT = { family: 'avenir', weight: 'bold' } as const;
 
-export interface TextViewRecord {
-  color: string;
-  gravity: TextGravity;
-  text: string;
-  fontFamily: string;
-  fontWeight: string;
-  size: number;
-  meta: { position: Position; angle: number };
-  /** The downloaded font the text is set in; absent for the built-in face. */
-  font?: TextFont | null;
-}
-
-export interface StickerRecord {
-  stickerImage: string;
-  /** A percentage string ("50%") until the user resizes it, then the size reached. */
-  size: string | Size;
-  position: Position;
-  angle: number;
-}
-
-/** The kind of a cover element, told by its id alone. */
-export function isTextViewId(id: string | null | undefined): id is string {
-  return !!id && (id === 'primary' || id === 'secondary' || id.startsWith('textview'));
-}
-
-export function isStickerId(id: string | null | undefined): id is string {
-  return !!id && id.startsWith('sticker');
+/**
+ * `text` cut to at most {@link MAX_TEXT_LENGTH} characters, counted as the user sees them, so
+ * that no letter drawn from two code units is cut in half.
+ */
+export function clippedText(text: string): string {
+  if (text.length <= MAX_TEXT_LENGTH) return text;
+  let clipped = '';
+  let count = 0;
+  for (const character of text) {
+    if (count === MAX_TEXT_LENGTH) break;
+    clipped += character;
+    count += 1;
+  }
+  return clipped;
 }
 
 /**
- * A fresh id for the next element: `prefix` followed by the number of entries present, or
- * the next number that no entry holds yet, so that the id always names the new element.
+ * A fresh id for a new element: `prefix` followed by `count`, the number of elements of its
+ * kind present, or the next number that no element holds yet, so that the id always names
+ * the new element alone.
  */
-export function nextFreeId(prefix: string, existing: readonly string[]): string {
-  const taken = new Set(existing);
-  let number = existing.length;
-  while (taken.has(`${prefix}${number}`)) number += 1;
+export function nextFreeId(prefix: string, count: number, taken: readonly string[]): string {
+  const used = new Set(taken);
+  let number = count;
+  while (used.has(`${prefix}${number}`)) number += 1;
   return `${prefix}${number}`;
 }
 
-/** The id `createTextView` gives: "primary", then "secondary", then "textview-<n>". */
-export function nextTextViewId(existing: readonly string[]): string {
-  const taken = new Set(existing);
-  const preferred =
-    existing.length === 0
-      ? ['primary', 'secondary']
-      : existing.length === 1
-        ? ['secondary', 'primary']
-        : [];
-  return preferred.find((id) => !taken.has(id)) ?? nextFreeId('textview-', existing);
-}
-
-/** Replaces one entry of an ordered map without touching the others' order. */
-export function withEntry<T>(map: Readonly<Record<string, T>>, id: string, value: T) {
-  return { ...map, [id]: value };
-}
-
-export function withoutEntry<T>(map: Readonly<Record<string, T>>, id: string) {
-  const { [id]: _removed, ...rest } = map;
-  return rest;
+/** Replaces one entry of a list by id, leaving every other entry, and the order, as they were. */
+export function withEntry<T extends { id: string }>(list: readonly T[], entry: T): T[] {
+  return list.map((item) => (item.id === entry.id ? entry : item));
 }

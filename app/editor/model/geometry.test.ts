@@ -1,11 +1,18 @@
 import * as geometry from './geometry';
 import {
-  keepHandleInCover,
+  alongBox,
+  bodyContains,
+  handleCentres,
+  hitTest,
+  outOfBox,
   relativeSize,
+  resizedBox,
+  type Box,
+  type HandleName,
+  type HitBody,
   resizeStep,
   resolvePosition,
   keptOnCover,
-  rotateHandleTop,
   selectionAfterDelete,
   snappedAngle,
   snappedToCentre,
@@ -79,7 +86,7 @@ describe('resolvePosition', () => {
     ],
     ['end and bottom', { width: 40, height: 20 }, { x: 'end', y: 'bottom' }, { x: 280, y: 290 }],
     ['numbers are used unchanged', { width: 40, height: 20 }, { x: 12, y: 34 }, { x: 12, y: 34 }],
-    ['0 and empty mean the centre', { width: 40, height: 20 }, { x: 0, y: '' }, { x: 130, y: 140 }],
+    ['0 is the cover’s edge', { width: 40, height: 20 }, { x: 0, y: 0 }, { x: 0, y: 0 }],
   ] as const)('%s', (_case, size, stored, expected) => {
     expect(resolvePosition(size, cover, stored)).toEqual(expected);
   });
@@ -163,55 +170,171 @@ describe('keptOnCover', () => {
   });
 });
 
-describe('rotateHandleTop', () => {
-  // A 58-high frame on a 300-high cover.
-  it.each([
-    ['with room above sits 40 above the frame', 100, -40],
-    ['exactly 40 from the top still sits above', 40, -40],
-    ['near the top edge goes 40 below the frame', 12, 78],
-    ['dragged partly out at the top goes below', -30, 78],
-  ])('a frame %s', (_case, frameTop, expected) => {
-    expect(rotateHandleTop(frameTop, 58, 300)).toBe(expected);
-  });
+const near = (a: { x: number; y: number }, b: { x: number; y: number }) => {
+  expect(a.x).toBeCloseTo(b.x, 6);
+  expect(a.y).toBeCloseTo(b.y, 6);
+};
+
+describe('the frame', () => {
+  // A 100 × 50 frame centred at (150, 150) on a 300 × 300 cover.
+  const at = (angle: number): Box => ({ x: 100, y: 125, width: 100, height: 50, angle });
+  const ALL: HandleName[] = ['delete', 'edit', 'resize', 'rotate', 'arrange'];
 
   it.each([
-    ['a frame near both edges keeps it just inside, under its buttons', 10, 14],
-    ['a frame out past the top keeps it under buttons pushed to the edge', -50, 74],
-    ['a frame just under the top keeps it under buttons pushed to the edge', 4, 20],
-  ])('%s', (_case, frameTop, expected) => {
-    expect(rotateHandleTop(frameTop, 320, 300)).toBe(expected);
+    [
+      0,
+      {
+        delete: [200, 125],
+        edit: [100, 125],
+        resize: [200, 175],
+        arrange: [100, 175],
+        rotate: [150, 95],
+      },
+    ],
+    [
+      90,
+      {
+        delete: [175, 200],
+        edit: [175, 100],
+        resize: [125, 200],
+        arrange: [125, 100],
+        rotate: [205, 150],
+      },
+    ],
+    [
+      45,
+      {
+        delete: [150 + 75 / Math.SQRT2, 150 + 25 / Math.SQRT2],
+        edit: [150 - 25 / Math.SQRT2, 150 - 75 / Math.SQRT2],
+        resize: [150 + 25 / Math.SQRT2, 150 + 75 / Math.SQRT2],
+        arrange: [150 - 75 / Math.SQRT2, 150 - 25 / Math.SQRT2],
+        rotate: [150 + 55 / Math.SQRT2, 150 - 55 / Math.SQRT2],
+      },
+    ],
+  ])(
+    'turned %d°, has its handles on its corners and the rotate handle on its axis',
+    (angle, expected) => {
+      const centres = handleCentres(at(angle), ALL, cover);
+      for (const [name, [x, y]] of Object.entries(expected)) {
+        near(centres[name as HandleName]!, { x: x!, y: y! });
+      }
+    },
+  );
+
+  it.each([
+    ['its centre', { x: 150, y: 150 }, true],
+    [
+      'a point inside its turned corner',
+      { x: 150 + 70 / Math.SQRT2, y: 150 + 20 / Math.SQRT2 },
+      true,
+    ],
+    ['where its unturned corner was', { x: 195, y: 130 }, false],
+  ])('turned 45°, takes a touch at %s: %s', (_case, point, inside) => {
+    expect(bodyContains(at(45), point)).toBe(inside);
+  });
+
+  it('a thin line is still a body a finger can take', () => {
+    const line: Box = { x: 50, y: 148, width: 200, height: 4, angle: 0 };
+    expect(bodyContains(line, { x: 150, y: 140 })).toBe(true);
+    expect(bodyContains(line, { x: 150, y: 130 })).toBe(false);
+  });
+
+  it('puts the rotate handle below an element at the top edge, and every handle on the cover', () => {
+    const top: Box = { x: 250, y: 5, width: 100, height: 40, angle: 0 };
+    const centres = handleCentres(top, ALL, cover);
+    expect(centres.rotate).toEqual({ x: 290, y: 75 });
+    expect(centres.delete).toEqual({ x: 290, y: 10 });
+  });
+
+  it('stands the handles of an element too small for them outside its corners', () => {
+    const small: Box = { x: 140, y: 140, width: 20, height: 20, angle: 0 };
+    const centres = handleCentres(small, ['resize', 'delete'], cover);
+    expect(centres).toEqual({ resize: { x: 170, y: 170 }, delete: { x: 170, y: 130 } });
+  });
+
+  it('resizes about the opposite corner, which stays put however the frame is turned', () => {
+    for (const angle of [0, 45, 90]) {
+      const box = at(angle);
+      const grown = resizedBox(box, { width: 140, height: 70 });
+      near(outOfBox(grown, { x: -70, y: -35 }), outOfBox(box, { x: -50, y: -25 }));
+      expect(grown).toMatchObject({ width: 140, height: 70, angle });
+    }
+  });
+
+  it('measures a finger along a turned frame by its own axes', () => {
+    near(alongBox(at(90), 0, 30), { x: 30, y: 0 });
+    near(alongBox(at(0), 0, 30), { x: 0, y: 30 });
   });
 });
 
-describe('keepHandleInCover', () => {
-  // Handles of a 100-wide frame on a 300 × 300 cover, placed as the frame places them.
+describe('hitTest', () => {
+  const body = (id: string, box: Partial<Box>, locked = false): HitBody => ({
+    id,
+    box: { x: 0, y: 0, width: 100, height: 100, angle: 0, ...box },
+    locked,
+  });
+  // A selected 20 × 20 sticker at (140, 140), a text beside it from x = 165 on.
+  const sticker = body('sticker-0', { x: 140, y: 140, width: 20, height: 20 });
+  const text = body('primary', { x: 165, y: 150, width: 100, height: 40 });
+  const selected = {
+    id: 'sticker-0',
+    handles: handleCentres(sticker.box, ['delete', 'resize', 'rotate', 'arrange'], cover),
+  };
+
   it.each([
+    ['the small element’s centre moves it', { x: 150, y: 150 }, { kind: 'body', id: 'sticker-0' }],
     [
-      'inside the cover stays put',
-      { left: 90, top: -10 },
-      { left: 50, top: 50 },
-      { left: 90, top: -10 },
+      'its resize glyph, outside its corner',
+      { x: 162, y: 172 },
+      { kind: 'handle', id: 'sticker-0', handle: 'resize' },
     ],
     [
-      'over the top edge comes down to it',
-      { left: -10, top: -10 },
-      { left: 50, top: 4 },
-      { left: -10, top: -4 },
+      'its resize glyph where it lies over the text',
+      { x: 170, y: 170 },
+      { kind: 'body', id: 'primary' },
+    ],
+    ['its resize area clear of any body', { x: 165, y: 182 }, { kind: 'body', id: 'primary' }],
+    [
+      'the area by its lower left corner',
+      { x: 128, y: 172 },
+      { kind: 'handle', id: 'sticker-0', handle: 'arrange' },
     ],
     [
-      'past the right edge comes back to it',
-      { left: 90, top: -10 },
-      { left: 250, top: 50 },
-      { left: 30, top: -10 },
+      'its delete area above the text',
+      { x: 170, y: 128 },
+      { kind: 'handle', id: 'sticker-0', handle: 'delete' },
     ],
-    [
-      'of a frame dragged out to the lower left lands in that corner',
-      { left: -10, top: 40 },
-      { left: -200, top: 290 },
-      { left: 200, top: -10 },
-    ],
-  ])('a handle %s', (_case, at, frame, expected) => {
-    expect(keepHandleInCover(at, frame, cover)).toEqual(expected);
+    ['its rotate glyph', { x: 150, y: 110 }, { kind: 'handle', id: 'sticker-0', handle: 'rotate' }],
+    ['the text beside it', { x: 230, y: 170 }, { kind: 'body', id: 'primary' }],
+    ['the empty cover', { x: 20, y: 280 }, null],
+  ])('a touch on %s', (_case, point, expected) => {
+    expect(hitTest(point, [sticker, text], selected)).toEqual(expected);
+  });
+
+  it('gives a big element’s own body to a drag, and its corner glyph to its handle', () => {
+    const big = body('sticker-1', { x: 50, y: 50, width: 200, height: 200 });
+    const handles = handleCentres(big.box, ['resize'], cover);
+    const own = { id: 'sticker-1', handles };
+    expect(hitTest({ x: 245, y: 245 }, [big], own)).toEqual({
+      kind: 'handle',
+      id: 'sticker-1',
+      handle: 'resize',
+    });
+    expect(hitTest({ x: 235, y: 235 }, [big], own)).toEqual({ kind: 'body', id: 'sticker-1' });
+  });
+
+  it('takes the topmost unlocked body, and lets a locked one pass the touch through', () => {
+    const under = body('primary', { x: 100, y: 100 });
+    const over = body('sticker-0', { x: 120, y: 120 });
+    expect(hitTest({ x: 150, y: 150 }, [under, over], null)).toEqual({
+      kind: 'body',
+      id: 'sticker-0',
+    });
+    const locked = body('sticker-0', { x: 120, y: 120 }, true);
+    expect(hitTest({ x: 150, y: 150 }, [under, locked], null)).toEqual({
+      kind: 'body',
+      id: 'primary',
+    });
   });
 });
 
@@ -234,9 +357,12 @@ it.each(
     sweptAngle: geometry.sweptAngle,
     snappedToCentre: geometry.snappedToCentre,
     keptOnCover: geometry.keptOnCover,
-    rotateHandleTop: geometry.rotateHandleTop,
-    keepHandleInCover: geometry.keepHandleInCover,
-    handlePlacements: geometry.handlePlacements,
+    handleCentres: geometry.handleCentres,
+    hitTest: geometry.hitTest,
+    bodyContains: geometry.bodyContains,
+    resizedBox: geometry.resizedBox,
+    scaledBox: geometry.scaledBox,
+    alongBox: geometry.alongBox,
   }),
 )('%s can run on the UI thread', (_name, helper) => {
   expect(helper).toHaveProperty('__workletHash');

@@ -52,11 +52,8 @@ function resolveAxis(
   cover: number,
   size: number,
 ): number {
-  // Absent, empty and 0 all mean the centre: 0 is what an element not yet placed reports.
-  const coordinate =
-    value === undefined || value === null || value === '' || value === 0 ? 'center' : value;
-  if (typeof coordinate === 'number') return coordinate;
-  return (named[coordinate] ?? named.center!)(cover, size);
+  if (typeof value === 'number') return value;
+  return (named[value] ?? named.center!)(cover, size);
 }
 
 /**
@@ -159,85 +156,214 @@ export function keptOnCover(
   return { x: axis(at.x, size.width, cover.width), y: axis(at.y, size.height, cover.height) };
 }
 
-/** How far above its frame an element's rotate handle sits. */
-export const ROTATE_HANDLE_RISE = 40;
-/** The gap between a rotate handle drawn inside the frame and the buttons above it. */
-const ROTATE_HANDLE_GAP = 4;
-
-/**
- * The rotate handle's top, measured from the top of its element's frame. It sits above the
- * frame, but the cover clips what lies outside it, so an element near the cover's top edge
- * gets its handle below the frame instead, and one near both edges gets it inside.
- */
-export function rotateHandleTop(
-  frameTop: number,
-  frameHeight: number,
-  coverHeight: number,
-): number {
-  'worklet';
-  if (frameTop >= ROTATE_HANDLE_RISE) return -ROTATE_HANDLE_RISE;
-  if (frameTop + frameHeight + ROTATE_HANDLE_RISE <= coverHeight) {
-    return frameHeight + ROTATE_HANDLE_RISE - ACTION_BUTTON_SIDE;
-  }
-  // Under the delete and edit buttons: 10 into the frame, or down from the cover's top edge
-  // when the frame starts above it (see keepHandleInCover).
-  const buttonsBottom = Math.max(ACTION_BUTTON_SIDE / 2, ACTION_BUTTON_SIDE - frameTop);
-  return buttonsBottom + ROTATE_HANDLE_GAP;
-}
-
-/**
- * Where a handle goes, given where its element's frame places it (`at`, from the frame's
- * top-left corner): moved just enough to lie whole inside the cover, which clips what lies
- * outside it. So an element at, or dragged past, an edge can still be deleted or turned.
- */
-export function keepHandleInCover(
-  at: { left: number; top: number },
-  frame: { left: number; top: number },
-  cover: Size,
-): { left: number; top: number } {
-  'worklet';
-  const inside = (offset: number, origin: number, side: number) =>
-    Math.min(Math.max(origin + offset, 0), side - ACTION_BUTTON_SIDE) - origin;
-  return {
-    left: inside(at.left, frame.left, cover.width),
-    top: inside(at.top, frame.top, cover.height),
-  };
-}
-
 /** The element to select after deleting `deleted`: the first other one, in the old order. */
 export function selectionAfterDelete(idsBefore: readonly string[], deleted: string): string | null {
   return idsBefore.find((id) => id !== deleted) ?? null;
 }
 
-/** Where each handle's touch area goes, from the top-left corner of its element's frame. */
-export interface HandlePlacements {
-  delete: { left: number; top: number };
-  edit: { left: number; top: number };
-  resize: { left: number; top: number };
-  rotate: { left: number; top: number };
+// The frame: where an element's body, turned about its centre, lies on the cover, and where
+// its handles stand. Every function works in one unit (the cover's points while a gesture
+// runs), whichever it is given.
+
+/** A point on the cover, from its top-left corner. */
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** An element's frame: its unturned top-left corner and size, and its turn about its centre. */
+export interface Box extends Point, Size {
+  /** Degrees, clockwise. */
+  angle: number;
+}
+
+/** The smallest thickness a body takes touches across: a thin line is still a line to grab. */
+export const MIN_TOUCH_SIDE = MIN_SIDE;
+
+export function boxCentre(box: Box): Point {
+  'worklet';
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const turn = (point: Point, degrees: number): Point => {
+  'worklet';
+  const radians = (degrees * Math.PI) / 180;
+  const cos = Math.cos(radians);
+  const sin = Math.sin(radians);
+  return { x: point.x * cos - point.y * sin, y: point.x * sin + point.y * cos };
+};
+
+/** `point` of the cover as the box sees it: from the box's centre, along its own axes. */
+export function intoBox(box: Box, point: Point): Point {
+  'worklet';
+  const centre = boxCentre(box);
+  return turn({ x: point.x - centre.x, y: point.y - centre.y }, -box.angle);
+}
+
+/** A point given from the box's centre along its own axes, as it lies on the cover. */
+export function outOfBox(box: Box, local: Point): Point {
+  'worklet';
+  const centre = boxCentre(box);
+  const turned = turn(local, box.angle);
+  return { x: centre.x + turned.x, y: centre.y + turned.y };
+}
+
+/** A movement of the finger on the cover, along the box's own axes. */
+export function alongBox(box: Box, dx: number, dy: number): Point {
+  'worklet';
+  return turn({ x: dx, y: dy }, -box.angle);
+}
+
+/** Whether `point` lies on the element's body, however it is turned. */
+export function bodyContains(box: Box, point: Point): boolean {
+  'worklet';
+  const local = intoBox(box, point);
+  const halfWidth = Math.max(box.width, MIN_TOUCH_SIDE) / 2;
+  const halfHeight = Math.max(box.height, MIN_TOUCH_SIDE) / 2;
+  return Math.abs(local.x) <= halfWidth && Math.abs(local.y) <= halfHeight;
 }
 
 /**
- * The handles of an element whose frame stands at `frame` on the cover: delete at the top
- * right, edit at the top left, resize at the bottom right, rotate centred above, each moved
- * to lie whole on the cover. `contentWidth` is the content's own width, without the frame.
+ * The box grown or shrunk to `size` with the corner opposite the resize handle (its top-left,
+ * as it is turned) left where it is on the cover.
  */
-export function handlePlacements(
-  frame: { left: number; top: number; width: number; height: number },
-  contentWidth: number,
-  cover: Size,
-): HandlePlacements {
+export function resizedBox(box: Box, size: Size): Box {
   'worklet';
-  const corner = -ACTION_BUTTON_SIDE / 2;
-  const pad = (HANDLE_TOUCH_SIDE - ACTION_BUTTON_SIDE) / 2;
-  const at = (left: number, top: number) => {
-    const kept = keepHandleInCover({ left, top }, frame, cover);
-    return { left: kept.left - pad, top: kept.top - pad };
-  };
+  const anchor = outOfBox(box, { x: -box.width / 2, y: -box.height / 2 });
+  const offset = turn({ x: size.width / 2, y: size.height / 2 }, box.angle);
+  const centre = { x: anchor.x + offset.x, y: anchor.y + offset.y };
   return {
-    delete: at(frame.width + corner, corner),
-    edit: at(corner, corner),
-    resize: at(frame.width + corner, frame.height + corner),
-    rotate: at(contentWidth / 2 - 20, rotateHandleTop(frame.top, frame.height, cover.height)),
+    x: centre.x - size.width / 2,
+    y: centre.y - size.height / 2,
+    width: size.width,
+    height: size.height,
+    angle: box.angle,
   };
+}
+
+/** The box scaled by `factor` about its centre. */
+export function scaledBox(box: Box, factor: number): Box {
+  'worklet';
+  const width = box.width * factor;
+  const height = box.height * factor;
+  return {
+    x: box.x + box.width / 2 - width / 2,
+    y: box.y + box.height / 2 - height / 2,
+    width,
+    height,
+    angle: box.angle,
+  };
+}
+
+/** The handles an element's frame offers. */
+export type HandleName = 'delete' | 'edit' | 'resize' | 'rotate' | 'arrange';
+
+/** Where each offered handle's glyph is centred on the cover. */
+export type HandleCentres = Partial<Record<HandleName, Point>>;
+
+/** How far the rotate handle's centre stands above its frame. */
+export const ROTATE_HANDLE_RISE = 30;
+
+/**
+ * Where the handles of an element whose frame is `box` stand: edit at the top-left corner,
+ * delete at the top right, resize at the bottom right, arrange at the bottom left, rotate
+ * above the middle of the top edge, on the element's own axis; all of them turned with it.
+ * On an element too small to hold both a finger and its handles, the corner handles stand
+ * outside its corners, so that its body is left to move it. The cover clips what lies
+ * outside it, so a handle is brought inside it, and the rotate handle goes below an element
+ * near the top edge.
+ */
+export function handleCentres(
+  box: Box,
+  offered: readonly HandleName[],
+  cover: Size,
+): HandleCentres {
+  'worklet';
+  const halfWidth = box.width / 2;
+  const halfHeight = box.height / 2;
+  const out = Math.min(box.width, box.height) < HANDLE_TOUCH_SIDE ? ACTION_BUTTON_SIDE / 2 : 0;
+  const inside = (point: Point): Point => {
+    const half = ACTION_BUTTON_SIDE / 2;
+    return {
+      x: Math.min(Math.max(point.x, half), cover.width - half),
+      y: Math.min(Math.max(point.y, half), cover.height - half),
+    };
+  };
+  // The rotate handle goes below when above would be clipped at the top or bottom edge.
+  const fitsDown = (point: Point) => {
+    const half = ACTION_BUTTON_SIDE / 2;
+    return point.y >= half && point.y <= cover.height - half;
+  };
+  const centres: HandleCentres = {};
+  for (const name of offered) {
+    if (name === 'rotate') {
+      const above = outOfBox(box, { x: 0, y: -halfHeight - ROTATE_HANDLE_RISE });
+      const below = outOfBox(box, { x: 0, y: halfHeight + ROTATE_HANDLE_RISE });
+      centres.rotate = inside(fitsDown(above) || !fitsDown(below) ? above : below);
+      continue;
+    }
+    const sideX = name === 'delete' || name === 'resize' ? 1 : -1;
+    const sideY = name === 'resize' || name === 'arrange' ? 1 : -1;
+    centres[name] = inside(
+      outOfBox(box, { x: sideX * (halfWidth + out), y: sideY * (halfHeight + out) }),
+    );
+  }
+  return centres;
+}
+
+/** An element as the cover's touches find it. */
+export interface HitBody {
+  id: string;
+  box: Box;
+  /** A locked element lets touches pass through to what lies beneath it. */
+  locked: boolean;
+}
+
+/** What a touch went down on. */
+export type Hit = { kind: 'handle'; id: string; handle: HandleName } | { kind: 'body'; id: string };
+
+const within = (point: Point, centre: Point, side: number) => {
+  'worklet';
+  return Math.abs(point.x - centre.x) <= side / 2 && Math.abs(point.y - centre.y) <= side / 2;
+};
+
+/**
+ * What a touch at `point` takes. The topmost unlocked element whose body is under it, with
+ * one exception: the selected element's handles. A handle's glyph takes the touch even over
+ * its own element's body; the fingertip-wide area around the glyph takes it only where no
+ * body is, its own included. No handle ever takes a touch on another element's body.
+ * `bodies` are in drawing order, bottom first; null when the touch is on no element.
+ */
+export function hitTest(
+  point: Point,
+  bodies: readonly HitBody[],
+  selected: { id: string; handles: HandleCentres } | null,
+): Hit | null {
+  'worklet';
+  let top: HitBody | null = null;
+  for (let i = bodies.length - 1; i >= 0; i--) {
+    const body = bodies[i]!;
+    if (!body.locked && bodyContains(body.box, point)) {
+      top = body;
+      break;
+    }
+  }
+  let nearest: { handle: HandleName; distance: number; onGlyph: boolean } | null = null;
+  if (selected) {
+    for (const name of Object.keys(selected.handles) as HandleName[]) {
+      const centre = selected.handles[name]!;
+      if (!within(point, centre, HANDLE_TOUCH_SIDE)) continue;
+      const distance = Math.hypot(point.x - centre.x, point.y - centre.y);
+      if (!nearest || distance < nearest.distance) {
+        nearest = { handle: name, distance, onGlyph: within(point, centre, ACTION_BUTTON_SIDE) };
+      }
+    }
+  }
+  if (nearest && selected) {
+    const onOwnBody = top !== null && top.id === selected.id;
+    if (top === null || (onOwnBody && nearest.onGlyph)) {
+      return { kind: 'handle', id: selected.id, handle: nearest.handle };
+    }
+  }
+  return top ? { kind: 'body', id: top.id } : null;
 }

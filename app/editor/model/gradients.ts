@@ -24,21 +24,10 @@ export const GradientOrientations = {
 
 export type OrientationKey = keyof typeof GradientOrientations;
 
-const ORDER = Object.values(GradientOrientations) as readonly Orientation[];
+const ORDER = Object.keys(GradientOrientations) as readonly OrientationKey[];
 
-const sameOrientation = (a: Orientation, b: Orientation) =>
-  a.start.x === b.start.x && a.start.y === b.start.y && a.end.x === b.end.x && a.end.y === b.end.y;
-
-/** The direction after `current`, 45 degrees on; from the last, or from no known one, the first. */
-export function nextOrientation(current: Orientation): Orientation {
-  const index = ORDER.findIndex((entry) => sameOrientation(entry, current));
+/** The direction after `current`, 45 degrees on; after the last, the first. */
+export function nextOrientation(current: OrientationKey): OrientationKey {
+  const index = ORDER.indexOf(current);
   return ORDER[index === -1 || index === ORDER.length - 1 ? 0 : index + 1]!;
-}
-
-/** The table's name for `orientation`; an orientation the table lacks reads as the first. */
-export function orientationKey(orientation: Orientation): OrientationKey {
-  const found = (Object.keys(GradientOrientations) as OrientationKey[]).find((key) =>
-    sameOrientation(GradientOrientations[key], orientation),
-  );
-  return found ?? 'angle0';
 }

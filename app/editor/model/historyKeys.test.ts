@@ -1,6 +1,7 @@
 import { historyCommand } from './historyKeys';
 
 const press = (key: string, held: Partial<Record<'ctrl' | 'meta' | 'shift' | 'alt', boolean>>) => ({
+  code: '',
   key,
   ctrl: false,
   meta: false,

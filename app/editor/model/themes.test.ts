@@ -1,30 +1,20 @@
-import { GradientOrientations, nextOrientation, type Orientation } from './gradients';
+import { GradientOrientations, nextOrientation, type OrientationKey } from './gradients';
 import { isGradientSelected, isThemeSelected, themeRecord } from './themes';
 
 describe('nextOrientation', () => {
-  const keys = Object.keys(GradientOrientations) as (keyof typeof GradientOrientations)[];
+  const keys = Object.keys(GradientOrientations) as OrientationKey[];
 
   it.each(keys.map((key, i) => [key, keys[(i + 1) % keys.length]!] as const))(
     'turns %s to %s',
     (from, to) => {
-      expect(nextOrientation(GradientOrientations[from])).toBe(GradientOrientations[to]);
+      expect(nextOrientation(from)).toBe(to);
     },
   );
 
-  it('matches by value, so a direction copied out of the store still turns', () => {
-    const copy: Orientation = JSON.parse(JSON.stringify(GradientOrientations.angle90));
-    expect(nextOrientation(copy)).toBe(GradientOrientations.angle135);
-  });
-
-  it('starts again at straight up from a direction that is not in the table', () => {
-    const odd = { start: { x: 0, y: 0 }, end: { x: 0.3, y: 0.7 } };
-    expect(nextOrientation(odd)).toBe(GradientOrientations.angle0);
-  });
-
   it('comes back to where it was after eight turns', () => {
-    let at: Orientation = GradientOrientations.angle225;
+    let at: OrientationKey = 'angle225';
     for (let i = 0; i < 8; i++) at = nextOrientation(at);
-    expect(at).toBe(GradientOrientations.angle225);
+    expect(at).toBe('angle225');
   });
 });
 

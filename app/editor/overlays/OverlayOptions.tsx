@@ -7,14 +7,14 @@ import { setOverlay, setOverlayColor, setOverlayOpacity } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { useEditorConfig } from '../EditorConfigContext';
 import { resourceName } from '../model/resources';
-import { endPreview, preview, useOverlayStore } from '../stores';
+import { useCoverDocument } from '../document';
 import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 
 /** The overlays of the document above the overlay's colour and opacity. */
 export function OverlayOptions() {
   const config = useEditorConfig();
-  const color = useOverlayStore((state) => state.color);
-  const opacity = useOverlayStore((state) => state.opacity);
+  const color = useCoverDocument((doc) => doc.overlay.color);
+  const opacity = useCoverDocument((doc) => doc.overlay.opacity);
   return (
     <View style={local.column}>
       <OverlaysList overlays={config.overlays} />
@@ -23,11 +23,8 @@ export function OverlayOptions() {
         color={color}
         opacity={opacity}
         onColorChange={(next) => void setOverlayColor(next)}
-        onOpacityChange={(next) => {
-          setOverlayOpacity(next);
-          endPreview();
-        }}
-        onOpacitySlide={(next) => preview({ overlayOpacity: next })}
+        onOpacityChange={(next) => void setOverlayOpacity(next)}
+        opacityPreview={OVERLAY_PREVIEW}
       />
     </View>
   );
@@ -61,9 +58,9 @@ export interface OverlayBackgroundItemProps {
 
 /** The overlay over the cover's background, in the overlay's colour and opacity, as on the cover. */
 export function OverlayBackgroundItem({ item, label, onItemSelect }: OverlayBackgroundItemProps) {
-  const isSelected = useOverlayStore((state) => state.overlayImage === item.url);
-  const color = useOverlayStore((state) => state.color);
-  const opacity = useOverlayStore((state) => state.opacity);
+  const isSelected = useCoverDocument((doc) => doc.overlay.image === item.url);
+  const color = useCoverDocument((doc) => doc.overlay.color);
+  const opacity = useCoverDocument((doc) => doc.overlay.opacity);
   return (
     <ResourceItem
       item={item}
@@ -76,5 +73,7 @@ export function OverlayBackgroundItem({ item, label, onItemSelect }: OverlayBack
     />
   );
 }
+
+const OVERLAY_PREVIEW = { kind: 'overlayOpacity' } as const;
 
 const local = StyleSheet.create({ column: { flexDirection: 'column' } });

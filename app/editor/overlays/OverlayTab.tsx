@@ -1,6 +1,7 @@
 import { useEditorConfig } from '../EditorConfigContext';
 import { InnerOptionsTabs } from '../menu/InnerOptionsTabs';
 import { OverlayOptions } from './OverlayOptions';
+import { ShapeOptions } from './ShapeOptions';
 import { StickersList } from './StickersList';
 
 export function OverlayTab() {
@@ -18,6 +19,11 @@ export function OverlayTab() {
           icon: 'image-frame',
           iconType: 'material-community',
           component: <OverlayOptions />,
+        },
+        shapes: {
+          icon: 'shape-outline',
+          iconType: 'material-community',
+          component: <ShapeOptions />,
         },
       }}
     />

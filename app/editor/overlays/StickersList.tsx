@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { logStickerSelect } from '../../services/analytics';
 import type { ImageRecord } from '../../config/appConfigSchema';
 import { resourceName } from '../model/resources';
-import { addSticker } from '../actions';
+import { addSticker } from '../elements/sticker/actions';
 import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 
 export interface StickersListProps {

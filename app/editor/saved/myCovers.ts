@@ -4,8 +4,9 @@ import { create } from 'zustand';
 import { resizeJpeg } from '../../platform/images';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { debugLog, failureReason } from '../../lib/debugLog';
-import { coverDocumentSchema, KEPT_PHOTO_KEY, type CoverDocument } from '../document';
+import { KEPT_PHOTO_KEY, readCoverDocument, type CoverDocument } from '../document';
 import { keepPhoto, keptPhotoAddress, keptPhotoNamed, keptPhotoOf } from './keptPhotoFiles';
+import { parsedJson, possiblePhotoKeys, readOptions } from './stored';
 
 /** Where the list of covers the user set or downloaded is kept. */
 export const MY_COVERS_KEY = 'vellumix_covers';
@@ -14,7 +15,7 @@ export const MY_COVERS_LIMIT = 50;
 /** The side of a cover's thumbnail, in pixels. */
 export const THUMBNAIL_SIDE = 200;
 
-const savedCoverSchema = z.object({
+const coverEntrySchema = z.object({
   id: z.string().regex(KEPT_PHOTO_KEY),
   /** When it was set or downloaded, in milliseconds since 1970. */
   createdAt: z.number().int().nonnegative(),
@@ -22,10 +23,24 @@ const savedCoverSchema = z.object({
   playlistName: z.string().nullable(),
   /** The kept photo of its 200 × 200 thumbnail. */
   thumbnail: z.string().regex(KEPT_PHOTO_KEY),
-  document: coverDocumentSchema,
+  document: z.unknown(),
 });
 
-export type SavedCover = z.infer<typeof savedCoverSchema>;
+/** A cover of the list, as "My covers" shows it. */
+export interface SavedCover {
+  id: string;
+  createdAt: number;
+  playlistName: string | null;
+  thumbnail: string;
+  /** The design, to open again; null for one made with a later version of the app. */
+  document: CoverDocument | null;
+}
+
+/** One entry as it is stored, and what this app reads of it: null for one it cannot read. */
+interface StoredCover {
+  raw: unknown;
+  cover: SavedCover | null;
+}
 
 interface MyCoversState {
   /** Newest first. */
@@ -41,25 +56,42 @@ export const useMyCoversStore = create<MyCoversState>()(() => ({
   loaded: false,
 }));
 
-/** The covers stored, newest first; an entry that does not read as one is dropped alone. */
-export function readCovers(stored: string | null): SavedCover[] {
+function readEntry(raw: unknown): SavedCover | null {
+  const entry = coverEntrySchema.safeParse(raw);
+  if (!entry.success) return null;
+  const read = readCoverDocument(entry.data.document, readOptions());
+  if (read.status === 'unreadable') return null;
+  return { ...entry.data, document: read.status === 'read' ? read.doc : null };
+}
+
+/**
+ * The stored list, every entry with what this app reads of it. An entry it cannot read is
+ * kept as it is all the same: it may be a later version's, or still hold the user's work.
+ * Null for a list that is no list at all, which must then not be written over.
+ */
+function readStored(stored: string | null): StoredCover[] | null {
   if (stored === null) return [];
-  let list: unknown;
-  try {
-    list = JSON.parse(stored);
-  } catch {
-    list = null;
-  }
-  if (!Array.isArray(list)) {
-    debugLog('Saved covers discarded: the list is unreadable');
-    return [];
-  }
-  const covers = list.flatMap((entry) => {
-    const read = savedCoverSchema.safeParse(entry);
-    if (!read.success) debugLog('Saved cover discarded: it is not a saved cover');
-    return read.success ? [read.data] : [];
+  const list = parsedJson(stored);
+  if (!Array.isArray(list)) return null;
+  return list.map((raw) => {
+    const cover = readEntry(raw);
+    if (!cover) debugLog('Saved cover kept unread: it is not a saved cover');
+    return { raw, cover };
   });
-  return covers.sort((a, b) => b.createdAt - a.createdAt).slice(0, MY_COVERS_LIMIT);
+}
+
+/** The covers the list shows, newest first; the oldest beyond the limit are left out. */
+const listed = (entries: readonly StoredCover[]) =>
+  entries
+    .flatMap((entry) => (entry.cover ? [entry.cover] : []))
+    .sort((a, b) => b.createdAt - a.createdAt)
+    .slice(0, MY_COVERS_LIMIT);
+
+/** The covers stored, newest first; an entry that does not read as one is passed over. */
+export function readCovers(stored: string | null): SavedCover[] {
+  const entries = readStored(stored);
+  if (entries === null) debugLog('Saved covers unread: the list is unreadable');
+  return listed(entries ?? []);
 }
 
 // Reads and writes of the list take turns, so that two covers saved at once both stay.
@@ -105,8 +137,23 @@ export async function loadMyCoverThumbnails(): Promise<void> {
   useMyCoversStore.setState((state) => ({ thumbnails: { ...state.thumbnails, ...found } }));
 }
 
-const write = (covers: readonly SavedCover[]) =>
-  keyValueStore.setItem(MY_COVERS_KEY, JSON.stringify(covers));
+/**
+ * Rewrites the list as `change` makes it from what is stored now (another copy of the app, a
+ * second tab, may have written meanwhile). The covers the list shows are limited to the newest
+ * {@link MY_COVERS_LIMIT}; every entry this app cannot read is written back as it was.
+ */
+async function rewrite(change: (entries: StoredCover[]) => StoredCover[]): Promise<SavedCover[]> {
+  const entries = readStored(await keyValueStore.getItem(MY_COVERS_KEY));
+  if (entries === null) throw new Error('The stored list of covers is unreadable');
+  const changed = change(entries);
+  const kept = listed(changed);
+  const written = [
+    ...kept.map((cover) => changed.find((entry) => entry.cover?.id === cover.id)!.raw),
+    ...changed.filter((entry) => !entry.cover).map((entry) => entry.raw),
+  ];
+  await keyValueStore.setItem(MY_COVERS_KEY, JSON.stringify(written));
+  return kept;
+}
 
 /**
  * Adds a cover the user just set on a playlist (`playlistName`) or downloaded (null), with a
@@ -127,8 +174,6 @@ export async function addMyCover(entry: {
     });
     const thumbnail = await keepPhoto(small.uri);
     await inTurn(async () => {
-      // Read again: another copy of the app (a second tab) may have added one meanwhile.
-      const covers = readCovers(await keyValueStore.getItem(MY_COVERS_KEY));
       const cover: SavedCover = {
         id: thumbnail.key,
         createdAt: Date.now(),
@@ -136,12 +181,11 @@ export async function addMyCover(entry: {
         thumbnail: thumbnail.key,
         document: entry.document,
       };
-      const { thumbnails } = useMyCoversStore.getState();
-      const kept = [cover, ...covers].slice(0, MY_COVERS_LIMIT);
-      await write(kept);
+      const covers = await rewrite((entries) => [{ raw: cover, cover }, ...entries]);
       keptPhotoNamed(thumbnail.key);
+      const { thumbnails } = useMyCoversStore.getState();
       useMyCoversStore.setState({
-        covers: kept,
+        covers,
         thumbnails: { ...thumbnails, [thumbnail.key]: thumbnail.address },
       });
     });
@@ -153,17 +197,24 @@ export async function addMyCover(entry: {
 /** Takes a cover off the list. */
 export function removeMyCover(id: string): Promise<void> {
   return inTurn(async () => {
-    const covers = readCovers(await keyValueStore.getItem(MY_COVERS_KEY));
-    const kept = covers.filter((cover) => cover.id !== id);
-    await write(kept);
-    useMyCoversStore.setState({ covers: kept });
+    const covers = await rewrite((entries) => entries.filter((entry) => entry.cover?.id !== id));
+    useMyCoversStore.setState({ covers });
   });
 }
 
-/** The kept photos the saved covers need: their thumbnails and their designs' photos. */
+/** The kept photos the listed covers need: their thumbnails and their designs' photos. */
 export function photosOfMyCovers(): string[] {
   return useMyCoversStore
     .getState()
-    .covers.flatMap((cover) => [cover.thumbnail, keptPhotoOf(cover.document)])
-    .filter((key) => key !== null);
+    .covers.flatMap((cover) => [cover.thumbnail, cover.document && keptPhotoOf(cover.document)])
+    .filter((key): key is string => !!key);
+}
+
+/**
+ * Every key the stored list could name a photo by, in entries this app reads or not: a
+ * photo is never tidied away while anything stored may need it.
+ */
+export async function storedCoverPhotoKeys(): Promise<string[]> {
+  const stored = await keyValueStore.getItem(MY_COVERS_KEY);
+  return stored === null ? [] : possiblePhotoKeys(parsedJson(stored) ?? stored);
 }

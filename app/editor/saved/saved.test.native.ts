@@ -1,10 +1,13 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 // Each test loads the app afresh, which Expo's web preset refuses to do twice in one file.
 import type * as KeyValueStoreFake from '../../platform/testing/keyValueStore';
 import type * as PhotoStoreFake from '../../platform/testing/photoStore';
 import type * as Actions from '../actions';
 import type * as Document from '../document';
-import type * as Step from '../history/step';
-import type * as Stores from '../stores';
+import type * as TextActions from '../elements/text/actions';
+import type * as Session from '../session';
 import type * as Covers from './myCovers';
 import type * as Design from './savedDesign';
 
@@ -31,8 +34,8 @@ function startApp() {
   return {
     actions: require('../actions') as typeof Actions,
     document: require('../document') as typeof Document,
-    step: require('../history/step') as typeof Step,
-    stores: require('../stores') as typeof Stores,
+    text: require('../elements/text/actions') as typeof TextActions,
+    session: require('../session') as typeof Session,
     design: require('./savedDesign') as typeof Design,
     covers: require('./myCovers') as typeof Covers,
     photos: mockPhotos,
@@ -64,38 +67,76 @@ describe('the saved design', () => {
   it('is written once changes pause for 500 ms, a burst of steps once', async () => {
     stop = app.design.keepDesignSaved();
     const write = jest.spyOn(app.storage, 'setItem');
-    app.actions.setTextSize('primary', 30);
-    app.actions.setTextSize('primary', 31);
+    app.text.setTextSize('primary', 30);
+    app.text.setTextSize('primary', 31);
     await jest.advanceTimersByTimeAsync(499);
     expect(write).not.toHaveBeenCalled();
     await jest.advanceTimersByTimeAsync(1);
     expect(write).toHaveBeenCalledTimes(1);
-    expect(await stored()).toEqual(app.document.snapshot());
-    expect((await stored()).texts[0].size).toBe(31);
+    expect(await stored()).toEqual(app.document.getDocument());
+    expect((await stored()).elements[0].size).toBe(31);
   });
 
-  it('is read back at the next start, and a broken one is discarded with a debug line', async () => {
+  it('is read back at the next start, as the editor held it', async () => {
     stop = app.design.keepDesignSaved();
-    app.actions.editText('primary', 'Saved');
+    app.text.editText('primary', 'Saved');
     await jest.advanceTimersByTimeAsync(500);
-    const saved = app.document.snapshot();
+    const saved = app.document.getDocument();
     stop();
-
     app = startApp();
     const reading = app.design.restoreSavedDesign();
     // Until the read has come, the editor has nothing to draw in its first render.
     expect(app.design.restoredDesignNow()).toBeNull();
-    expect(await reading).toEqual({ doc: saved, unreadable: false });
+    expect(await reading).toEqual({ doc: saved, unreadable: false, saveTo: 'vellumix_design' });
     expect(app.design.restoredDesignNow()).toBe(await reading);
+  });
 
-    await app.storage.setItem('vellumix_design', '{"version":1,"texts":"no"}');
-    app = startApp();
-    await expect(app.design.restoreSavedDesign()).resolves.toEqual({
-      doc: null,
-      unreadable: false,
-    });
-    expect(app.debugLog).toHaveBeenCalledWith('Saved design discarded: it is not a cover document');
-    expect(await app.storage.getItem('vellumix_design')).toBeNull();
+  it('reads a design the first form of the app saved as the present form', async () => {
+    const v1 = fs.readFileSync(path.join(__dirname, '../document/fixtures/design-v1.json'), 'utf8');
+    await app.storage.setItem('vellumix_design', v1);
+    const { doc } = await app.design.restoreSavedDesign();
+    expect(doc?.version).toBe(2);
+    expect(doc?.elements.map((element) => element.id)).toEqual([
+      'sticker-0',
+      'sticker-1',
+      'primary',
+      'secondary',
+    ]);
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,'],
+    ['not a document', '{"version":2,"elements":"no"}'],
+    ['a later version’s', '{"version":7,"pages":[]}'],
+  ])(
+    'keeps one that is %s under its key, opens a new cover and keeps that in the spare place',
+    async (_case, text) => {
+      await app.storage.setItem('vellumix_design', text);
+      const found = await app.design.restoreSavedDesign();
+      expect(found).toEqual({ doc: null, unreadable: false, saveTo: 'vellumix_design_spare' });
+      stop = app.design.keepDesignSaved(found);
+      app.text.editText('primary', 'Kept apart');
+      await jest.advanceTimersByTimeAsync(500);
+      expect(await app.storage.getItem('vellumix_design')).toBe(text);
+      stop();
+      // The next start opens the design kept in the spare place.
+      app = startApp();
+      const next = await app.design.restoreSavedDesign();
+      expect(next.doc?.elements[0]).toMatchObject({ text: 'Kept apart' });
+      expect(await app.storage.getItem('vellumix_design')).toBe(text);
+    },
+  );
+
+  it('writes nowhere when both places hold designs it cannot open', async () => {
+    await app.storage.setItem('vellumix_design', '{"version":9}');
+    await app.storage.setItem('vellumix_design_spare', 'broken');
+    const found = await app.design.restoreSavedDesign();
+    expect(found.saveTo).toBeNull();
+    stop = app.design.keepDesignSaved(found);
+    app.text.editText('primary', 'Not kept');
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await app.storage.getItem('vellumix_design')).toBe('{"version":9}');
+    expect(await app.storage.getItem('vellumix_design_spare')).toBe('broken');
   });
 });
 
@@ -109,11 +150,11 @@ describe('photos the user brought', () => {
 
     app.actions.undo();
     const first = [...app.photos.kept.keys()][0]!;
-    expect(app.stores.useBackgroundsStore.getState().backgroundImage).toBe(`kept://${first}`);
-    expect(app.document.snapshot().background.photo).toEqual({ kept: first });
+    expect(app.document.getDocument().background.photo).toEqual({ kept: first });
+    expect(app.document.photoAddress({ kept: first })).toBe(`kept://${first}`);
 
     // A restart: the history is gone, and with it the only mention of the second photo.
-    app.step.startFrom(app.document.snapshot());
+    app.document.startFrom(app.document.getDocument());
     await app.design.saveDesignNow();
     // The save tidies once it is written.
     await jest.advanceTimersByTimeAsync(0);
@@ -156,7 +197,7 @@ describe('photos the user brought', () => {
     await tidy;
     keep.mockRestore();
     remove.mockRestore();
-    const photo = app.document.snapshot().background.photo as { kept: string };
+    const photo = app.document.getDocument().background.photo as { kept: string };
     expect(mockPhotos.kept.get(photo.kept)).toBe('blob:brought');
     expect(mockPhotos.kept.has('old-1')).toBe(false);
   });
@@ -166,9 +207,9 @@ describe('photos the user brought', () => {
     app = startApp();
     jest.spyOn(mockStorage, 'getItem').mockRejectedValueOnce(new Error('disk'));
     const found = await app.design.restoreSavedDesign();
-    expect(found).toEqual({ doc: null, unreadable: true });
-    stop = app.design.keepDesignSaved({ tidy: !found.unreadable });
-    app.actions.setTextSize('primary', 30);
+    expect(found).toEqual({ doc: null, unreadable: true, saveTo: 'vellumix_design' });
+    stop = app.design.keepDesignSaved(found);
+    app.text.setTextSize('primary', 30);
     await jest.advanceTimersByTimeAsync(600);
     expect([...mockPhotos.kept.values()]).toEqual(['blob:earlier']);
   });
@@ -176,11 +217,11 @@ describe('photos the user brought', () => {
   it('is shown all the same when it cannot be kept, for this run only', async () => {
     app.photos.control.failKeeps = true;
     await app.actions.setBroughtPhoto('blob:unkept');
-    expect(app.stores.useBackgroundsStore.getState().backgroundImage).toBe('blob:unkept');
+    expect(app.document.getDocument().background.photo).toEqual({ url: 'blob:unkept' });
   });
 
   it('opens without its photo when the kept file is gone', async () => {
-    const saved = app.document.snapshot();
+    const saved = app.document.getDocument();
     await app.storage.setItem(
       'vellumix_design',
       JSON.stringify({ ...saved, background: { ...saved.background, photo: { kept: 'gone-1' } } }),
@@ -192,7 +233,7 @@ describe('photos the user brought', () => {
 
 describe('My covers', () => {
   const cover = (playlistName: string | null) => ({
-    document: app.document.snapshot(),
+    document: app.document.getDocument(),
     capture: 'blob:capture',
     playlistName,
   });
@@ -201,11 +242,13 @@ describe('My covers', () => {
     jest.setSystemTime(new Date('2026-12-24T10:00:00Z'));
     await app.covers.addMyCover(cover(null));
     jest.setSystemTime(new Date('2026-12-24T11:00:00Z'));
-    app.actions.editText('primary', 'Second');
+    app.text.editText('primary', 'Second');
     await app.covers.addMyCover(cover('Road trip'));
 
     const { covers, thumbnails } = app.covers.useMyCoversStore.getState();
-    expect(covers.map((c) => [c.playlistName, c.document.texts[0]?.text])).toEqual([
+    expect(
+      covers.map((c) => [c.playlistName, (c.document?.elements[0] as { text: string }).text]),
+    ).toEqual([
       ['Road trip', 'Second'],
       [null, 'Groove On'],
     ]);
@@ -238,16 +281,41 @@ describe('My covers', () => {
     expect(app.covers.useMyCoversStore.getState().covers).toHaveLength(49);
   });
 
-  it('drops an entry that does not read as a cover, and keeps the rest', async () => {
+  it('never erases what it cannot read: such entries and their photos stay through an add, a remove and a tidy', async () => {
+    stop = app.design.keepDesignSaved();
     await app.covers.addMyCover(cover('Kept'));
     const [good] = app.covers.useMyCoversStore.getState().covers;
-    await app.storage.setItem(
-      'vellumix_covers',
-      JSON.stringify([good, { ...good, id: '../x' }, { nonsense: true }]),
-    );
+    // One broken entry, and one of a later version whose design this app cannot read; each
+    // names a photo of its own.
+    mockPhotos.kept.set('broken-photo', 'blob:broken');
+    mockPhotos.kept.set('later-thumb', 'blob:later');
+    const broken = { id: '../x', thumbnail: 'broken-photo', document: { version: 1 } };
+    const later = {
+      id: 'later-1',
+      createdAt: 5,
+      playlistName: 'Later',
+      thumbnail: 'later-thumb',
+      document: { version: 3 },
+    };
+    await app.storage.setItem('vellumix_covers', JSON.stringify([good, broken, later]));
     app = startApp();
+    stop = app.design.keepDesignSaved();
     await app.covers.loadMyCovers();
-    expect(app.covers.useMyCoversStore.getState().covers).toEqual([good]);
+    const listed = app.covers.useMyCoversStore.getState().covers;
+    expect(listed.map((entry) => [entry.id, entry.document === null])).toEqual([
+      [good!.id, false],
+      ['later-1', true],
+    ]);
+
+    await app.covers.addMyCover(cover('Added'));
+    const added = app.covers.useMyCoversStore.getState().covers[0]!;
+    await app.covers.removeMyCover(good!.id);
+    await app.design.tidyKeptPhotos();
+    const stored = JSON.parse((await app.storage.getItem('vellumix_covers'))!);
+    expect(stored).toEqual([expect.objectContaining({ id: added.id }), later, broken]);
+    expect(mockPhotos.kept.has('broken-photo')).toBe(true);
+    expect(mockPhotos.kept.has('later-thumb')).toBe(true);
+    expect(mockPhotos.kept.has(good!.thumbnail)).toBe(false);
   });
 
   it('adds nothing and writes nothing while the list cannot be read', async () => {

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native
 
 import { colors, FONT_FAMILY, Icon, styles } from '../../components/elements';
 import { PILL_RADIUS } from '../../components/elements/theme';
-import { addText } from '../actions';
+import { addText } from '../elements/text/actions';
 import { useReducedTransparency } from './useReducedTransparency';
 
 // The layer's blur amount of 10 is a 10-point radius. The web blur is a fifth of the

@@ -1,21 +1,13 @@
 import { useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, FONT_FAMILY, Icon } from '../../components/elements';
+import { BottomSheet, sheetStyles } from '../../components/sheet';
 import { chosenState } from '../../platform/selection';
 import type { FontRecord } from '../../config/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
 import { downloadAndStoreFont } from '../fonts';
-import { useAppUIStore } from '../stores';
+import { showProgress } from '../session';
 
 export interface FontsListProps {
   /** The name of the font the selected text is set in; none for the built-in face. */
@@ -33,8 +25,6 @@ export interface FontsListProps {
 export function FontsList({ currentFont, onFontSelect }: FontsListProps) {
   const { fonts } = useEditorConfig();
   const [open, setOpen] = useState(false);
-  const insets = useSafeAreaInsets();
-  const { showProgress } = useAppUIStore.getState();
 
   const choose = (font: FontRecord) => {
     setOpen(false);
@@ -65,62 +55,40 @@ export function FontsList({ currentFont, onFontSelect }: FontsListProps) {
         </Text>
         <Icon name="arrow-drop-down" size={24} color={colors.white} />
       </TouchableOpacity>
-      <Modal visible={open} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-        <View style={local.sheetRoot}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            style={StyleSheet.absoluteFill}
-            onPress={() => setOpen(false)}
-          />
-          <View
-            accessibilityViewIsModal
-            style={[local.sheet, { paddingBottom: insets.bottom + 8 }]}
-            testID="fonts.sheet"
-          >
-            <View style={local.header}>
-              <Text accessibilityRole="header" style={local.title}>
-                Font family
-              </Text>
+      <BottomSheet
+        visible={open}
+        title="Font family"
+        onClose={() => setOpen(false)}
+        testID="fonts.sheet"
+      >
+        <ScrollView>
+          {fonts.map((font, index) => {
+            const chosen = font.name === currentFont;
+            // A font the document gives no file for is listed, and can be picked for nothing.
+            const unavailable = !font.url;
+            return (
               <TouchableOpacity
+                // Two fonts of a document may share a name.
+                key={`${font.name}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel="Close"
-                onPress={() => setOpen(false)}
-                style={local.close}
+                accessibilityLabel={font.name}
+                accessibilityState={{ disabled: unavailable }}
+                disabled={unavailable}
+                {...chosenState(chosen)}
+                activeOpacity={0.7}
+                onPress={() => choose(font)}
+                style={sheetStyles.row}
+                testID="fonts.row"
               >
-                <Icon name="close" size={24} color={colors.white} />
+                <Text style={[sheetStyles.rowText, unavailable && sheetStyles.dimmed]}>
+                  {font.name}
+                </Text>
+                {chosen ? <Icon name="check" size={22} color={colors.accent} /> : null}
               </TouchableOpacity>
-            </View>
-            <ScrollView>
-              {fonts.map((font, index) => {
-                const chosen = font.name === currentFont;
-                // A font the document gives no file for is listed, and can be picked for nothing.
-                const unavailable = !font.url;
-                return (
-                  <TouchableOpacity
-                    // Two fonts of a document may share a name.
-                    key={`${font.name}-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel={font.name}
-                    accessibilityState={{ disabled: unavailable }}
-                    disabled={unavailable}
-                    {...chosenState(chosen)}
-                    activeOpacity={0.7}
-                    onPress={() => choose(font)}
-                    style={local.row}
-                    testID="fonts.row"
-                  >
-                    <Text style={[local.rowText, unavailable && local.unavailable]}>
-                      {font.name}
-                    </Text>
-                    {chosen ? <Icon name="check" size={22} color={colors.accent} /> : null}
-                  </TouchableOpacity>
-                );
-              })}
-            </ScrollView>
-          </View>
-        </View>
-      </Modal>
+            );
+          })}
+        </ScrollView>
+      </BottomSheet>
     </View>
   );
 }
@@ -144,38 +112,4 @@ const local = StyleSheet.create({
     paddingEnd: 4,
   },
   current: { flex: 1, color: colors.white, fontFamily: FONT_FAMILY, fontSize: 16 },
-  sheetRoot: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  sheet: {
-    maxHeight: '60%',
-    backgroundColor: '#1C1C1C',
-    borderTopLeftRadius: 14,
-    borderTopRightRadius: 14,
-    paddingTop: 8,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingStart: 20,
-    paddingEnd: 8,
-  },
-  title: {
-    color: colors.white,
-    fontFamily: FONT_FAMILY,
-    fontSize: 16,
-    fontWeight: 'bold',
-    paddingVertical: 12,
-  },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  unavailable: { opacity: 0.4 },
-  row: {
-    minHeight: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: 'rgba(255, 255, 255, 0.12)',
-  },
-  rowText: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 17 },
 });

@@ -1,19 +1,16 @@
 import { logTextStyleChange } from '../../services/analytics';
 import { SlidableControl } from '../controls';
 import { TEXT_SIZE_RANGE } from '../model/elements';
+import type { PreviewTarget } from '../session';
 
 export interface TextSizeControlProps {
   value: number;
   onTextSizeChange(size: number): void;
-  onTextSizeSlide?(size: number): void;
+  preview?: PreviewTarget;
 }
 
 /** Whole font sizes from 10 to 100, reported when the thumb is let go. */
-export function TextSizeControl({
-  value,
-  onTextSizeChange,
-  onTextSizeSlide,
-}: TextSizeControlProps) {
+export function TextSizeControl({ value, onTextSizeChange, preview }: TextSizeControlProps) {
   return (
     <SlidableControl
       accessibilityLabel="Text size"
@@ -22,7 +19,7 @@ export function TextSizeControl({
       max={TEXT_SIZE_RANGE.max}
       step={1}
       defaultValue={value}
-      onSlide={onTextSizeSlide}
+      preview={preview}
       onValueChange={(size) => {
         void logTextStyleChange('text_size', size);
         onTextSizeChange(size);

@@ -14,13 +14,14 @@ import { TextSizeControl } from './TextSizeControl';
 export interface TextStyleOptionsProps {
   /** No text is selected: the controls lie under the create-text layer. */
   covered: boolean;
+  /** The text the controls style; its size slider shows on it while it slides. */
+  textId: string | null;
   textSize: number;
   gravity: string;
   textColor: string;
   /** The downloaded font the text is set in, by name; none for the built-in face. */
   currentFont?: string | null;
   onTextSizeSelect(size: number): void;
-  onTextSizeSlide?(size: number): void;
   onFontSelect(font: FontRecord, family: string): void;
   onGravitySelect(gravity: TextGravity): void;
   onTextColorSelect(color: string): void;
@@ -29,12 +30,12 @@ export interface TextStyleOptionsProps {
 /** Size; font and alignment side by side; colour. Without a selected text, all under a layer. */
 export function TextStyleOptions({
   covered,
+  textId,
   textSize,
   gravity,
   textColor,
   currentFont,
   onTextSizeSelect,
-  onTextSizeSlide,
   onFontSelect,
   onGravitySelect,
   onTextColorSelect,
@@ -55,7 +56,7 @@ export function TextStyleOptions({
           <TextSizeControl
             value={textSize}
             onTextSizeChange={onTextSizeSelect}
-            onTextSizeSlide={onTextSizeSlide}
+            preview={textId === null ? undefined : { kind: 'textSize', id: textId }}
           />
         </View>
         <View style={[local.row, local.pair]}>

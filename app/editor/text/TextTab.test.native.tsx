@@ -2,17 +2,20 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
+import { GestureDetector, State } from 'react-native-gesture-handler';
+import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import * as transport from '../../platform/analyticsTransport';
 import { downloadAndRegister } from '../../platform/fonts';
 import { watchReducedTransparency } from '../../platform/reducedTransparency';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
 import { parseAppConfig, type FontRecord } from '../../config/appConfigSchema';
+import { deleteElement } from '../actions';
+import { elementOf, getDocument, INITIAL_DOCUMENT, onCoverChange, startFrom } from '../document';
 import { EditorConfigContext } from '../EditorConfigContext';
+import { setTextColor, setTextSize } from '../elements/text/actions';
 import * as fonts from '../fonts';
-import { selectionAfterDelete } from '../model/geometry';
-import { resetEditorStores } from '../stores/resetStores';
-import { useAppUIStore, useCoverStore, useTextStylesStore } from '../stores';
+import { setSelectedView, useSessionStore } from '../session';
 import { TextTab } from './TextTab';
 
 jest.mock('../../platform/analyticsTransport', () =>
@@ -46,8 +49,11 @@ const config = {
 // The document's palette (#FFFFFF, #000000, #1db954, #FF0000, #00FF00), by the names said.
 const PALETTE = ['White', 'Black', 'Green', 'Red', 'Lime'];
 
-const texts = () => useTextStylesStore.getState();
-const select = (id: string | null) => act(() => useCoverStore.getState().setSelectedView(id));
+const textOf = (id: string) => {
+  const element = elementOf(getDocument(), id);
+  return element?.kind === 'text' ? element : undefined;
+};
+const select = (id: string | null) => act(() => setSelectedView(id));
 const covered = { includeHiddenElements: true } as const;
 
 function renderTab() {
@@ -59,9 +65,33 @@ function renderTab() {
 }
 
 const slider = (options?: typeof covered) => screen.getByLabelText('Text size', options);
+/**
+ * A finger on the size slider, laid out 220 points wide, from the first size through the
+ * others. The thumb, 20 across, stays whole on the track: its centre spans the 200 points
+ * from 10 to 210.
+ */
+async function slide(sizes: number[]) {
+  fireEvent(slider(), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 220, height: 44 } },
+  });
+  let detector = slider().parent;
+  while (detector && detector.type !== GestureDetector) detector = detector.parent;
+  const x = (size: number) => 10 + ((size - 10) / 90) * 200;
+  await act(async () =>
+    fireGestureHandler(detector!.props.gesture, [
+      { state: State.BEGAN, x: x(sizes[0]!) },
+      { state: State.ACTIVE, x: x(sizes[0]!) },
+      ...sizes.slice(1).map((size) => ({ x: x(size) })),
+      { state: State.END, x: x(sizes.at(-1)!) },
+    ]),
+  );
+}
 const marked = (labels: readonly string[], options?: typeof covered) =>
   labels.filter((label) => screen.getByLabelText(label, options).props.accessibilityState.selected);
 const ALIGNMENTS = ['Align left', 'Align center', 'Align right'];
+/** Steps the size slider once, as VoiceOver's swipe up does. */
+const stepUp = (options?: typeof covered) =>
+  fireEvent(slider(options), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
 /** Opens the font sheet and picks the font named `name` from it. */
 const chooseFont = (name: string) => {
   fireEvent.press(screen.getByLabelText(/^Font family/));
@@ -69,37 +99,42 @@ const chooseFont = (name: string) => {
 };
 
 beforeEach(() => {
-  resetEditorStores();
+  startFrom(INITIAL_DOCUMENT);
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
   sent.length = 0;
   register.mockReset();
 });
 
 describe('with no text selected', () => {
   it('shows the defaults under the create-text layer, and its controls change no text', () => {
-    const before = texts().textviews;
+    const before = getDocument();
     renderTab();
     expect(screen.getByText('Select the text you want to customize.')).toBeOnTheScreen();
     expect(screen.getByText('or')).toBeOnTheScreen();
     // Covered controls are out of a screen reader's reach as well as out of the finger's.
     expect(screen.queryByLabelText('Text size')).toBeNull();
-    expect(slider(covered).props.value).toBe(24);
+    expect(slider(covered)).toHaveAccessibilityValue({ now: 24 });
     expect(marked(ALIGNMENTS, covered)).toEqual(['Align center']);
     expect(marked(PALETTE, covered)).toEqual(['White']);
 
-    fireEvent(slider(covered), 'slidingComplete', 80);
+    stepUp(covered);
     fireEvent.press(screen.getByLabelText('Align left', covered));
     fireEvent.press(screen.getByLabelText('Red', covered));
-    expect(texts().textviews).toBe(before);
+    expect(getDocument()).toBe(before);
   });
 
   it('creates a new text, selects it and shows its values in place of the layer', () => {
     renderTab();
     fireEvent.press(screen.getByText('Create new text'));
-    const id = useCoverStore.getState().selectedView!;
-    expect(texts().textviews[id]).toMatchObject({ text: 'New Text', size: 42 });
-    expect(Object.keys(texts().textviews)).toEqual(['primary', 'secondary', id]);
+    const id = useSessionStore.getState().selectedView!;
+    expect(textOf(id)).toMatchObject({ text: 'New Text', size: 42 });
+    expect(getDocument().elements.map((element) => element.id)).toEqual([
+      'primary',
+      'secondary',
+      id,
+    ]);
     expect(screen.queryByText('Create new text')).toBeNull();
-    expect(slider().props.value).toBe(42);
+    expect(slider()).toHaveAccessibilityValue({ now: 42 });
   });
 
   it('is a plain black layer where the system reduces transparency', () => {
@@ -116,26 +151,42 @@ describe('with no text selected', () => {
 
 describe('with a text selected', () => {
   beforeEach(() => {
-    act(() => texts().setSize('secondary', 33));
+    act(() => void setTextSize('secondary', 33));
   });
 
-  it('offers whole sizes from 10 to 100 and writes one only when the thumb is let go', () => {
+  it('offers whole sizes from 10 to 100, shown on the text while it slides, one change when let go', async () => {
     select('secondary');
     renderTab();
-    expect(slider().props).toMatchObject({
-      value: 33,
-      minimumValue: 10,
-      maximumValue: 100,
-      step: 1,
-    });
-    // The native slider's own report while the thumb moves.
-    fireEvent(slider(), 'RNCSliderValueChange', { nativeEvent: { value: 70, fromUser: true } });
-    expect(texts().textviews.secondary?.size).toBe(33);
+    expect(slider()).toHaveAccessibilityValue({ min: 10, max: 100, now: 33 });
 
-    fireEvent(slider(), 'slidingComplete', 71);
-    expect(texts().textviews.secondary?.size).toBe(71);
-    expect(texts().textviews.primary?.size).toBe(42);
+    const previews: unknown[] = [];
+    const stopWatching = useSessionStore.subscribe(({ preview }) => previews.push(preview));
+    let changes = 0;
+    const stopCounting = onCoverChange(() => (changes += 1));
+    const before = getDocument();
+    await slide([50, 70, 71]);
+    stopWatching();
+    stopCounting();
+
+    // Shown on this text alone while the thumb moved, and nothing more once it was let go.
+    expect(previews).toEqual([{ kind: 'textSize', id: 'secondary' }, null]);
+    expect(changes).toBe(1);
+    expect(textOf('secondary')?.size).toBe(71);
+    expect(textOf('primary')).toBe(elementOf(before, 'primary'));
     expect(sent).toEqual([{ name: 'text_style_change', params: { type: 'text_size', value: 71 } }]);
+  });
+
+  it('steps the size by one for assistive technology, each step a change', () => {
+    select('secondary');
+    renderTab();
+    stepUp();
+    stepUp();
+    expect(textOf('secondary')?.size).toBe(35);
+    expect(slider()).toHaveAccessibilityValue({ now: 35 });
+    expect(sent.map((event) => event.params)).toEqual([
+      { type: 'text_size', value: 34 },
+      { type: 'text_size', value: 35 },
+    ]);
   });
 
   it('aligns the text from the buttons and marks the current alignment', () => {
@@ -143,7 +194,7 @@ describe('with a text selected', () => {
     renderTab();
     expect(marked(ALIGNMENTS)).toEqual(['Align center']);
     fireEvent.press(screen.getByLabelText('Align right'));
-    expect(texts().textviews.primary?.gravity).toBe('right');
+    expect(textOf('primary')?.alignment).toBe('right');
     expect(marked(ALIGNMENTS)).toEqual(['Align right']);
     fireEvent.press(screen.getByLabelText('Align left'));
     expect(sent.map((event) => event.params)).toEqual([
@@ -153,14 +204,12 @@ describe('with a text selected', () => {
   });
 
   it('marks no alignment for a value that is none of the three', () => {
-    act(() =>
-      useTextStylesStore.setState({
-        textviews: {
-          ...texts().textviews,
-          primary: { ...texts().textviews.primary!, gravity: 'justify' as never },
-        },
-      }),
-    );
+    startFrom({
+      ...INITIAL_DOCUMENT,
+      elements: INITIAL_DOCUMENT.elements.map((element) =>
+        element.id === 'primary' ? { ...element, alignment: 'justify' as never } : element,
+      ),
+    });
     select('primary');
     renderTab();
     expect(marked(ALIGNMENTS)).toEqual([]);
@@ -176,8 +225,8 @@ describe('with a text selected', () => {
         .filter((label) => PALETTE.includes(label)),
     ).toEqual(PALETTE);
     fireEvent.press(screen.getByLabelText('Green'));
-    expect(texts().textviews.secondary?.color).toBe('#1db954');
-    expect(texts().textviews.primary?.color).toBe('#FFFFFF');
+    expect(textOf('secondary')?.color).toBe('#1db954');
+    expect(textOf('primary')?.color).toBe('#FFFFFF');
     expect(marked(PALETTE)).toEqual(['Green']);
     expect(sent).toEqual([
       { name: 'text_style_change', params: { type: 'text_color', value: '#1db954' } },
@@ -188,7 +237,7 @@ describe('with a text selected', () => {
     ['a colour outside the palette', '#123456'],
     ['a palette colour written in another case', '#ff0000'],
   ])('rings no swatch for %s', (_case, color) => {
-    act(() => texts().setColor('primary', color));
+    act(() => void setTextColor('primary', color));
     select('primary');
     renderTab();
     expect(marked(PALETTE)).toEqual([]);
@@ -197,27 +246,19 @@ describe('with a text selected', () => {
   it('shows the next text after the selected one is deleted, and the layer after the last', () => {
     select('primary');
     renderTab();
-    const deleteSelected = () =>
-      act(() => {
-        const id = useCoverStore.getState().selectedView!;
-        const before = Object.keys(texts().textviews);
-        texts().deleteTextView(id);
-        useCoverStore.getState().setSelectedView(selectionAfterDelete(before, id));
-      });
-    expect(slider().props.value).toBe(42);
+    const deleteSelected = () => act(() => deleteElement(useSessionStore.getState().selectedView!));
+    expect(slider()).toHaveAccessibilityValue({ now: 42 });
     deleteSelected();
-    expect(slider().props.value).toBe(33);
+    expect(slider()).toHaveAccessibilityValue({ now: 33 });
     deleteSelected();
     expect(screen.getByText('Create new text')).toBeOnTheScreen();
   });
 });
 
 describe('fonts', () => {
-  const font = (id: string) => {
-    const { fontFamily, fontWeight } = texts().textviews[id]!;
-    return { fontFamily, fontWeight };
-  };
-  const spinning = () => useAppUIStore.getState().isProgressShowing;
+  const font = (id: string) => textOf(id)?.font;
+  const spinning = () => useSessionStore.getState().isProgressShowing;
+  const RIGHTEOUS = config.fonts[1];
 
   it('shows the text’s own font, and offers the fonts in document order in a sheet', async () => {
     register.mockImplementation(async (name: string) => name);
@@ -237,7 +278,7 @@ describe('fonts', () => {
     // Listed, though it has no file to download.
     expect(rows[2]).toBeDisabled();
     fireEvent.press(within(sheet).getByLabelText('Righteous'));
-    await waitFor(() => expect(font('primary').fontFamily).toBe('Righteous'));
+    await waitFor(() => expect(font('primary')).toEqual(RIGHTEOUS));
     expect(screen.queryByTestId('fonts.sheet')).toBeNull();
     expect(within(screen.getByLabelText(/^Font family/)).getByText('Righteous')).toBeOnTheScreen();
 
@@ -260,10 +301,8 @@ describe('fonts', () => {
 
     select('secondary');
     await act(async () => finish('Righteous'));
-    await waitFor(() =>
-      expect(font('primary')).toEqual({ fontFamily: 'Righteous', fontWeight: '600' }),
-    );
-    expect(font('secondary')).toEqual({ fontFamily: 'avenir', fontWeight: 'bold' });
+    await waitFor(() => expect(font('primary')).toEqual(RIGHTEOUS));
+    expect(font('secondary')).toBeNull();
     expect(spinning()).toBe(false);
   });
 
@@ -274,7 +313,7 @@ describe('fonts', () => {
     chooseFont('Lobster');
     await waitFor(() => expect(spinning()).toBe(false));
     expect(register).toHaveBeenCalledTimes(1);
-    expect(font('primary')).toEqual({ fontFamily: 'avenir', fontWeight: 'bold' });
+    expect(font('primary')).toBeNull();
   });
 
   it('does nothing for a font without address', () => {

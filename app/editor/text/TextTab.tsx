@@ -1,15 +1,13 @@
 import { View } from 'react-native';
 
-import { endPreview, preview } from '../stores';
-
-import { setTextAlignment, setTextColor, setTextFont, setTextSize } from '../actions';
+import { setTextAlignment, setTextColor, setTextFont, setTextSize } from '../elements/text/actions';
 import { TEXT_STYLE_DEFAULTS } from './textStyling';
 import { TextStyleOptions } from './TextStyleOptions';
-import { useSelectedTextView } from './useSelectedTextView';
+import { useSelectedText } from './useSelectedTextView';
 
 /** Styles the text selected on the cover; without one, shows defaults that change nothing. */
 export function TextTab() {
-  const selected = useSelectedTextView();
+  const selected = useSelectedText();
   const id = selected?.id ?? null;
   return (
     <View testID="text.controls">
@@ -18,21 +16,18 @@ export function TextTab() {
         // never ends on another.
         key={id ?? ''}
         covered={selected === null}
-        textSize={selected?.textView.size ?? TEXT_STYLE_DEFAULTS.textSize}
-        gravity={selected?.textView.gravity ?? TEXT_STYLE_DEFAULTS.gravity}
-        textColor={selected?.textView.color ?? TEXT_STYLE_DEFAULTS.textColor}
-        currentFont={selected?.textView.font?.name}
+        textId={id}
+        textSize={selected?.size ?? TEXT_STYLE_DEFAULTS.textSize}
+        gravity={selected?.alignment ?? TEXT_STYLE_DEFAULTS.gravity}
+        textColor={selected?.color ?? TEXT_STYLE_DEFAULTS.textColor}
+        currentFont={selected?.font?.name}
         onTextSizeSelect={(size) => {
           if (id) setTextSize(id, size);
-          endPreview();
-        }}
-        onTextSizeSlide={(size) => {
-          if (id) preview({ textSize: { id, size } });
         }}
         // The font list keeps the handler of the moment the font was picked, and with it
         // this id, however long the download takes.
-        onFontSelect={(font, family) => {
-          if (id) setTextFont(id, font, family);
+        onFontSelect={(font) => {
+          if (id) setTextFont(id, font);
         }}
         onGravitySelect={(gravity) => {
           if (id) setTextAlignment(id, gravity);

@@ -1,12 +1,12 @@
-import { isTextViewId, type TextViewRecord } from '../model/elements';
-import { useCoverStore, useTextStylesStore } from '../stores';
+import { elementOf, useCoverDocument } from '../document';
+import type { TextElement } from '../elements/text/model';
+import { useSessionStore } from '../session';
 
-/** The selected element when it is a text view on the cover; null otherwise. */
-export function useSelectedTextView(): { id: string; textView: TextViewRecord } | null {
-  const selectedView = useCoverStore((state) => state.selectedView);
-  const textView = useTextStylesStore((state) =>
-    isTextViewId(selectedView) ? state.textviews[selectedView] : undefined,
+/** The selected element when it is a text on the cover; null otherwise. */
+export function useSelectedText(): TextElement | null {
+  const selectedView = useSessionStore((state) => state.selectedView);
+  const element = useCoverDocument((doc) =>
+    selectedView === null ? undefined : elementOf(doc, selectedView),
   );
-  // An id of the text kind that names no text view selects nothing the controls could style.
-  return isTextViewId(selectedView) && textView ? { id: selectedView, textView } : null;
+  return element?.kind === 'text' ? element : null;
 }

@@ -5,7 +5,7 @@ import type { GradientRecord } from '../../config/appConfigSchema';
 import { ColourLayer } from '../canvas/CoverBackground';
 import { isGradientSelected } from '../model/themes';
 import { applyGradient } from '../actions';
-import { useBackgroundsStore } from '../stores';
+import { useCoverDocument } from '../document';
 import { VisualItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 import { SampleText } from './SampleText';
 
@@ -42,10 +42,10 @@ export interface GradientItemProps {
 
 /** A gradient tile drawn along the cover's current direction, so it turns with Rotate. */
 export function GradientItem({ item, label, onItemSelect }: GradientItemProps) {
-  const isSelected = useBackgroundsStore((state) =>
-    isGradientSelected(state.backgroundColor, item.colors),
+  const isSelected = useCoverDocument((doc) =>
+    isGradientSelected(doc.background.colors, item.colors),
   );
-  const orientation = useBackgroundsStore((state) => state.gradientPosition);
+  const orientation = useCoverDocument((doc) => doc.background.orientation);
   return (
     <VisualItem
       item={item}

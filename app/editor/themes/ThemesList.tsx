@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { logThemeSelect } from '../../services/analytics';
 import { applyTheme } from '../actions';
 import { isThemeSelected, type ThemeRecord } from '../model/themes';
-import { useBackgroundsStore } from '../stores';
+import { useCoverDocument } from '../document';
 import { VisualItem, VisualItemsList, placeLabel } from '../VisualItemsList';
 import { SampleText } from './SampleText';
 
@@ -39,7 +39,7 @@ export interface ThemeItemProps {
 }
 
 export function ThemeItem({ item, label, onItemSelect }: ThemeItemProps) {
-  const isSelected = useBackgroundsStore((state) => isThemeSelected(state.backgroundColor, item));
+  const isSelected = useCoverDocument((doc) => isThemeSelected(doc.background.colors, item));
   return (
     <VisualItem
       item={item}

@@ -5,15 +5,11 @@ import path from 'node:path';
 import * as transport from '../../platform/analyticsTransport';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
 import { parseAppConfig } from '../../config/appConfigSchema';
+import { deleteElement, setPhoto, setTexture } from '../actions';
+import { elementOf, getDocument, INITIAL_DOCUMENT, startFrom } from '../document';
 import { EditorConfigContext } from '../EditorConfigContext';
-import { GradientOrientations } from '../model/gradients';
-import { resetEditorStores } from '../stores/resetStores';
-import {
-  useBackgroundsStore,
-  useEditorNavigationMenuStore,
-  useTextStylesStore,
-  useThemesStore,
-} from '../stores';
+import { newText } from '../elements/text/model';
+import { setSelectedSubMenuItem, useSessionStore } from '../session';
 import { ThemesTab } from './ThemesTab';
 
 jest.mock('../../platform/analyticsTransport', () =>
@@ -49,7 +45,7 @@ const config = {
 };
 
 function renderTab(option?: string) {
-  if (option) useEditorNavigationMenuStore.getState().setSelectedSubMenuItem(option);
+  if (option) setSelectedSubMenuItem(option);
   return render(
     <EditorConfigContext.Provider value={{ config }}>
       <ThemesTab />
@@ -57,69 +53,73 @@ function renderTab(option?: string) {
   );
 }
 
-const colourOf = (id: string) => useTextStylesStore.getState().textviews[id]?.color;
+const colourOf = (id: string) => {
+  const element = elementOf(getDocument(), id);
+  return element?.kind === 'text' ? element.color : undefined;
+};
 const marked = () =>
   screen.getAllByLabelText(/^Theme /).map((tile) => tile.props.accessibilityState.selected);
 
+// The cover's two main texts and a third one, all black.
+const BLACK_TEXTS = {
+  ...INITIAL_DOCUMENT,
+  elements: [
+    ...INITIAL_DOCUMENT.elements,
+    newText('textview-2', 'Third', 30, { x: 'center', y: 'top' }),
+  ].map((text) => ({ ...text, color: '#000000' })),
+};
+
 beforeEach(() => {
-  resetEditorStores();
-  const texts = useTextStylesStore.getState();
-  const added = texts.createTextView();
-  for (const id of ['primary', 'secondary', added]) texts.setColor(id, '#000000');
+  startFrom(BLACK_TEXTS);
+  useSessionStore.setState(useSessionStore.getInitialState(), true);
   sent.length = 0;
 });
 
 describe('themes', () => {
   it('restyles only the background and the two main texts, and marks every matching theme', () => {
-    useBackgroundsStore.getState().setBackgroundImage('https://cdn.example.test/photos/dunes.jpg');
-    useBackgroundsStore.getState().setTextureImage('https://cdn.example.test/textures/grain.png');
+    setPhoto('https://cdn.example.test/photos/dunes.jpg');
+    setTexture('https://cdn.example.test/textures/grain.png');
     renderTab();
     fireEvent.press(screen.getByLabelText('Theme 1 of 3'));
 
     expect(sent).toEqual([{ name: 'theme_select', params: { id: '#222222' } }]);
-    expect(useBackgroundsStore.getState()).toMatchObject({
-      backgroundColor: ['#222222'],
-      backgroundImage: 'https://cdn.example.test/photos/dunes.jpg',
-      textureImage: 'https://cdn.example.test/textures/grain.png',
+    expect(getDocument().background).toEqual({
+      colors: ['#222222'],
+      orientation: 'angle0',
+      photo: { url: 'https://cdn.example.test/photos/dunes.jpg' },
     });
+    expect(getDocument().texture.image).toBe('https://cdn.example.test/textures/grain.png');
     expect([colourOf('primary'), colourOf('secondary'), colourOf('textview-2')]).toEqual([
       '#FFFFFF',
       '#CCCCCC',
       '#000000',
     ]);
-    expect(useThemesStore.getState().theme?.backgroundColor).toBe('#222222');
     expect(marked()).toEqual([true, false, true]);
   });
 
   it('leaves a deleted main text deleted', () => {
-    act(() => useTextStylesStore.getState().deleteTextView('secondary'));
+    act(() => deleteElement('secondary'));
     renderTab();
     fireEvent.press(screen.getByLabelText('Theme 1 of 3'));
     expect(colourOf('primary')).toBe('#FFFFFF');
-    expect(useTextStylesStore.getState().textviews.secondary).toBeUndefined();
+    expect(elementOf(getDocument(), 'secondary')).toBeUndefined();
   });
 });
 
 describe('gradients', () => {
-  it('takes a copy of the colours and the text colours, keeps the theme, and marks the tiles', () => {
-    useThemesStore.getState().setTheme({
-      backgroundColor: '#222222',
-      primary: { textColor: '#FFFFFF' },
-      secondary: { textColor: '#CCCCCC' },
-    });
+  it('takes a copy of the colours and the text colours, and marks the tiles', () => {
     renderTab('gradients');
     fireEvent.press(screen.getByLabelText('Gradient 1 of 1'));
 
-    const background = useBackgroundsStore.getState().backgroundColor;
+    const background = getDocument().background.colors;
     expect(background).toEqual(['#6f4e37', '#f5e6cc']);
     expect(background).not.toBe(config.gradients[0]!.colors);
     expect([colourOf('primary'), colourOf('secondary')]).toEqual(['#FFFFFF', '#000000']);
     expect(sent).toEqual([{ name: 'gradient_select', params: { name: 'Café crème' } }]);
-    expect(useThemesStore.getState().theme?.backgroundColor).toBe('#222222');
     expect(screen.getByLabelText('Gradient 1 of 1')).toBeSelected();
 
     // Every theme whose colour is one of the gradient's stops is marked.
-    act(() => useEditorNavigationMenuStore.getState().setSelectedSubMenuItem('colors'));
+    act(() => setSelectedSubMenuItem('colors'));
     expect(marked()).toEqual([false, true, false]);
   });
 
@@ -127,11 +127,11 @@ describe('gradients', () => {
     renderTab('gradients');
     expect(screen.getByTestId('gradient:#6f4e37,#f5e6cc@0.5,0')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Rotate'));
-    expect(useBackgroundsStore.getState().gradientPosition).toBe(GradientOrientations.angle45);
+    expect(getDocument().background.orientation).toBe('angle45');
     expect(screen.getByTestId('gradient:#6f4e37,#f5e6cc@1,0')).toBeOnTheScreen();
-    expect(useEditorNavigationMenuStore.getState().selectedSubMenuItem).toBe('gradients');
+    expect(useSessionStore.getState().selectedSubMenuItem).toBe('gradients');
 
-    act(() => useEditorNavigationMenuStore.getState().setSelectedSubMenuItem('photos'));
+    act(() => setSelectedSubMenuItem('photos'));
     expect(screen.queryByText('Rotate')).toBeNull();
     expect(screen.getAllByLabelText(/^Theme /)).toHaveLength(3);
   });

@@ -6,16 +6,14 @@ import { InnerOptionsTabs } from '../menu/InnerOptionsTabs';
 import { InnerOptionView } from '../menu/InnerOptionView';
 import { themeRecord } from '../model/themes';
 import { rotateGradient } from '../actions';
-import { useEditorNavigationMenuStore } from '../stores';
+import { useSessionStore } from '../session';
 import { GradientsList } from './GradientsList';
 import { ThemesList } from './ThemesList';
 
 export function ThemesTab() {
   const config = useEditorConfig();
   const themes = useMemo(() => config.themes.map(themeRecord), [config.themes]);
-  const showRotate = useEditorNavigationMenuStore(
-    (state) => state.selectedSubMenuItem === 'gradients',
-  );
+  const showRotate = useSessionStore((state) => state.selectedSubMenuItem === 'gradients');
   return (
     <InnerOptionsTabs
       fallbackOption="colors"

@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { useSnackbarStore } from '../../components/elements/Snackbar';
-import { applyDocument, defaultDocument } from '../../editor/document';
+import { defaultDocument, startFrom } from '../../editor/document';
+import { setTextSize } from '../../editor/elements/text/actions';
 import { addMyCover } from '../../editor/saved/myCovers';
-import { useBackgroundsStore } from '../../editor/stores';
-import { resetEditorStores } from '../../editor/stores/resetStores';
 import type { PickedPlaylist } from '../../routes';
 import { SessionContext, type SessionContextValue } from '../../spotify';
 import { fakeSession } from '../../spotify/testing/session';
@@ -61,7 +60,7 @@ const SMALL = {
   passes: [{ quality: 92, payload: 182_000 }],
 } satisfies CompressedCover;
 
-type Params = PickedPlaylist & { coverSide?: number };
+type Params = PickedPlaylist;
 
 function renderScreen(params: Params = {}, auth: Partial<SessionContextValue> = {}) {
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
@@ -74,7 +73,7 @@ function renderScreen(params: Params = {}, auth: Partial<SessionContextValue> = 
           route: {
             key: 'result',
             name: 'result',
-            params: { localImageUri: CAPTURE, coverSide: 310, ...next },
+            params: { localImageUri: CAPTURE, ...next },
           },
         } as unknown as Parameters<typeof EditorResultScreen>[0])}
       />
@@ -93,8 +92,7 @@ const snackbar = () => useSnackbarStore.getState().current;
 const uploads = () => sent.filter((event) => event.name === 'cover_upload');
 
 beforeEach(() => {
-  resetEditorStores();
-  applyDocument(DESIGN);
+  startFrom(DESIGN);
   sent.length = 0;
   useSnackbarStore.setState({ current: null });
   jest.mocked(compressImageLocally).mockReset().mockResolvedValue(SMALL);
@@ -120,7 +118,7 @@ describe('Update on Spotify', () => {
     expect(uploads()).toEqual([]);
 
     // What the editor shows later is not what this capture shows.
-    useBackgroundsStore.setState({ backgroundColor: ['#ABCDEF'] });
+    startFrom({ ...DESIGN, background: { ...DESIGN.background, colors: ['#ABCDEF'] } });
     await act(async () => returnWith(playlist));
     expect(screen.getByText('Preparing the image…')).toBeOnTheScreen();
     expect(uploads()).toEqual([{ name: 'cover_upload', params: { id: 'pl1', name: 'Road Trip' } }]);
@@ -256,18 +254,30 @@ describe('the prepared image', () => {
   });
 
   it.each([
-    ['the default texts on a phone-sized cover', 310, true],
-    ['the same texts on a cover so small they stay readable', 120, false],
-  ])('warns of small text for %s', async (_case, coverSide, warned) => {
-    renderScreen({ coverSide });
+    ['the default texts, the smaller one 20 units tall', DESIGN, true],
+    [
+      'the same texts, both grown to read well in a list',
+      {
+        ...DESIGN,
+        elements: DESIGN.elements.map((element) =>
+          element.kind === 'text' ? { ...element, size: 60 } : element,
+        ),
+      },
+      false,
+    ],
+  ])('warns of small text for %s', async (_case, design, warned) => {
+    startFrom(design);
+    renderScreen();
     await screen.findByTestId('result.size');
     expect(screen.queryByText('Some text may be hard to read in lists') !== null).toBe(warned);
   });
 });
 
 describe('Download as JPEG', () => {
-  it('saves the capture itself, then may ask for a rating', async () => {
+  it('saves the capture itself with the design it opened on, then may ask for a rating', async () => {
     renderScreen();
+    // The capture shows the design as it was when the screen opened, whatever comes after.
+    act(() => void setTextSize('primary', 90));
     await act(async () => fireEvent.press(screen.getByText('Download as JPEG')));
     expect(savePhoto).toHaveBeenCalledWith(CAPTURE);
     expect(showAlert).toHaveBeenCalledWith('Image saved successfully.');

@@ -2,7 +2,7 @@ import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useMemo, useState } from 'react';
 
-import { snapshot } from '../../editor/document';
+import { getDocument } from '../../editor/document';
 import { addMyCover } from '../../editor/saved/myCovers';
 import type { EditorStackParamList } from '../../routes';
 import { showAlert } from '../../platform/alert';
@@ -24,8 +24,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
   const [localImageUri] = useState(route.params?.localImageUri);
   // The design the capture shows, kept with it in "My covers": the editor beneath this
   // screen shows it until the user goes back, so it is read once, as the screen opens.
-  const [document] = useState(snapshot);
-  const [coverSide] = useState(route.params?.coverSide);
+  const [document] = useState(getDocument);
   const playlistId = route.params?.playlistId;
   const playlistName = route.params?.playlistName;
   // One object per pick: the upload starts by itself when a new pick comes back.
@@ -90,7 +89,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
       localImageUri={localImageUri}
       previewUri={ready?.uri ?? localImageUri}
       spinner={spinner}
-      smallText={coverSide !== undefined && hasSmallText(document, coverSide)}
+      smallText={hasSmallText(document)}
       sizeLine={ready ? preparedSizeLine(ready) : null}
       onUpload={upload}
       onDownload={() => void download()}

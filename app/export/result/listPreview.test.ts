@@ -1,23 +1,20 @@
-import { defaultDocument } from '../../editor/document';
+import { INITIAL_DOCUMENT, type CoverDocument } from '../../editor/document';
+import { newText } from '../../editor/elements/text/model';
 import { hasSmallText, preparedSizeLine } from './listPreview';
 
-const withTexts = (...texts: { text: string; size: number }[]) => {
-  const base = defaultDocument({
-    default_cover_style: {
-      background_color: ['#000000'],
-      background_image: null,
-      overlay_image: null,
-    },
-  });
-  const [model] = base.texts;
-  return { ...base, texts: texts.map((t, i) => ({ ...model!, id: `textview-${i}`, ...t })) };
-};
+const withTexts = (...texts: { text: string; size: number }[]): CoverDocument => ({
+  ...INITIAL_DOCUMENT,
+  elements: texts.map(({ text, size }, index) =>
+    newText(`textview-${index}`, text, size, { x: 'center', y: 'center' }),
+  ),
+});
 
 describe('hasSmallText', () => {
   it.each([
-    // On a 320 pt cover, 45 pt is 9 px at 64 px: the smallest size still read well.
-    ['a text exactly at the line', [{ text: 'Road', size: 45 }], false],
-    ['a text just under it', [{ text: 'Road', size: 44.9 }], true],
+    // On the 310-unit cover, 43.59375 units are 9 px of a 64 px picture: the smallest size
+    // still read well.
+    ['a text exactly at the line', [{ text: 'Road', size: 43.59375 }], false],
+    ['a text just under it', [{ text: 'Road', size: 43.5 }], true],
     [
       'one small text among large ones',
       [
@@ -29,7 +26,7 @@ describe('hasSmallText', () => {
     ['a small text that is empty', [{ text: '  ', size: 10 }], false],
     ['no text at all', [], false],
   ])('%s', (_case, texts, small) => {
-    expect(hasSmallText(withTexts(...texts), 320)).toBe(small);
+    expect(hasSmallText(withTexts(...texts))).toBe(small);
   });
 });
 

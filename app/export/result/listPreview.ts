@@ -1,4 +1,5 @@
 import type { CoverDocument } from '../../editor/document';
+import { COVER_UNITS } from '../../editor/model/elements';
 import { MAX_IMAGE_SIZE } from '../../services/constants';
 
 /** The sizes Spotify's lists show covers at: a list row's picture, and a shelf's card. */
@@ -8,12 +9,15 @@ export const LEGIBLE_TEXT_PX = 9;
 
 /**
  * Whether a text of the cover would be under {@link LEGIBLE_TEXT_PX} tall in a list row's
- * picture. Sizes are the editor's points, on a cover `coverSide` points wide.
+ * picture. Sizes are in cover units.
  */
-export function hasSmallText(document: CoverDocument, coverSide: number): boolean {
+export function hasSmallText(document: CoverDocument): boolean {
   const smallest = Math.min(...LIST_PREVIEW_SIDES);
-  return document.texts.some(
-    (text) => text.text.trim() !== '' && (text.size * smallest) / coverSide < LEGIBLE_TEXT_PX,
+  return document.elements.some(
+    (element) =>
+      element.kind === 'text' &&
+      element.text.trim() !== '' &&
+      (element.size * smallest) / COVER_UNITS < LEGIBLE_TEXT_PX,
   );
 }
 

@@ -20,6 +20,7 @@ export const addKeyCommandListener: KeyCommandsApi['addKeyCommandListener'] = (l
     if (event.defaultPrevented || isTextEntry(event.target) || dialogOpen()) return;
     const taken = listener({
       key: event.key,
+      code: event.code,
       ctrl: event.ctrlKey,
       meta: event.metaKey,
       shift: event.shiftKey,

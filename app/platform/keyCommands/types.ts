@@ -2,6 +2,8 @@
 export interface KeyPress {
   /** The key's value, as the platform names it ("z", "Z", "y", "ArrowLeft"). */
   key: string;
+  /** Where the key is on the keyboard ("BracketRight"), whatever the layout and Shift make of it. */
+  code: string;
   ctrl: boolean;
   meta: boolean;
   shift: boolean;

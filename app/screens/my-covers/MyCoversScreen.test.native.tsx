@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { snapshot } from '../../editor/document';
+import { elementOf, getDocument, INITIAL_DOCUMENT, startFrom } from '../../editor/document';
+import { editText } from '../../editor/elements/text/actions';
 import { useHistoryStore } from '../../editor/history/useHistoryStore';
-import { addMyCover } from '../../editor/saved/myCovers';
-import { useTextStylesStore } from '../../editor/stores';
-import { resetEditorStores } from '../../editor/stores/resetStores';
+import { addMyCover, MY_COVERS_KEY, useMyCoversStore } from '../../editor/saved/myCovers';
 import { confirm } from '../../platform/alert';
 import { AppConfigContext } from '../../config/AppConfigContext';
 import { parseAppConfig } from '../../config/appConfigSchema';
+import { keyValueStore } from '../../platform/keyValueStore';
 import { MyCoversScreen } from './index';
 
 jest.mock('../../platform/photoStore', () =>
@@ -22,11 +22,6 @@ jest.mock('../../platform/alert', () => ({ confirm: jest.fn() }));
 jest.mock('../../platform/analyticsTransport', () =>
   require('../../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
 );
-// The editor's fonts are downloaded when a design is opened; here they never arrive.
-jest.mock('../../editor/fonts', () => ({
-  loadKeptFont: () => new Promise(() => undefined),
-  registeredFamily: () => undefined,
-}));
 
 const config = parseAppConfig(
   fs.readFileSync(path.join(__dirname, '../../config/fixtures/document.json'), 'utf8'),
@@ -42,23 +37,30 @@ function renderScreen() {
   return navigation;
 }
 
-const texts = () => useTextStylesStore.getState().textviews;
+const primary = () => elementOf(getDocument(), 'primary');
 const toEditor = ['home', { screen: 'editor', pop: true }];
+const stored = async (): Promise<unknown[]> =>
+  JSON.parse((await keyValueStore.getItem(MY_COVERS_KEY)) ?? '[]');
 
-beforeEach(resetEditorStores);
+// The list is read from storage once a run; each test starts from an empty one.
+beforeEach(async () => {
+  startFrom(INITIAL_DOCUMENT);
+  await keyValueStore.removeItem(MY_COVERS_KEY);
+  useMyCoversStore.setState({ covers: [], thumbnails: {} });
+});
 
 describe('MyCoversScreen', () => {
   it('lists the covers newest first, opens one as a step, and deletes one only when asked to', async () => {
     const navigation = renderScreen();
     expect(await screen.findByText('Covers you set or download appear here.')).toBeOnTheScreen();
 
-    useTextStylesStore.getState().setText('primary', 'Old one');
+    editText('primary', 'Old one');
     await act(() =>
-      addMyCover({ document: snapshot(), capture: 'file:///c1.jpg', playlistName: null }),
+      addMyCover({ document: getDocument(), capture: 'file:///c1.jpg', playlistName: null }),
     );
-    useTextStylesStore.getState().setText('primary', 'New one');
+    editText('primary', 'New one');
     await act(() =>
-      addMyCover({ document: snapshot(), capture: 'file:///c2.jpg', playlistName: 'Road trip' }),
+      addMyCover({ document: getDocument(), capture: 'file:///c2.jpg', playlistName: 'Road trip' }),
     );
     const rows = screen.getAllByTestId('myCovers.item');
     expect(rows.map((row) => row.props.accessibilityLabel.split(',')[0])).toEqual([
@@ -68,11 +70,12 @@ describe('MyCoversScreen', () => {
     expect(screen.queryByText('Covers you set or download appear here.')).toBeNull();
 
     // Opening the older cover brings its design back, as one step that undo takes back.
-    useTextStylesStore.getState().setText('primary', 'Working on');
+    editText('primary', 'Working on');
+    const stepsBefore = useHistoryStore.getState().past.length;
     fireEvent.press(rows[1]!);
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(...toEditor));
-    expect(texts().primary?.text).toBe('Old one');
-    expect(useHistoryStore.getState().past).toHaveLength(1);
+    expect(primary()).toMatchObject({ text: 'Old one' });
+    expect(useHistoryStore.getState().past).toHaveLength(stepsBefore + 1);
 
     jest.mocked(confirm).mockResolvedValueOnce(false);
     fireEvent.press(screen.getByLabelText(/^Delete Road trip/));
@@ -82,15 +85,46 @@ describe('MyCoversScreen', () => {
 
     jest.mocked(confirm).mockResolvedValueOnce(true);
     fireEvent.press(screen.getByLabelText(/^Delete Road trip/));
-    await waitFor(() => expect(screen.getAllByTestId('myCovers.item')).toHaveLength(1));
+    // A count, not the rows: a failed check that prints whole rows takes long on every try.
+    await waitFor(() => expect(screen.getAllByTestId('myCovers.item').length).toBe(1));
     expect(screen.queryByText('Road trip')).toBeNull();
+  });
+
+  it('shows a cover made with a newer version, which does not open and stays as stored', async () => {
+    const later = {
+      id: 'later-cover',
+      createdAt: 1,
+      playlistName: 'From later',
+      thumbnail: 'later-cover',
+      document: { version: 3, layers: ['a form this version does not know'] },
+    };
+    await keyValueStore.setItem(MY_COVERS_KEY, JSON.stringify([later]));
+    const navigation = renderScreen();
+    await act(() =>
+      addMyCover({ document: getDocument(), capture: 'file:///c1.jpg', playlistName: null }),
+    );
+
+    const [, row] = screen.getAllByTestId('myCovers.item');
+    expect(row!.props.accessibilityLabel).toMatch(
+      /^From later, .* · Made with a newer version of Vellumix$/,
+    );
+    expect(screen.getByText(/Made with a newer version of Vellumix/)).toBeOnTheScreen();
+    expect(row).toBeDisabled();
+
+    const before = getDocument();
+    fireEvent.press(row!);
+    await act(async () => undefined);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(getDocument()).toBe(before);
+    // Written back as it was, for the version that can open it.
+    expect(await stored()).toContainEqual(later);
   });
 
   it('starts a new cover from the default style and opens the editor on it', async () => {
     const navigation = renderScreen();
-    useTextStylesStore.getState().setText('primary', 'Something else');
+    editText('primary', 'Something else');
     fireEvent.press(await screen.findByText('New cover'));
-    expect(texts().primary).toMatchObject({ text: 'Groove On', font: config.fonts[0] });
+    expect(primary()).toMatchObject({ text: 'Groove On', font: config.fonts[0] });
     expect(navigation.navigate).toHaveBeenCalledWith(...toEditor);
   });
 });

@@ -7,6 +7,8 @@ import { PILL_RADIUS } from '../../components/elements/theme';
 import { coverDate } from './coverDate';
 
 export const EMPTY_TEXT = 'Covers you set or download appear here.';
+/** Said of a cover whose design this version cannot open. */
+export const NEWER_TEXT = 'Made with a newer version of Vellumix';
 
 /** One saved cover as the list shows it. */
 export interface CoverRow {
@@ -15,6 +17,8 @@ export interface CoverRow {
   thumbnail: string | undefined;
   playlistName: string | null;
   createdAt: number;
+  /** Its design was made by a later version of the app, which alone can open it. */
+  newer: boolean;
 }
 
 export interface MyCoversViewProps {
@@ -38,11 +42,14 @@ function CoverItem({
 }) {
   const title = cover.playlistName ?? 'Downloaded';
   const when = coverDate(cover.createdAt);
+  const line = cover.newer ? `${when} · ${NEWER_TEXT}` : when;
   return (
     <View style={local.row}>
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${when}`}
+        accessibilityLabel={`${title}, ${line}`}
+        accessibilityState={{ disabled: cover.newer }}
+        disabled={cover.newer}
         activeOpacity={0.8}
         onPress={() => onOpen(cover.id)}
         style={local.open}
@@ -62,7 +69,7 @@ function CoverItem({
           <Text style={local.title} numberOfLines={1}>
             {title}
           </Text>
-          <Text style={local.date}>{when}</Text>
+          <Text style={local.date}>{line}</Text>
         </View>
       </TouchableOpacity>
       <TouchableOpacity

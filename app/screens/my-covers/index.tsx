@@ -32,7 +32,7 @@ export function MyCoversScreen({ navigation }: Props) {
 
   const open = async (id: string) => {
     const cover = useMyCoversStore.getState().covers.find((entry) => entry.id === id);
-    if (!cover) return;
+    if (!cover?.document) return;
     await reopenCover(cover.document, config);
     toEditor();
   };
@@ -54,6 +54,7 @@ export function MyCoversScreen({ navigation }: Props) {
         thumbnail: thumbnails[cover.thumbnail],
         playlistName: cover.playlistName,
         createdAt: cover.createdAt,
+        newer: cover.document === null,
       }))}
       loaded={loaded}
       onNewCover={() => {

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { openImageCropper } from '../../components/cropper';
-import { useBackgroundsStore } from '../../editor/stores';
+import { getDocument, INITIAL_DOCUMENT, photoAddress, startFrom } from '../../editor/document';
 import * as transport from '../../platform/analyticsTransport';
 import * as links from '../../platform/links';
 import * as photoStore from '../../platform/photoStore';
@@ -57,7 +57,7 @@ beforeEach(() => {
   ) as unknown as typeof fetch;
   events.length = 0;
   opened.length = 0;
-  useBackgroundsStore.setState(useBackgroundsStore.getInitialState(), true);
+  startFrom(INITIAL_DOCUMENT);
 });
 
 afterEach(() => {
@@ -364,10 +364,12 @@ describe('choosing a photo', () => {
     if (confirmed) {
       const { kept } = photoStore as unknown as ReturnType<typeof createPhotoStoreFake>;
       const [key] = [...kept].find(([, from]) => from === 'file:///cache/crop-1.jpg')!;
-      expect(useBackgroundsStore.getState().backgroundImage).toBe(`kept://${key}`);
+      const { photo } = getDocument().background;
+      expect(photo).toEqual({ kept: key });
+      expect(photoAddress(photo)).toBe(`kept://${key}`);
       expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.popTo('editor'));
     } else {
-      expect(useBackgroundsStore.getState().backgroundImage).toBeNull();
+      expect(getDocument().background.photo).toBeNull();
       expect(navigation.dispatch).not.toHaveBeenCalled();
     }
   });

@@ -1,0 +1,1 @@
+export { BottomSheet, sheetStyles, type BottomSheetProps } from './BottomSheet';

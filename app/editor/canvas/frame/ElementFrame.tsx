@@ -1,0 +1,207 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useCoverDocument, useElement } from '../../document';
+import { kindOf, type CoverElement } from '../../elements/registry';
+import type { ElementKind } from '../../elements/types';
+import { COVER_SIZE, type Size } from '../../model/elements';
+import { resolvePosition, type Box } from '../../model/geometry';
+import { previewValue } from '../../preview';
+import { previews, useSessionStore } from '../../session';
+import { setLaidOutBox } from '../layout';
+import { useCoverContext } from './coverContext';
+import { useLiveFrame } from './live';
+import { useElementKeys } from './useElementKeys';
+
+/** How long an element let go off the cover takes to slide back onto it, in milliseconds. */
+const RETURN_MS = 180;
+
+/** The frame of `element` in cover units once its size is known; null before. */
+function frameOf(
+  element: CoverElement,
+  kind: ElementKind<CoverElement>,
+  measured: Size | null,
+): Box | null {
+  const size = kind.frameSize(element) ?? measured;
+  if (!size) return null;
+  const at = resolvePosition(size, COVER_SIZE, element.position);
+  return at && { ...at, ...size, angle: element.angle };
+}
+
+/** One element of the cover, drawn by its kind, placed and turned by its record. */
+export function ElementFrame({ id }: { id: string }) {
+  const element = useElement(id);
+  const kind = element && kindOf(element);
+  if (!element || !kind) return null;
+  return <PlacedElement element={element} kind={kind} />;
+}
+
+function PlacedElement({
+  element,
+  kind,
+}: {
+  element: CoverElement;
+  kind: ElementKind<CoverElement>;
+}) {
+  const { id } = element;
+  const { scale, onEdit } = useCoverContext();
+  const live = useLiveFrame();
+  // The size the body reported, for the picture or text it reported it for: a new picture under
+  // the same id (a design opened over this one) is measured afresh.
+  const measureKey = kind.measureKey?.(element) ?? element.kind;
+  const [report, setReport] = useState<{ key: string; size: Size } | null>(null);
+  const onSize = useCallback(
+    (size: Size) =>
+      setReport((before) =>
+        before?.key === measureKey &&
+        Math.abs(before.size.width - size.width) < 1e-3 &&
+        Math.abs(before.size.height - size.height) < 1e-3
+          ? before
+          : { key: measureKey, size },
+      ),
+    [measureKey],
+  );
+  const measured = report?.key === measureKey ? report.size : null;
+  const box = frameOf(element, kind, measured);
+  const label = useCoverDocument((doc) => kind.label(element, doc.elements));
+  const selected = useSessionStore((state) => state.selectedView === id);
+  const previewing = useSessionStore((state) => previews(state.preview, { kind: 'textSize', id }));
+  const keys = useElementKeys(id, {
+    editable: kind.editable,
+    locked: element.locked,
+    scale,
+    onEdit,
+  });
+
+  // Where the record places the element, in points, as the UI thread reads it.
+  const baseX = useSharedValue(box ? box.x * scale : 0);
+  const baseY = useSharedValue(box ? box.y * scale : 0);
+  const baseWidth = useSharedValue(box ? box.width * scale : 0);
+  const baseHeight = useSharedValue(box ? box.height * scale : 0);
+  const baseAngle = useSharedValue(element.angle);
+  const shown = useRef({ element, box: null as Box | null, scale });
+  useLayoutEffect(() => {
+    setLaidOutBox(id, box ?? undefined);
+    const before = shown.current;
+    shown.current = { element, box, scale };
+    const changed =
+      before.element !== element || before.scale !== scale || !sameBox(before.box, box);
+    if (!box || !changed) return;
+    const x = box.x * scale;
+    const y = box.y * scale;
+    // Where the live frame shows the element's corner: scaled about its centre by two fingers.
+    const grown = live.contentScale.get() - 1;
+    const fromX = live.x.get() - (live.width.get() * grown) / 2;
+    const fromY = live.y.get() - (live.height.get() * grown) / 2;
+    if (live.id.get() === id && (Math.abs(fromX - x) > 0.5 || Math.abs(fromY - y) > 0.5)) {
+      // A drag's result is drawn now, kept partly on the cover: it slides there from where
+      // the finger let it go.
+      baseX.set(fromX);
+      baseY.set(fromY);
+      baseX.set(withTiming(x, { duration: RETURN_MS }));
+      baseY.set(withTiming(y, { duration: RETURN_MS }));
+    } else {
+      baseX.set(x);
+      baseY.set(y);
+    }
+    baseWidth.set(box.width * scale);
+    baseHeight.set(box.height * scale);
+    baseAngle.set(element.angle);
+    // The record now shows what the gesture did: the live frame hands the element back.
+    if (live.id.get() === id) live.id.set(null);
+  });
+  useLayoutEffect(() => () => setLaidOutBox(id, undefined), [id]);
+
+  const followsFrame = kind.followsFrame;
+  // Only a text's size slider shows a preview on an element.
+  const textSize = 'size' in element && typeof element.size === 'number' ? element.size : 1;
+  // While a finger works on the element it is moved, turned and scaled by transforms alone,
+  // which the compositor draws without laying out or repainting it; it is laid out again at
+  // its new place and size once the gesture is stored.
+  const style = useAnimatedStyle(() => {
+    const on = live.id.get() === id;
+    const width = baseWidth.get();
+    const height = baseHeight.get();
+    const x = baseX.get();
+    const y = baseY.get();
+    if (!on) {
+      const scaled = previewing ? previewValue.get() / textSize : 1;
+      return {
+        left: x,
+        top: y,
+        ...(followsFrame ? { width, height } : null),
+        transform: [
+          { translateX: 0 },
+          { translateY: 0 },
+          { rotate: `${baseAngle.get()}deg` },
+          { scaleX: scaled },
+          { scaleY: scaled },
+        ],
+      };
+    }
+    const contentScale = live.contentScale.get();
+    // A body drawn to its frame follows a live resize by a scale of the frame it was laid
+    // out at; a text's frame is its own laid-out size, which a resize never changes.
+    const scaleX = followsFrame && width > 0 ? live.width.get() / width : 1;
+    const scaleY = followsFrame && height > 0 ? live.height.get() / height : 1;
+    const shownWidth = followsFrame ? live.width.get() : width;
+    const shownHeight = followsFrame ? live.height.get() : height;
+    return {
+      left: x,
+      top: y,
+      ...(followsFrame ? { width, height } : null),
+      transform: [
+        // The view turns and scales about its centre: move that centre to the live one.
+        { translateX: live.x.get() + shownWidth / 2 - (x + width / 2) },
+        { translateY: live.y.get() + shownHeight / 2 - (y + height / 2) },
+        { rotate: `${live.angle.get()}deg` },
+        { scaleX: scaleX * contentScale },
+        { scaleY: scaleY * contentScale },
+      ],
+    };
+  });
+
+  const Body = kind.Body;
+  if (!box) {
+    // Drawn unseen until it is placed: the body must exist to report its size.
+    return (
+      <View style={local.unplaced} pointerEvents="none">
+        <Body element={element} scale={scale} onSize={onSize} />
+      </View>
+    );
+  }
+  return (
+    <Animated.View
+      testID={`cover.${id}`}
+      accessible
+      focusable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...keys}
+      {...(Platform.OS === 'web'
+        ? { 'aria-pressed': selected }
+        : { accessibilityState: { selected } })}
+      // A locked element lets touches through to what lies beneath it.
+      pointerEvents={element.locked ? 'none' : 'auto'}
+      style={[local.element, style]}
+    >
+      <Body element={element} scale={scale} onSize={onSize} />
+    </Animated.View>
+  );
+}
+
+const sameBox = (a: Box | null, b: Box | null) =>
+  a === b ||
+  (!!a &&
+    !!b &&
+    a.x === b.x &&
+    a.y === b.y &&
+    a.width === b.width &&
+    a.height === b.height &&
+    a.angle === b.angle);
+
+const local = StyleSheet.create({
+  element: { position: 'absolute' },
+  unplaced: { position: 'absolute', opacity: 0, left: 0, top: 0 },
+});

@@ -1,0 +1,238 @@
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import { Icon, type IconType } from '../../../components/elements';
+import {
+  ACTION_BUTTON_SIDE,
+  handleCentres,
+  HANDLE_TOUCH_SIDE,
+  type HandleName,
+} from '../../model/geometry';
+import type { Size } from '../../model/elements';
+import { liveBox, type LiveFrame, type TouchMap } from './live';
+
+const FRAME_BORDER = 2;
+const GUIDE = 1;
+
+const HANDLES: Record<
+  HandleName,
+  { icon: string; type: IconType; label: string; pressed: boolean }
+> = {
+  delete: { icon: 'close', type: 'material-community', label: 'Delete', pressed: true },
+  edit: { icon: 'pencil', type: 'material-community', label: 'Edit', pressed: true },
+  resize: {
+    icon: 'arrow-top-left-bottom-right',
+    type: 'material-community',
+    label: 'Resize',
+    pressed: false,
+  },
+  rotate: { icon: 'refresh', type: 'evil-icons', label: 'Rotate', pressed: false },
+  arrange: { icon: 'dots-horizontal', type: 'material-community', label: 'Arrange', pressed: true },
+};
+
+export interface SelectionFrameProps {
+  live: LiveFrame;
+  touches: TouchMap;
+  /** The cover's size in points. */
+  cover: Size;
+  /** The selected element and the handles it offers; none while nothing is selected. */
+  selected: { id: string; offered: readonly HandleName[] } | null;
+  /** A handle that is pressed was activated by a key or a screen reader. */
+  onHandle(id: string, handle: HandleName): void;
+}
+
+/**
+ * The selected element's dashed frame and its handles, turned with it, and the centre lines a
+ * dragged element settles on. Drawn over the cover, outside what is captured. Touches on it
+ * are the cover's, which tells handles from bodies by where they land; keys and screen readers
+ * press the handles themselves.
+ */
+export function SelectionFrame({ live, touches, cover, selected, onHandle }: SelectionFrameProps) {
+  const id = selected?.id ?? null;
+  const shownBox = () => {
+    'worklet';
+    if (id === null) return null;
+    if (live.id.get() === id) return liveBox(live);
+    return touches.bodies.get().find((body) => body.id === id)?.box ?? null;
+  };
+  // Moved and turned by transforms, which the compositor draws alone while a finger moves.
+  const outline = useAnimatedStyle(() => {
+    const box = shownBox();
+    if (!box) return { opacity: 0, width: 0, height: 0, transform: [] };
+    const scale = live.id.get() === id ? live.contentScale.get() : 1;
+    return {
+      opacity: 1,
+      width: box.width + 2 * FRAME_BORDER,
+      height: box.height + 2 * FRAME_BORDER,
+      transform: [
+        { translateX: box.x - FRAME_BORDER },
+        { translateY: box.y - FRAME_BORDER },
+        { rotate: `${box.angle}deg` },
+        { scale },
+      ],
+    };
+  });
+  const vertical = useAnimatedStyle(() => ({ opacity: live.snappedX.get() ? 1 : 0 }));
+  const horizontal = useAnimatedStyle(() => ({ opacity: live.snappedY.get() ? 1 : 0 }));
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <Animated.View
+        style={[
+          local.guide,
+          { left: cover.width / 2 - GUIDE / 2, width: GUIDE, height: cover.height },
+          vertical,
+        ]}
+        pointerEvents="none"
+      />
+      <Animated.View
+        style={[
+          local.guide,
+          { top: cover.height / 2 - GUIDE / 2, height: GUIDE, width: cover.width },
+          horizontal,
+        ]}
+        pointerEvents="none"
+      />
+      {selected ? (
+        <>
+          <Animated.View
+            style={[local.outline, outline]}
+            pointerEvents="none"
+            testID="cover.frame"
+          />
+          {selected.offered.map((name) => (
+            <Handle
+              key={name}
+              name={name}
+              live={live}
+              cover={cover}
+              offered={selected.offered}
+              shownBox={shownBox}
+              onPress={() => onHandle(selected.id, name)}
+            />
+          ))}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function Handle({
+  name,
+  live,
+  cover,
+  offered,
+  shownBox,
+  onPress,
+}: {
+  name: HandleName;
+  live: LiveFrame;
+  cover: Size;
+  offered: readonly HandleName[];
+  shownBox: () => ReturnType<typeof liveBox> | null;
+  onPress(): void;
+}) {
+  const { icon, type, label, pressed } = HANDLES[name];
+  const style = useAnimatedStyle(() => {
+    const box = shownBox();
+    const centre = box ? handleCentres(box, offered, cover)[name] : undefined;
+    if (!centre)
+      return { opacity: 0, transform: [{ translateX: -HANDLE_TOUCH_SIDE }, { translateY: 0 }] };
+    return {
+      // Handles stand aside while two fingers work: the scale would leave them behind.
+      opacity: live.pinching.get() ? 0 : 1,
+      transform: [
+        { translateX: centre.x - HANDLE_TOUCH_SIDE / 2 },
+        { translateY: centre.y - HANDLE_TOUCH_SIDE / 2 },
+      ],
+    };
+  });
+  // The round face takes pointers; the fingertip-wide area around it is the cover's to
+  // give, which it does where no element's body lies (see hitTest).
+  const glyph: ReactNode = (
+    <View style={local.glyph} pointerEvents="auto">
+      <Icon name={icon} type={type} size={16} color="#000000" />
+    </View>
+  );
+  if (!pressed) {
+    // A grip is dragged, which neither a keyboard nor a screen reader does: they have the
+    // element's own keys and actions for it. The label stays, for tests to find the grip.
+    return (
+      <Animated.View
+        accessibilityLabel={label}
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        aria-hidden
+        pointerEvents="box-none"
+        style={[local.handle, style]}
+      >
+        {glyph}
+      </Animated.View>
+    );
+  }
+  return (
+    <Animated.View
+      accessible
+      focusable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'activate') onPress();
+      }}
+      {...webPress(onPress)}
+      pointerEvents="box-none"
+      style={[local.handle, style]}
+    >
+      {glyph}
+    </Animated.View>
+  );
+}
+
+// On the web a key or a screen reader presses the handle; a pointer's press is the cover's,
+// which must first tell whether it landed on another element. A click a key or a screen reader
+// makes counts no pointer presses.
+const webPress = (onPress: () => void) =>
+  Platform.OS === 'web'
+    ? {
+        onKeyDown: (event: { key: string; preventDefault(): void; stopPropagation(): void }) => {
+          if (event.key !== 'Enter' && event.key !== ' ') return;
+          event.preventDefault();
+          event.stopPropagation();
+          onPress();
+        },
+        onClick: (event: { nativeEvent: { detail?: number } }) => {
+          if (event.nativeEvent.detail === 0) onPress();
+        },
+      }
+    : {};
+
+const local = StyleSheet.create({
+  outline: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    transformOrigin: 'center',
+    borderWidth: FRAME_BORDER,
+    borderStyle: 'dashed',
+    borderColor: 'yellow',
+  },
+  handle: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: HANDLE_TOUCH_SIDE,
+    height: HANDLE_TOUCH_SIDE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  glyph: {
+    width: ACTION_BUTTON_SIDE,
+    height: ACTION_BUTTON_SIDE,
+    borderRadius: ACTION_BUTTON_SIDE / 2,
+    backgroundColor: 'yellow',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  guide: { position: 'absolute', backgroundColor: '#FFFFFF', left: 0, top: 0 },
+});

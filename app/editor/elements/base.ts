@@ -1,0 +1,37 @@
+import { z } from 'zod';
+
+import type { ElementBase } from './types';
+
+/** An element's id: lower-case letters, digits and dashes, as the cover's ids are made. */
+export const ELEMENT_ID = /^[a-z][a-z0-9-]{0,63}$/;
+
+const position = z.object({
+  x: z.union([z.enum(['start', 'center', 'end']), z.number().finite()]),
+  y: z.union([
+    z.enum(['top', 'center-top', 'center', 'center-bottom', 'bottom']),
+    z.number().finite(),
+  ]),
+});
+
+/** The members every element has, whatever its kind. */
+export const elementBase = {
+  id: z.string().regex(ELEMENT_ID),
+  position,
+  angle: z.number().finite(),
+  // Documents written before elements could be locked lack it.
+  locked: z.boolean().default(false),
+};
+
+/** A side in cover units. */
+export const side = z.number().finite().positive();
+export const opacity = z.number().min(0).max(1);
+
+/** The count of elements of the same kind before `element`, and of all of them. */
+export function placeAmong<E extends ElementBase>(
+  element: E,
+  elements: readonly ElementBase[],
+  same: (other: ElementBase) => boolean,
+): { index: number; count: number } {
+  const alike = elements.filter(same);
+  return { index: alike.findIndex((other) => other.id === element.id), count: alike.length };
+}

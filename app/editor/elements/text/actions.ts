@@ -1,0 +1,22 @@
+import { addElement } from '../../actions';
+import { step, updateOfKind } from '../../document';
+import { clippedText, type TextFont, type TextGravity } from '../../model/elements';
+import { newText, newTextId, type TextElement } from './model';
+
+const setText = (id: string, change: Partial<Omit<TextElement, 'id' | 'kind'>>) =>
+  step((doc) => updateOfKind(doc, id, 'text', (text) => ({ ...text, ...change })));
+
+/** Adds a text in the middle of the cover and selects it; answers its id. */
+export const addText = () =>
+  addElement((taken, count) =>
+    newText(newTextId(count('text'), taken), 'New Text', 42, { x: 'center', y: 'center' }),
+  );
+
+export const editText = (id: string, text: string) => setText(id, { text: clippedText(text) });
+export const setTextSize = (id: string, size: number) => setText(id, { size });
+export const setTextAlignment = (id: string, alignment: TextGravity) => setText(id, { alignment });
+export const setTextColor = (id: string, color: string) => setText(id, { color });
+
+/** Sets the text in a font that has just been downloaded and registered. */
+export const setTextFont = (id: string, font: TextFont) =>
+  setText(id, { font: { name: font.name, url: font.url, weight: font.weight } });

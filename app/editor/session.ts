@@ -1,0 +1,64 @@
+// The session: what the editor shows and does around the design, which is no part of it and
+// never enters its history: the selection, the option tab shown, the progress veil and what
+// a slider shows on the cover while it slides.
+import { create } from 'zustand';
+
+export type MenuItem = 'themes' | 'backgrounds' | 'overlays' | 'text';
+
+/** The layer or text a slider is showing its value on, while the thumb moves. */
+export type PreviewTarget =
+  { kind: 'textureOpacity' } | { kind: 'overlayOpacity' } | { kind: 'textSize'; id: string };
+
+interface SessionState {
+  /** The selected element's id; null when nothing is selected. */
+  selectedView: string | null;
+  selectedMenuItem: MenuItem;
+  /** One value for all tabs; "objects" is offered by none, so each starts on its fallback. */
+  selectedSubMenuItem: string;
+  /** While true the editor shows its progress overlays, and the cover takes no touches. */
+  isProgressShowing: boolean;
+  /** What a slider shows on the cover while it slides; its value runs in `previewValue`. */
+  preview: PreviewTarget | null;
+}
+
+export const useSessionStore = create<SessionState>()(() => ({
+  selectedView: null,
+  selectedMenuItem: 'themes',
+  selectedSubMenuItem: 'objects',
+  isProgressShowing: false,
+  preview: null,
+}));
+
+const set = useSessionStore.setState;
+
+export function setSelectedView(id: string | null | undefined): void {
+  set({ selectedView: id ?? null });
+}
+
+export function setSelectedMenuItem(item: MenuItem): void {
+  set({ selectedMenuItem: item });
+}
+
+export function setSelectedSubMenuItem(item: string): void {
+  set({ selectedSubMenuItem: item });
+}
+
+export function showProgress(showing: boolean): void {
+  set({ isProgressShowing: showing });
+}
+
+/** A slide began on `target`: the layer it concerns shows `previewValue` until it ends. */
+export function startPreviewOf(target: PreviewTarget): void {
+  set({ preview: target });
+}
+
+/** The slide is over: the cover shows what is stored again. */
+export function endPreview(): void {
+  if (useSessionStore.getState().preview !== null) set({ preview: null });
+}
+
+/** Whether `target` is what the slider shows now. */
+export function previews(preview: PreviewTarget | null, target: PreviewTarget): boolean {
+  if (!preview || preview.kind !== target.kind) return false;
+  return preview.kind !== 'textSize' || (target.kind === 'textSize' && preview.id === target.id);
+}
