@@ -226,3 +226,60 @@ test('the captured cover draws a gradient from its centre, as a phone does', asy
   expect(off(at(0.1, 0.25), [174, 33, 33])).toBeLessThan(12);
   expect(off(at(0.1, 0.06), [209, 37, 37])).toBeLessThan(12);
 });
+
+test('a 20 × 20 sticker is moved by a drag from its centre, which its handles leave free', async ({
+  page,
+}) => {
+  await openApp(page);
+  const sticker = await addSticker(page);
+  // Pulled in as far as it goes: 20 across.
+  await pull(page, page.getByLabel('Resize'), -300, -300);
+  await expect.poll(async () => Math.round((await sticker.boundingBox())!.width)).toBe(20);
+  const small = (await sticker.boundingBox())!;
+  await dragBy(page, sticker, 50, 30);
+  const moved = (await sticker.boundingBox())!;
+  expect(moved.width).toBeCloseTo(20, 0);
+  expect(moved.height).toBeCloseTo(20, 0);
+  expect(moved.x - small.x).toBeCloseTo(50, 0);
+  expect(moved.y - small.y).toBeCloseTo(30, 0);
+});
+
+test('two fingers scale the selected sticker even when the second lands on a text', async ({
+  page,
+}) => {
+  await openApp(page);
+  const sticker = await addSticker(page);
+  const before = (await sticker.boundingBox())!;
+  const text = page.getByTestId('cover.primary');
+  const words = (await text.boundingBox())!;
+  const square = (await cover(page).boundingBox())!;
+  // The first finger on the empty cover, the second on "Groove On".
+  const first = { x: square.x + square.width * 0.1, y: words.y + words.height / 2, id: 1 };
+  const second = (spread: number) => ({
+    x: words.x + words.width / 2 + spread,
+    y: words.y + words.height / 2,
+    id: 2,
+  });
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [first] });
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [first, second(0)],
+  });
+  for (let spread = 4; spread <= 60; spread += 4) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [first, second(spread)],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect
+    .poll(async () => (await sticker.boundingBox())!.width)
+    .toBeGreaterThan(before.width * 1.2);
+  // The text neither moved nor took the selection.
+  const still = (await text.boundingBox())!;
+  expect(still.x).toBeCloseTo(words.x, 0);
+  expect(still.width).toBeCloseTo(words.width, 0);
+  await expect(sticker).toHaveAttribute('aria-pressed', 'true');
+  await expect(text).toHaveAttribute('aria-pressed', 'false');
+});
