@@ -116,30 +116,47 @@ const smallTargets = (page: Page) =>
     );
   });
 
+/**
+ * The small targets once the screen has stopped moving: a screen still sliding in, or a
+ * drawer still closing, measures its controls part of the way.
+ */
+async function settledSmallTargets(page: Page) {
+  let last = await smallTargets(page);
+  await expect
+    .poll(async () => {
+      const next = await smallTargets(page);
+      const same = JSON.stringify(next) === JSON.stringify(last);
+      last = next;
+      return same;
+    })
+    .toBe(true);
+  return last;
+}
+
 test('every control takes touches in at least 44 × 44', async ({ page }) => {
   await openApp(page);
   const small: Record<string, string[]> = {};
   for (const tab of ['Themes', 'Backgrounds', 'Text', 'Stickers']) {
     await page.getByText(tab, { exact: true }).click();
-    small[tab] = await smallTargets(page);
+    small[tab] = await settledSmallTargets(page);
   }
   await page.getByText('Groove On', { exact: true }).click();
-  small['a selected text'] = await smallTargets(page);
+  small['a selected text'] = await settledSmallTargets(page);
   await page.getByLabel('Edit').click();
   await expect(page.getByRole('dialog')).toBeVisible();
-  small['the text dialog'] = await smallTargets(page);
+  small['the text dialog'] = await settledSmallTargets(page);
   await page.getByText('Cancel', { exact: true }).click();
   await signIn(page);
   await openDrawer(page);
-  small['the drawer'] = await smallTargets(page);
+  small['the drawer'] = await settledSmallTargets(page);
   await page.getByText('My Playlists', { exact: true }).click();
   await expect(page.getByText(target.name, { exact: true })).toBeVisible();
-  small['My Playlists'] = await smallTargets(page);
+  small['My Playlists'] = await settledSmallTargets(page);
   await openRoute(page, 'About');
-  small['about'] = await smallTargets(page);
+  small['about'] = await settledSmallTargets(page);
   await openRoute(page, 'Cover Maker');
   await page.getByText('Next', { exact: true }).click();
   await expect(page.getByTestId('result.size')).toBeVisible();
-  small['the result screen'] = await smallTargets(page);
+  small['the result screen'] = await settledSmallTargets(page);
   expect(small).toEqual(Object.fromEntries(Object.keys(small).map((state) => [state, []])));
 });
