@@ -87,15 +87,18 @@ for (const [party, failure] of [
     sandbox,
   }) => {
     await sandbox.fault(party, 'stall-after-headers', 60_000);
-    const started = Date.now();
+    // The page's own clock, moved by the test: a busy machine slows the page, not its time.
+    await page.clock.install();
     await page.goto('/');
+    await expect.poll(async () => (await sandbox.requests(party)).length).toBeGreaterThan(0);
+    // It waits on the stalled answer, rather than fail at its headers.
+    await page.clock.runFor(10_000);
+    await expect(page.locator('#splash')).toBeVisible();
+    await expect(page.getByText(failure)).toHaveCount(0);
     // The failure view waits under the splash; it is shown once the splash has gone.
-    await expect(page.locator('#splash')).toHaveCount(0, { timeout: 20_000 });
+    await page.clock.runFor(10_000);
+    await expect(page.locator('#splash')).toHaveCount(0);
     await expect(page.getByText(failure)).toBeVisible();
-    const waited = Date.now() - started;
-    expect(waited).toBeLessThan(20_000);
-    // It did wait on the stalled answer, rather than fail at its headers.
-    expect(waited).toBeGreaterThan(10_000);
   });
 }
 

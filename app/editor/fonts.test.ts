@@ -59,13 +59,19 @@ describe('downloadAndStoreFont', () => {
   });
 
   it('never settles when the download fails, but still ends', async () => {
-    register.mockRejectedValue(new Error('404'));
-    const onEnd = jest.fn();
-    const settled = jest.fn();
-    downloadAndStoreFont(font, undefined, onEnd).then(settled, settled);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(onEnd).toHaveBeenCalledTimes(1);
-    expect(settled).not.toHaveBeenCalled();
+    jest.useFakeTimers();
+    try {
+      register.mockRejectedValue(new Error('404'));
+      const onEnd = jest.fn();
+      const settled = jest.fn();
+      downloadAndStoreFont(font, undefined, onEnd).then(settled, settled);
+      // Every promise of the download has run its course once the queue is empty.
+      await jest.advanceTimersByTimeAsync(0);
+      expect(onEnd).toHaveBeenCalledTimes(1);
+      expect(settled).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('gives up on a download that stalls, and still ends', async () => {

@@ -17,6 +17,7 @@ import {
   getAppConfig,
   InvalidAppConfigError,
   MAX_APP_CONFIG_BYTES,
+  RETRY_DELAY_MS,
 } from './appConfig';
 import { configClient } from './configClient';
 
@@ -79,9 +80,18 @@ describe('getAppConfig', () => {
     await expect(getAppConfig()).rejects.toBe('FAILED_TO_DECRYPT');
   });
 
-  it('hands on the service error unchanged', async () => {
-    configClient.defaults.adapter = serve(500, 'oops');
-    await expect(getAppConfig()).rejects.toMatchObject({ response: { status: 500 } });
+  it('hands on the service error unchanged, after trying twice more', async () => {
+    jest.useFakeTimers();
+    try {
+      configClient.defaults.adapter = serve(500, 'oops');
+      const failure = getAppConfig().catch((error: unknown) => error);
+      // Each try after the first waits a second: the clock is moved, not waited for.
+      await jest.advanceTimersByTimeAsync(2 * RETRY_DELAY_MS);
+      await expect(failure).resolves.toMatchObject({ response: { status: 500 } });
+      expect(seen).toHaveLength(3);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('refuses an answer over the size cap', async () => {

@@ -88,9 +88,10 @@ describe('AboutScreen', () => {
   it('does nothing when the version row is tapped', async () => {
     render(<AboutScreen />);
     fireEvent.press(screen.getByText('Version 2.3.1 (57)'));
-    // A press on a row that opens something would have reached the system by now.
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(linksFake.opened).toEqual([]);
+    // A row pressed after it opens its address by the same road: once that one is open, an
+    // address the version row had asked for would be open too.
+    await press('Privacy policy');
+    expect(linksFake.opened).toEqual([`${WEBSITE_URL}/privacypolicy`]);
     expect(screen.queryAllByRole('link')).toHaveLength(4);
   });
 

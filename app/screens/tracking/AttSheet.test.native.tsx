@@ -1,10 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { appInfo } from '../../platform/appInfo';
 import { requestPermission } from '../../platform/tracking';
 import { logATTAllow, logATTDeny } from '../../services/analytics';
 import { AttSheet } from './AttSheet';
-import { useAttStore } from '../../services/att/useAttStore';
+import { attStoreHydrated, useAttStore } from '../../services/att/useAttStore';
 
 jest.mock('../../platform/appInfo', () =>
   require('../../platform/testing/appInfo').createAppInfoFake({ platformVersion: '17.4' }),
@@ -13,6 +13,9 @@ jest.mock('../../platform/tracking', () => ({ requestPermission: jest.fn() }));
 jest.mock('../../services/analytics', () => ({ logATTAllow: jest.fn(), logATTDeny: jest.fn() }));
 
 const info = appInfo as { platformName: string; platformVersion: string };
+
+/** Once the sheet has decided whether to show: it does so when the stored answer is known. */
+const decided = () => act(async () => void (await attStoreHydrated()));
 
 beforeEach(() => {
   useAttStore.setState({ answer: undefined });
@@ -39,7 +42,7 @@ describe('AttSheet', () => {
   it('never shows again once answered', async () => {
     useAttStore.setState({ answer: 'deny' });
     render(<AttSheet />);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await decided();
     expect(screen.queryByText('Continue')).toBeNull();
   });
 
@@ -50,7 +53,7 @@ describe('AttSheet', () => {
     info.platformName = platformName;
     info.platformVersion = platformVersion;
     render(<AttSheet />);
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await decided();
     expect(screen.queryByText('Continue')).toBeNull();
     expect(useAttStore.getState().answer).toBeUndefined();
   });
