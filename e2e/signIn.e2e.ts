@@ -74,13 +74,16 @@ for (const rotateRefreshTokens of [true, false]) {
     page,
     sandbox,
   }) => {
-    await sandbox.spotify({ tokenLifetimeSeconds: 2, rotateRefreshTokens });
+    await sandbox.spotify({ tokenLifetimeSeconds: 60, rotateRefreshTokens });
+    // The page's own clock, moved past the token's minute: a renewed token then lasts
+    // longer than the rest of the test, however slow the machine.
+    await page.clock.install();
     await openApp(page);
     await signInFromDrawer(page);
     await openRoute(page, 'My Playlists');
     await expect(page.getByText(ownedNames[0]!, { exact: true })).toBeVisible();
 
-    await page.waitForTimeout(2500);
+    await page.clock.fastForward(61_000);
     let popups = 0;
     page.on('popup', () => (popups += 1));
     const pagesBefore = (await sandbox.requests('spotify-api')).length;
