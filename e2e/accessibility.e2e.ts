@@ -86,6 +86,14 @@ test('the result and done screens, and stock photos', async ({ page }) => {
   await page.getByText('Search', { exact: true }).click();
   await expect(page.getByRole('button', { name: /^Photo by / }).first()).toBeVisible();
   await expectClean(page, 'stock photos');
+  await page
+    .getByRole('button', { name: /^Photo by / })
+    .first()
+    .click();
+  await expect(page.getByLabel('Choose')).toBeEnabled();
+  // The cropper is named a dialog once it has faded in.
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectClean(page, 'the crop screen');
 });
 
 test('the start-up failure view', async ({ page, sandbox }) => {
@@ -158,5 +166,16 @@ test('every control takes touches in at least 44 × 44', async ({ page }) => {
   await page.getByText('Next', { exact: true }).click();
   await expect(page.getByTestId('result.size')).toBeVisible();
   small['the result screen'] = await settledSmallTargets(page);
+  await page.getByLabel('Go back').click();
+  await page.getByText('Backgrounds', { exact: true }).click();
+  await page.getByText('Search', { exact: true }).click();
+  await expect(page.getByRole('link', { name: 'Unsplash' }).first()).toBeVisible();
+  small['stock photos'] = await settledSmallTargets(page);
+  await page
+    .getByRole('button', { name: /^Photo by / })
+    .first()
+    .click();
+  await expect(page.getByLabel('Choose')).toBeEnabled();
+  small['the crop screen'] = await settledSmallTargets(page);
   expect(small).toEqual(Object.fromEntries(Object.keys(small).map((state) => [state, []])));
 });

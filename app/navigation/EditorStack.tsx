@@ -5,6 +5,8 @@ import { Image, Platform, StyleSheet, TouchableOpacity, View } from 'react-nativ
 import { Icon } from '../components/elements';
 
 import { EditorScreen } from '../editor/EditorScreen';
+// The title alone, not the screen, which is loaded when first opened.
+import { GalleryTitle } from '../screens/stock-images/GalleryTitle';
 import { lazyScreen } from './lazyScreen';
 import { MenuButton } from './MenuButton';
 import type { EditorStackParamList } from '../routes';
@@ -100,7 +102,7 @@ export function EditorStack() {
         options={{
           headerTransparent: true,
           title: 'Gallery by Unsplash',
-          headerTitleStyle: { fontWeight: 'bold' },
+          headerTitle: GalleryTitle,
         }}
       />
     </Stack.Navigator>

@@ -20,7 +20,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { CropRect } from '../../platform/images/types';
 import { Icon } from '../elements/Icon';
-import { FONT_FAMILY } from '../elements/theme';
+import { LinkedText, type LinkedTextPart } from '../elements/LinkedText';
+import { FONT_FAMILY, MIN_TARGET } from '../elements/theme';
 import { clampTranslation, coverScale, cropRect, zoomAbout, type Size } from './cropMath';
 import { useWheelZoom } from './useWheelZoom';
 
@@ -43,6 +44,8 @@ export interface ImageCropperProps {
   imageSize: Size | null;
   /** The crop is being written: presses are ignored. */
   busy: boolean;
+  /** A line under the frame, such as the photo's credit. */
+  credit?: readonly LinkedTextPart[];
   onCancel(): void;
   onConfirm(crop: CropRect): void;
 }
@@ -52,10 +55,18 @@ export interface ImageCropperProps {
  * pans it, two fingers (or the wheel, on the web) zoom it, and "Choose" hands over the square
  * of source pixels the frame shows.
  */
-export function ImageCropper({ uri, imageSize, busy, onCancel, onConfirm }: ImageCropperProps) {
+export function ImageCropper({
+  uri,
+  imageSize,
+  busy,
+  credit,
+  onCancel,
+  onConfirm,
+}: ImageCropperProps) {
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const stageHeight = window.height - insets.top - insets.bottom - TOOLBAR_HEIGHT;
+  const creditHeight = credit ? MIN_TARGET : 0;
+  const stageHeight = window.height - insets.top - insets.bottom - TOOLBAR_HEIGHT - creditHeight;
   const frame = Math.max(
     MIN_FRAME,
     Math.min(window.width - 2 * MARGIN, stageHeight - 2 * MARGIN, MAX_FRAME),
@@ -131,6 +142,14 @@ export function ImageCropper({ uri, imageSize, busy, onCancel, onConfirm }: Imag
               />
             </View>
           )}
+          {credit ? (
+            <LinkedText
+              parts={credit}
+              style={local.credit}
+              textStyle={local.creditText}
+              linkStyle={local.creditLink}
+            />
+          ) : null}
         </View>
       </GestureHandlerRootView>
     </Modal>
@@ -321,6 +340,15 @@ const local = StyleSheet.create({
   },
   image: { width: '100%', height: '100%' },
   choose: { fontFamily: FONT_FAMILY, fontSize: 17, fontWeight: 'bold', color: PRIMARY },
+  credit: {
+    height: MIN_TARGET,
+    justifyContent: 'center',
+    paddingHorizontal: MARGIN,
+    backgroundColor: TOOLBAR_BACKGROUND,
+    zIndex: 2,
+  },
+  creditText: { color: TOOLBAR_TINT, fontFamily: FONT_FAMILY, fontSize: 14 },
+  creditLink: { fontWeight: 'bold' },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   // Layers of the frame, bottom to top: the picture, the dimming around it, the outline.

@@ -4,17 +4,21 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { cropImage, getSize } from '../../platform/images';
+import * as links from '../../platform/links';
+import type { createLinksFake } from '../../platform/testing/links';
 import * as photoPicker from '../../platform/photoPicker';
 import type { createPhotoPickerFake } from '../../platform/testing/photoPicker';
 import { cancelCrop } from './cropperStore';
 import { CROP_CANCELLED, ImageCropperHost, openImageCropper, openPhotoPicker } from './index';
 
 jest.mock('../../platform/images', () => ({ getSize: jest.fn(), cropImage: jest.fn() }));
+jest.mock('../../platform/links', () => require('../../platform/testing/links').createLinksFake());
 jest.mock('../../platform/photoPicker', () =>
   require('../../platform/testing/photoPicker').createPhotoPickerFake(),
 );
 
 const picker = photoPicker as unknown as ReturnType<typeof createPhotoPickerFake>;
+const opened = (links as unknown as ReturnType<typeof createLinksFake>).opened;
 const PHOTO = 'file:///library/holiday.jpg';
 const OUTPUT = { width: 800, height: 800 };
 // A 1600 × 900 landscape photo: covering and centred, the frame shows its middle 900 × 900.
@@ -52,6 +56,7 @@ const cropperShown = () => screen.queryByLabelText('Choose') !== null;
 
 beforeEach(() => {
   picker.reset();
+  opened.length = 0;
   jest.mocked(getSize).mockResolvedValue({ width: 1600, height: 900 });
   jest.mocked(cropImage).mockResolvedValue('file:///cache/cropped.jpg');
 });
@@ -100,6 +105,38 @@ describe('openImageCropper', () => {
     await act(async () => writing.resolve('file:///cache/late.jpg'));
     await expect(result).resolves.toEqual({ path: 'file:///cache/late.jpg' });
     expect(cropperShown()).toBe(false);
+  });
+
+  it('shows the credit it is given under the frame, its links open, and the crop goes on', async () => {
+    render(<ImageCropperHost />);
+    const credit = [
+      {
+        lead: 'Photo by',
+        text: 'Aiko Tanabe',
+        link: 'https://photos.example.test/@aiko?utm_source=A',
+      },
+      { text: 'on' },
+      { text: 'Unsplash', link: 'https://unsplash.example.test/?utm_source=A' },
+    ];
+    const { result } = await open(() => openImageCropper({ path: PHOTO, ...OUTPUT, credit }));
+    expect(screen.getByText('on')).toBeOnTheScreen();
+
+    await press('Photo by Aiko Tanabe');
+    await press('Unsplash');
+    expect(opened).toEqual([
+      'https://photos.example.test/@aiko?utm_source=A',
+      'https://unsplash.example.test/?utm_source=A',
+    ]);
+    expect(cropperShown()).toBe(true);
+
+    await press('Choose');
+    await expect(result).resolves.toEqual({ path: 'file:///cache/cropped.jpg' });
+  });
+
+  it('shows no credit line when it is given none', async () => {
+    render(<ImageCropperHost />);
+    await open(() => openImageCropper({ path: PHOTO, ...OUTPUT }));
+    expect(screen.queryByRole('link')).toBeNull();
   });
 
   it('rejects with the failure and closes when the crop cannot be written', async () => {

@@ -19,6 +19,7 @@ export function ImageCropperHost() {
         uri={session.path}
         imageSize={session.imageSize}
         busy={session.busy}
+        credit={session.credit}
         onCancel={cancelCrop}
         onConfirm={confirmCrop}
       />

@@ -2,6 +2,7 @@ import { create } from 'zustand';
 
 import { cropImage, getSize } from '../../platform/images';
 import type { CropRect } from '../../platform/images/types';
+import type { LinkedTextPart } from '../elements/LinkedText';
 import type { Size } from './cropMath';
 
 /** The message of the error a cancelled pick or crop rejects with. */
@@ -13,6 +14,8 @@ export interface CropOptions {
   /** Size of the JPEG to make, in pixels. */
   width: number;
   height: number;
+  /** A line shown under the frame, such as the credit a photo's licence asks for. */
+  credit?: readonly LinkedTextPart[];
 }
 
 export interface CropSession {
@@ -23,6 +26,7 @@ export interface CropSession {
   imageSize: Size | null;
   /** The crop is being written. */
   busy: boolean;
+  credit?: readonly LinkedTextPart[];
 }
 
 interface CropperState {
@@ -64,14 +68,19 @@ function finish(id: number, outcome: { path: string } | Error) {
  * another crop is opened, and with the underlying error when the picture cannot be read or
  * written. Needs `ImageCropperHost` mounted.
  */
-export function openImageCropper({ path, width, height }: CropOptions): Promise<{ path: string }> {
+export function openImageCropper({
+  path,
+  width,
+  height,
+  credit,
+}: CropOptions): Promise<{ path: string }> {
   if (pending) finish(pending.id, cancelled());
   const id = nextId++;
   const result = new Promise<{ path: string }>((resolve, reject) => {
     pending = { id, resolve, reject };
   });
   useCropperStore.setState({
-    session: { id, path, output: { width, height }, imageSize: null, busy: false },
+    session: { id, path, output: { width, height }, imageSize: null, busy: false, credit },
   });
   getSize(path).then(
     (size) => {

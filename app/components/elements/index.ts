@@ -7,6 +7,7 @@ export {
   TouchableText,
 } from './buttons';
 export { Icon, type IconType } from './Icon';
+export { LinkedText, type LinkedTextPart, type LinkedTextProps } from './LinkedText';
 export { styles } from './styles';
 export { LongText, PrimaryText, SecondaryText } from './texts';
 export { colors, elevation8, FONT_FAMILY } from './theme';

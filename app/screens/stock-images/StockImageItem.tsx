@@ -1,25 +1,25 @@
 import { Image } from 'expo-image';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { FONT_FAMILY } from '../../components/elements';
+import { FONT_FAMILY, LinkedText, type LinkedTextPart } from '../../components/elements';
 import type { StockImage } from './stockImages';
 
 export interface StockImageItemProps {
   image: StockImage;
+  /** "Photo by NAME on Unsplash", with its links. */
+  credit: readonly LinkedTextPart[];
   onSelect(image: StockImage): void;
-  onCreditPress(image: StockImage): void;
 }
 
 /** One square cell of the grid: the thumbnail, with the photographer's credit across its foot. */
-export function StockImageItem({ image, onSelect, onCreditPress }: StockImageItemProps) {
-  const name = image.author.name;
+export function StockImageItem({ image, credit, onSelect }: StockImageItemProps) {
   return (
     <View style={local.cell}>
       <View style={local.square}>
         {/* Siblings, not nested: a press on the credit must not also choose the photo. */}
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`Photo by ${name}`}
+          accessibilityLabel={`Photo by ${image.author.name}`}
           onPress={() => onSelect(image)}
           style={StyleSheet.absoluteFill}
         >
@@ -33,15 +33,7 @@ export function StockImageItem({ image, onSelect, onCreditPress }: StockImageIte
             recyclingKey={image.urls.thumb}
           />
         </TouchableOpacity>
-        <TouchableOpacity
-          accessibilityRole="link"
-          onPress={() => onCreditPress(image)}
-          style={local.credit}
-        >
-          <Text style={local.creditText} numberOfLines={1}>
-            {`by ${name}`}
-          </Text>
-        </TouchableOpacity>
+        <LinkedText parts={credit} style={local.credit} textStyle={local.creditText} />
       </View>
     </View>
   );
@@ -55,9 +47,8 @@ const local = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 5,
+    paddingHorizontal: 6,
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
-  creditText: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize: 13 },
+  creditText: { color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize: 12 },
 });

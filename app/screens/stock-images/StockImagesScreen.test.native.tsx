@@ -13,7 +13,7 @@ import type { createAnalyticsTransportFake } from '../../platform/testing/analyt
 import type { createLinksFake } from '../../platform/testing/links';
 import type { createPhotoStoreFake } from '../../platform/testing/photoStore';
 import { debugLog } from '../../lib/debugLog';
-import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../lib/settings';
+import { APP_NAME, UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../lib/settings';
 import { StockImagesScreen } from './index';
 import type { StockImage } from './stockImages';
 
@@ -162,8 +162,8 @@ describe('searching', () => {
 
     await respond(lastSearch(), pageOf('music', 1));
     expect(shownIds()).toEqual(idsOf('music', 1));
-    expect(screen.getByText('by Author music-0')).toBeTruthy();
-    expect(screen.getByLabelText('Photo by Author music-14')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Photo by Author music-0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Photo by Author music-14' })).toBeTruthy();
     expect(spinner()).toBeNull();
   });
 
@@ -331,7 +331,7 @@ describe('failed requests', () => {
     await reachEnd();
     await failInTransport(lastSearch());
     jest.mocked(openImageCropper).mockRejectedValue(new Error('User cancelled image selection'));
-    fireEvent.press(screen.getByLabelText('Photo by Author music-0'));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo by Author music-0' }));
     await failInTransport(exchanges.at(-1)!);
     expect(jest.mocked(debugLog).mock.calls.length).toBeGreaterThan(2);
     expect(JSON.stringify(jest.mocked(debugLog).mock.calls)).not.toContain(UNSPLASH_ACCESS_KEY);
@@ -345,7 +345,7 @@ describe('choosing a photo', () => {
   ])('tracks the download whether the user %s the crop', async (_case, crop, confirmed) => {
     jest.mocked(openImageCropper).mockImplementation(crop);
     const navigation = await renderWithFirstPage();
-    fireEvent.press(screen.getByLabelText('Photo by Author music-3'));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo by Author music-3' }));
     await flush();
 
     expect(events.filter((event) => event.name === 'stock_select')).toEqual([
@@ -355,10 +355,24 @@ describe('choosing a photo', () => {
     expect(tracking.map((exchange) => exchange.url)).toEqual([
       `${UNSPLASH_API_URL}/photos/music-3/download?ixid=i3&client_id=${UNSPLASH_ACCESS_KEY}`,
     ]);
+    // The crop screen shows the same credit as the grid.
     expect(openImageCropper).toHaveBeenCalledWith({
       path: 'https://images.example.test/music-3/regular',
       width: 800,
       height: 800,
+      credit: [
+        {
+          lead: 'Photo by',
+          text: 'Author music-3',
+          link: `https://photos.example.test/@music3?utm_source=${APP_NAME}&utm_medium=referral`,
+          shrinks: true,
+        },
+        { text: 'on' },
+        {
+          text: 'Unsplash',
+          link: `https://unsplash.com/?utm_source=${APP_NAME}&utm_medium=referral`,
+        },
+      ],
     });
 
     if (confirmed) {
@@ -374,12 +388,14 @@ describe('choosing a photo', () => {
     }
   });
 
-  it("opens the photographer's page from the credit, with the referral", async () => {
+  it('credits each photo in the grid, the photographer and the service linked with the referral', async () => {
     await renderWithFirstPage();
-    fireEvent.press(screen.getByText('by Author music-2'));
+    fireEvent.press(screen.getByRole('link', { name: 'Photo by Author music-2' }));
+    fireEvent.press(screen.getAllByRole('link', { name: 'Unsplash' })[2]!);
     await flush();
     expect(opened).toEqual([
-      'https://photos.example.test/@music2?utm_source=vellumix&utm_medium=referral',
+      `https://photos.example.test/@music2?utm_source=${APP_NAME}&utm_medium=referral`,
+      `https://unsplash.com/?utm_source=${APP_NAME}&utm_medium=referral`,
     ]);
     expect(openImageCropper).not.toHaveBeenCalled();
   });

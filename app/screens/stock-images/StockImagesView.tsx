@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBackground, colors, FONT_FAMILY } from '../../components/elements';
+import { AppBackground, colors, FONT_FAMILY, type LinkedTextPart } from '../../components/elements';
 import { StockImageItem } from './StockImageItem';
 import type { StockImage } from './stockImages';
 
@@ -21,7 +21,8 @@ export interface StockImagesViewProps {
   onChangeText(text: string): void;
   onEndReached(): void;
   onSelect(image: StockImage): void;
-  onCreditPress(image: StockImage): void;
+  /** The credit a photo's cell shows, with its links. */
+  creditOf(image: StockImage): readonly LinkedTextPart[];
 }
 
 // Cells are keyed by position: the service may list one photo on two pages.
@@ -35,10 +36,10 @@ export function StockImagesView({
   onChangeText,
   onEndReached,
   onSelect,
-  onCreditPress,
+  creditOf,
 }: StockImagesViewProps) {
   const renderItem: ListRenderItem<StockImage> = ({ item }) => (
-    <StockImageItem image={item} onSelect={onSelect} onCreditPress={onCreditPress} />
+    <StockImageItem image={item} credit={creditOf(item)} onSelect={onSelect} />
   );
   return (
     <AppBackground>

@@ -5,14 +5,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { openImageCropper } from '../../components/cropper';
 import { setBroughtPhoto } from '../../editor/actions';
-import { openLink } from '../../services/links';
 import type { EditorStackParamList } from '../../routes';
 import { logStockOpen, logStockSearch, logStockSelect } from '../../services/analytics';
 import { MAX_IMAGE_WIDTH } from '../../services/constants';
 import { debugLog } from '../../lib/debugLog';
-import { creditLink, isBlankSearch, type StockImage } from './stockImages';
+import { APP_NAME } from '../../lib/settings';
+import { isBlankSearch, type StockImage } from './stockImages';
 import { StockImagesView } from './StockImagesView';
 import { failureReason, fetchStockPage, sendDownloadTracking } from './unsplashClient';
+import { photoCredit } from './unsplashLinks';
 import { useDebouncedValue } from './useDebouncedValue';
 
 type Props = StackScreenProps<EditorStackParamList, 'StockImages'>;
@@ -93,18 +94,15 @@ export function StockImagesScreen({ navigation }: Props) {
     void loadImages(state.text, state.page + 1, 'append');
   };
 
-  const trackDownload = (image: StockImage) => {
+  const onSelect = async (image: StockImage) => {
     void logStockSelect(image.id);
     void sendDownloadTracking(image);
-  };
-
-  const onSelect = async (image: StockImage) => {
-    trackDownload(image);
     try {
       const { path } = await openImageCropper({
         path: image.urls.regular,
         width: MAX_IMAGE_WIDTH,
         height: MAX_IMAGE_WIDTH,
+        credit: photoCredit(image.author, APP_NAME),
       });
       await setBroughtPhoto(path);
       // Back to the editor below, not a new one: a new editor would seed its default
@@ -125,7 +123,7 @@ export function StockImagesScreen({ navigation }: Props) {
       onChangeText={onChangeText}
       onEndReached={loadMoreImages}
       onSelect={(image) => void onSelect(image)}
-      onCreditPress={(image) => void openLink(creditLink(image.author))}
+      creditOf={(image) => photoCredit(image.author, APP_NAME)}
     />
   );
 }

@@ -1,9 +1,4 @@
-import {
-  creditLink,
-  downloadTrackingAddress,
-  stockImagesFrom,
-  stockSearchAddress,
-} from './stockImages';
+import { downloadTrackingAddress, stockImagesFrom, stockSearchAddress } from './stockImages';
 
 const BASE = 'https://api.example.test';
 const KEY = 'Abc_123_key';
@@ -117,14 +112,6 @@ describe('stockImagesFrom', () => {
     ['results that are not a list', { results: { 0: record('a') } }],
   ])('answers null for %s', (_case, body) => {
     expect(stockImagesFrom(body)).toBeNull();
-  });
-});
-
-describe('creditLink', () => {
-  it("adds the referral to the photographer's page", () => {
-    expect(creditLink(record('a').user)).toBe(
-      'https://photos.example.test/@a?utm_source=vellumix&utm_medium=referral',
-    );
   });
 });
 

@@ -6,8 +6,6 @@ import { isAllowedRemoteUrl } from '../../lib/urls';
 export const STOCK_PAGE_SIZE = 15;
 /** What an empty search box searches for. */
 export const DEFAULT_STOCK_QUERY = 'music background';
-// The service's terms ask that every link to a photographer names the app as the referrer.
-const REFERRAL = '?utm_source=vellumix&utm_medium=referral';
 
 const remoteAddress = z.string().refine(isAllowedRemoteUrl);
 
@@ -84,11 +82,6 @@ export function stockImagesFrom(body: unknown): StockImage[] | null {
       },
     ];
   });
-}
-
-/** The photographer's page, with the referral the service asks for. */
-export function creditLink(author: StockAuthor): string {
-  return `${author.links.html}${REFERRAL}`;
 }
 
 const originOf = (address: string) =>
