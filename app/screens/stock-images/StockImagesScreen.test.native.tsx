@@ -1,7 +1,7 @@
 import { fetchAnswer } from '../../lib/testing/fetchAnswer';
 import { HeaderHeightContext } from '@react-navigation/elements';
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { openImageCropper } from '../../components/cropper';
@@ -330,8 +330,9 @@ describe('failed requests', () => {
     await respond(lastSearch(), { errors: ['Internal'] }, 500);
     await reachEnd();
     await failInTransport(lastSearch());
-    jest.mocked(openImageCropper).mockRejectedValue(new Error('User cancelled image selection'));
+    jest.mocked(openImageCropper).mockResolvedValue({ path: 'file:///cache/crop-log.jpg' });
     fireEvent.press(screen.getByRole('button', { name: 'Photo by Author music-0' }));
+    await waitFor(() => expect(exchanges.at(-1)!.url).toContain('/download'));
     await failInTransport(exchanges.at(-1)!);
     expect(jest.mocked(debugLog).mock.calls.length).toBeGreaterThan(2);
     expect(JSON.stringify(jest.mocked(debugLog).mock.calls)).not.toContain(UNSPLASH_ACCESS_KEY);
@@ -339,21 +340,29 @@ describe('failed requests', () => {
 });
 
 describe('choosing a photo', () => {
+  const downloads = () =>
+    exchanges.filter((exchange) => exchange.url.includes('/download')).map(({ url }) => url);
+
   it.each([
-    ['cancels', () => Promise.reject(new Error('User cancelled image selection')), false],
-    ['confirms', () => Promise.resolve({ path: 'file:///cache/crop-1.jpg' }), true],
-  ])('tracks the download whether the user %s the crop', async (_case, crop, confirmed) => {
-    jest.mocked(openImageCropper).mockImplementation(crop);
+    ['confirms', true],
+    ['cancels', false],
+  ])('reports the download only once the user %s the crop', async (_case, confirmed) => {
+    const crop: { settle?: (confirmed: boolean) => void } = {};
+    jest.mocked(openImageCropper).mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          crop.settle = (yes) =>
+            yes
+              ? resolve({ path: 'file:///cache/crop-1.jpg' })
+              : reject(new Error('User cancelled image selection'));
+        }),
+    );
     const navigation = await renderWithFirstPage();
     fireEvent.press(screen.getByRole('button', { name: 'Photo by Author music-3' }));
     await flush();
 
     expect(events.filter((event) => event.name === 'stock_select')).toEqual([
       { name: 'stock_select', params: { image_id: 'music-3' } },
-    ]);
-    const tracking = exchanges.filter((exchange) => exchange.url.includes('/download'));
-    expect(tracking.map((exchange) => exchange.url)).toEqual([
-      `${UNSPLASH_API_URL}/photos/music-3/download?ixid=i3&client_id=${UNSPLASH_ACCESS_KEY}`,
     ]);
     // The crop screen shows the same credit as the grid.
     expect(openImageCropper).toHaveBeenCalledWith({
@@ -374,15 +383,27 @@ describe('choosing a photo', () => {
         },
       ],
     });
+    // Picked and still being cropped: not used yet.
+    expect(downloads()).toEqual([]);
 
+    await act(async () => crop.settle!(confirmed));
     if (confirmed) {
+      await waitFor(() =>
+        expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.popTo('editor')),
+      );
+      expect(downloads()).toEqual([
+        `${UNSPLASH_API_URL}/photos/music-3/download?ixid=i3&client_id=${UNSPLASH_ACCESS_KEY}`,
+      ]);
       const { kept } = photoStore as unknown as ReturnType<typeof createPhotoStoreFake>;
       const [key] = [...kept].find(([, from]) => from === 'file:///cache/crop-1.jpg')!;
       const { photo } = getDocument().background;
       expect(photo).toEqual({ kept: key });
       expect(photoAddress(photo)).toBe(`kept://${key}`);
-      expect(navigation.dispatch).toHaveBeenCalledWith(StackActions.popTo('editor'));
     } else {
+      await waitFor(() =>
+        expect(debugLog).toHaveBeenCalledWith('error', 'Error: User cancelled image selection'),
+      );
+      expect(downloads()).toEqual([]);
       expect(getDocument().background.photo).toBeNull();
       expect(navigation.dispatch).not.toHaveBeenCalled();
     }

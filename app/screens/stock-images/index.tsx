@@ -96,7 +96,6 @@ export function StockImagesScreen({ navigation }: Props) {
 
   const onSelect = async (image: StockImage) => {
     void logStockSelect(image.id);
-    void sendDownloadTracking(image);
     try {
       const { path } = await openImageCropper({
         path: image.urls.regular,
@@ -105,6 +104,9 @@ export function StockImagesScreen({ navigation }: Props) {
         credit: photoCredit(image.author, APP_NAME),
       });
       await setBroughtPhoto(path);
+      // The service counts a download when a photo is used, not when it is looked at: only a
+      // crop that went into the cover is reported.
+      void sendDownloadTracking(image);
       // Back to the editor below, not a new one: a new editor would seed its default
       // background over the photo just set.
       navigation.dispatch(StackActions.popTo('editor'));
