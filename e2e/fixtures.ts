@@ -16,6 +16,7 @@ export type Fault =
   | 'stall-after-headers'
   | 'oversized'
   | 'status-401'
+  | 'rate-limited'
   | null;
 
 /** The sandbox's control API, as the end-to-end tests use it. */

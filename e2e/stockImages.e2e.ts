@@ -40,7 +40,7 @@ async function openStockImages(page: Page) {
   await openApp(page);
   await page.getByText('Backgrounds', { exact: true }).click();
   await page.getByText('Search', { exact: true }).click();
-  await expect(page.getByText('Gallery by Unsplash')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Gallery by Unsplash' })).toBeVisible();
 }
 
 test('a stock photo found by a search is cropped into the cover', async ({
@@ -92,7 +92,7 @@ test('a stock photo found by a search is cropped into the cover', async ({
     el.decode().then(() => [el.naturalWidth, el.naturalHeight]),
   );
   expect(size).toEqual([800, 800]);
-  await expect(page.getByText('Gallery by Unsplash')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Gallery by Unsplash' })).toHaveCount(0);
 
   await expect
     .poll(() => stockRequests(sandbox, 'download'))
@@ -112,4 +112,42 @@ test('a stock photo found by a search is cropped into the cover', async ({
       { name: 'stock_select', params: { image_id: chosen } },
     ]);
   expect(unexpectedConsole(consoleMessages)).toEqual([]);
+});
+
+test('the gallery says it is resting while the service refuses searches, and keeps what it had', async ({
+  page,
+  sandbox,
+  consoleMessages,
+}) => {
+  await openStockImages(page);
+  await expect(thumbnails(page)).toHaveCount(15);
+  const firstOfDefault = await photoIdOf(page, 0);
+
+  await sandbox.fault('unsplash-search', 'rate-limited');
+  const search = page.getByPlaceholder('Type Here...');
+  await search.fill('night');
+  await expect(
+    page.getByText('Stock photos are resting for a while; try again later'),
+  ).toBeVisible();
+  await expect(thumbnails(page)).toHaveCount(0);
+  expect((await searchesOf(sandbox)).map(({ query }) => query)).toEqual([
+    'music background',
+    'night',
+  ]);
+
+  // A search made a moment ago comes back from memory, without asking the service.
+  await search.fill('music background');
+  await expect(thumbnails(page)).toHaveCount(15);
+  expect(await photoIdOf(page, 0)).toBe(firstOfDefault);
+  await expect(page.getByText('Stock photos are resting for a while; try again later')).toHaveCount(
+    0,
+  );
+  expect(await searchesOf(sandbox)).toHaveLength(2);
+
+  // The browser notes the refused answer itself; nothing else may reach the console.
+  expect(
+    unexpectedConsole(consoleMessages).filter(
+      (line) => !/Failed to load resource: .* status of 403/.test(line),
+    ),
+  ).toEqual([]);
 });

@@ -13,7 +13,9 @@ export type FaultKind =
   /** The answer is larger than any the app takes. */
   | 'oversized'
   /** The Web API refuses every access token issued before the fault was set, as a revoked one. */
-  | 'status-401';
+  | 'status-401'
+  /** The app's hourly allowance is spent: the stock-photo service refuses it as it does. */
+  | 'rate-limited';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status-500',
   'undecryptable',

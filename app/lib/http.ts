@@ -80,6 +80,8 @@ export interface ReadAnswer<T> {
   status: number;
   ok: boolean;
   contentType: string | null;
+  /** A header of the answer by name, in any case; null when it was not sent. */
+  header(name: string): string | null;
   body: T;
 }
 
@@ -127,6 +129,7 @@ function answerOf<T>(response: Response, body: T): ReadAnswer<T> {
     status: response.status,
     ok: response.ok,
     contentType: response.headers?.get?.('Content-Type') ?? null,
+    header: (name) => response.headers?.get?.(name) ?? null,
     body,
   };
 }

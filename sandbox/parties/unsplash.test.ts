@@ -1,6 +1,7 @@
 import sharp from 'sharp';
 
 import { DEFAULT_UNSPLASH_ACCESS_KEY } from '../server';
+import { Allowance, HOURLY_ALLOWANCE } from './unsplash';
 import { type TestSandbox, pathOf, startTestSandbox } from '../testSupport';
 
 let app: TestSandbox;
@@ -109,6 +110,39 @@ describe('search', () => {
   });
 });
 
+describe('the hourly allowance', () => {
+  it('reports what remains of it on every search, readable by a page of another origin', async () => {
+    const remaining = [];
+    for (let i = 0; i < 2; i += 1) {
+      const answer = await app.request({
+        url: searchPath('night'),
+        headers: { origin: 'http://127.0.0.1:8081' },
+      });
+      expect(answer.headers['x-ratelimit-limit']).toBe(String(HOURLY_ALLOWANCE));
+      expect(answer.headers['access-control-expose-headers']).toMatch(/X-Ratelimit-Remaining/i);
+      remaining.push(answer.headers['x-ratelimit-remaining']);
+    }
+    expect(remaining).toEqual([String(HOURLY_ALLOWANCE - 1), String(HOURLY_ALLOWANCE - 2)]);
+
+    await app.reset();
+    const fresh = await app.request(searchPath('night'));
+    expect(fresh.headers['x-ratelimit-remaining']).toBe(String(HOURLY_ALLOWANCE - 1));
+  });
+
+  it('counts down to none, refuses then, and is whole again an hour after it began', () => {
+    const allowance = new Allowance(3);
+    const start = 1_700_000_000_000;
+    expect([0, 1, 2, 3].map((minute) => allowance.spend(start + minute * 60_000))).toEqual([
+      2,
+      1,
+      0,
+      null,
+    ]);
+    expect(allowance.spend(start + 3_600_000 - 1)).toBeNull();
+    expect(allowance.spend(start + 3_600_000)).toBe(2);
+  });
+});
+
 describe('photo files', () => {
   it('serves the thumbnail and the regular size of every result, readable by a canvas', async () => {
     const [photo] = (await search('lagoon', 1)).results;
@@ -189,6 +223,24 @@ describe('faults', () => {
     await setFault('connection-reset');
     await expect(app.request(searchPath('night'))).rejects.toThrow(/socket hang up|ECONNRESET/);
     expect(await recorded()).toEqual([expect.objectContaining({ instance: 'search' })]);
+  });
+
+  it('refuses searches as the service does once the allowance is spent, then lets them by', async () => {
+    await setFault('rate-limited');
+    const refused = await app.request({
+      url: searchPath('night'),
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    expect(refused.statusCode).toBe(403);
+    expect(refused.body).toBe('Rate Limit Exceeded');
+    expect(refused.headers).toMatchObject({
+      'content-type': expect.stringMatching(/^text\/plain/),
+      'x-ratelimit-limit': String(HOURLY_ALLOWANCE),
+      'x-ratelimit-remaining': '0',
+      'access-control-expose-headers': expect.stringMatching(/X-Ratelimit-Remaining/i),
+    });
+    await setFault(null);
+    expect((await app.request(searchPath('night'))).statusCode).toBe(200);
   });
 
   it('refuses a fault the service cannot act out', async () => {

@@ -17,6 +17,9 @@ const PREFIX = '/unsplash';
 /** The service's own paging rules: 10 a page unless asked, never more than 30. */
 const PAGE = { defaultPerPage: 10, maxPerPage: 30 } as const;
 const CACHE_FOREVER = 'public, max-age=31536000, immutable';
+/** Requests an app may make in an hour, as the service allows one in production. */
+export const HOURLY_ALLOWANCE = 5000;
+const HOUR_MS = 3_600_000;
 const IMAGE_FILE = new RegExp(`^([\\w-]{11})-(${Object.keys(RENDITION_WIDTHS).join('|')})\\.jpg$`);
 
 /** The service's error body: `{ errors: [ message ] }`. */
@@ -67,6 +70,36 @@ function photoRecord(photo: StockPhoto, base: string) {
   };
 }
 
+/**
+ * The app's hourly allowance of searches, counted from the first search of the hour. The
+ * service reports it on every answer in `X-Ratelimit-Limit` and `X-Ratelimit-Remaining`.
+ */
+export class Allowance {
+  private hourStartedAt = 0;
+  private used = 0;
+
+  constructor(readonly perHour: number) {}
+
+  /**
+   * Counts one request and answers what remains of the hour's allowance after it; null when
+   * the allowance was already spent, and the request is refused.
+   */
+  spend(now = Date.now()): number | null {
+    if (now - this.hourStartedAt >= HOUR_MS) {
+      this.hourStartedAt = now;
+      this.used = 0;
+    }
+    if (this.used >= this.perHour) return null;
+    this.used += 1;
+    return this.perHour - this.used;
+  }
+
+  reset(): void {
+    this.hourStartedAt = 0;
+    this.used = 0;
+  }
+}
+
 function escapeHtml(text: string): string {
   return text.replace(
     /[&<>"']/g,
@@ -83,9 +116,12 @@ export function unsplashParty(accessKey: string): SandboxParty {
     name: PARTY,
     prefix: PREFIX,
     recordsRequests: true,
-    faultTargets: { 'unsplash-search': { faults: ['status-500', 'slow', 'connection-reset'] } },
+    faultTargets: {
+      'unsplash-search': { faults: ['status-500', 'slow', 'connection-reset', 'rate-limited'] },
+    },
     routes(app, { state, publicUrl }) {
       const base = () => `${publicUrl()}${PREFIX}`;
+      const allowance = state.track(new Allowance(HOURLY_ALLOWANCE));
 
       app.get('/search/photos', async (request, reply) => {
         const query = request.query as Record<string, string | undefined>;
@@ -112,6 +148,17 @@ export function unsplashParty(accessKey: string): SandboxParty {
 
         if (!hasKey(request, accessKey)) {
           return apiError(reply, 401, 'OAuth error: The access token is invalid');
+        }
+        // Counted against the app the key names; a request without it counts for none. A
+        // browser lets the app read the count only when it is exposed, as the service does.
+        const remaining = fault?.fault === 'rate-limited' ? null : allowance.spend();
+        reply
+          .header('access-control-expose-headers', 'X-Ratelimit-Limit, X-Ratelimit-Remaining')
+          .header('x-ratelimit-limit', String(HOURLY_ALLOWANCE))
+          .header('x-ratelimit-remaining', String(remaining ?? 0));
+        if (remaining === null) {
+          // The service's refusal is plain text, not its JSON error body.
+          return reply.code(403).type('text/plain; charset=utf-8').send('Rate Limit Exceeded');
         }
         if (!query.query) return apiError(reply, 400, 'query is missing');
 

@@ -16,6 +16,7 @@ import { debugLog } from '../../lib/debugLog';
 import { APP_NAME, UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../lib/settings';
 import { StockImagesScreen } from './index';
 import type { StockImage } from './stockImages';
+import { forgetStockSearches } from './unsplashClient';
 
 jest.mock('../../platform/analyticsTransport', () =>
   require('../../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
@@ -36,7 +37,7 @@ const opened = (links as unknown as ReturnType<typeof createLinksFake>).opened;
 // The HTTP boundary: every request waits until the test answers it or breaks it.
 interface Exchange {
   url: string;
-  respond(status: number, body?: unknown): void;
+  respond(status: number, body?: unknown, headers?: Record<string, string>): void;
   fail(): void;
 }
 let exchanges: Exchange[];
@@ -50,13 +51,14 @@ beforeEach(() => {
       new Promise((resolve, reject) => {
         exchanges.push({
           url,
-          respond: (status, body) => resolve(fetchAnswer(status, body)),
+          respond: (status, body, headers) => resolve(fetchAnswer(status, body, headers)),
           fail: () => reject(new TypeError('Network request failed')),
         });
       }),
   ) as unknown as typeof fetch;
   events.length = 0;
   opened.length = 0;
+  forgetStockSearches();
   startFrom(INITIAL_DOCUMENT);
 });
 
@@ -101,8 +103,13 @@ const flush = () =>
   act(async () => {
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
-async function respond(exchange: Exchange, body: unknown, status = 200) {
-  exchange.respond(status, body);
+async function respond(
+  exchange: Exchange,
+  body: unknown,
+  status = 200,
+  headers: Record<string, string> = {},
+) {
+  exchange.respond(status, body, headers);
   await flush();
 }
 async function failInTransport(exchange: Exchange) {
@@ -336,6 +343,132 @@ describe('failed requests', () => {
     await failInTransport(exchanges.at(-1)!);
     expect(jest.mocked(debugLog).mock.calls.length).toBeGreaterThan(2);
     expect(JSON.stringify(jest.mocked(debugLog).mock.calls)).not.toContain(UNSPLASH_ACCESS_KEY);
+  });
+});
+
+describe('the hourly allowance', () => {
+  const RESTING = 'Stock photos are resting for a while; try again later';
+  const resting = () => screen.queryByText(RESTING);
+  const MINUTE = 60_000;
+
+  it.each([
+    ['403 "Rate Limit Exceeded"', 403, 'Rate Limit Exceeded', { 'X-Ratelimit-Remaining': '0' }],
+    ['429', 429, 'Too Many Requests', {}],
+    [
+      '403 with no request remaining',
+      403,
+      { errors: ['Forbidden'] },
+      { 'x-ratelimit-remaining': '0' },
+    ],
+  ])(
+    'says the gallery is resting, in place of the grid, when a search answers %s',
+    async (_case, status, body, headers) => {
+      await renderWithFirstPage();
+      await searchFor('neon');
+      await respond(lastSearch(), body, status, headers);
+      expect(shownIds()).toEqual([]);
+      expect(resting()).not.toBeNull();
+      expect(spinner()).toBeNull();
+    },
+  );
+
+  it('takes any other 403 for an ordinary failure', async () => {
+    renderScreen();
+    await respond(lastSearch(), { errors: ['Forbidden'] }, 403, { 'X-Ratelimit-Remaining': '41' });
+    expect(shownIds()).toEqual([]);
+    expect(resting()).toBeNull();
+  });
+
+  it('keeps the photos when a further page is refused, and asks nothing more for a minute', async () => {
+    await renderWithFirstPage();
+    await reachEnd();
+    await respond(lastSearch(), 'Rate Limit Exceeded', 403);
+    expect(shownIds()).toEqual(idsOf('music', 1));
+    expect(resting()).not.toBeNull();
+
+    const sent = searches().length;
+    await reachEnd();
+    await searchFor('neon');
+    expect(searches()).toHaveLength(sent);
+    expect(shownIds()).toEqual([]);
+    expect(resting()).not.toBeNull();
+
+    await pause(MINUTE);
+    await searchFor('night');
+    expect(searchOf(lastSearch())).toEqual({ query: 'night', page: 1 });
+    await respond(lastSearch(), pageOf('night', 1), 200, { 'X-Ratelimit-Remaining': '12' });
+    expect(shownIds()).toEqual(idsOf('night', 1));
+    expect(resting()).toBeNull();
+  });
+
+  it('shows the answer that spent the last request, then rests without asking', async () => {
+    renderScreen();
+    await respond(lastSearch(), pageOf('music', 1), 200, { 'X-Ratelimit-Remaining': '0' });
+    expect(shownIds()).toEqual(idsOf('music', 1));
+    expect(resting()).toBeNull();
+
+    await searchFor('neon');
+    expect(searches()).toHaveLength(1);
+    expect(resting()).not.toBeNull();
+  });
+});
+
+describe('searches kept for a while', () => {
+  it('answers a search typed again from memory, and pages on from there', async () => {
+    await renderWithFirstPage();
+    await searchFor('neon');
+    await respond(lastSearch(), pageOf('neon', 1));
+    await searchFor('night');
+    await respond(lastSearch(), pageOf('night', 1));
+
+    await searchFor('neon');
+    expect(searches()).toHaveLength(3);
+    expect(shownIds()).toEqual(idsOf('neon', 1));
+    expect(spinner()).toBeNull();
+
+    await reachEnd();
+    expect(searchOf(lastSearch())).toEqual({ query: 'neon', page: 2 });
+  });
+
+  it('asks again for a search answered ten minutes ago', async () => {
+    await renderWithFirstPage();
+    await searchFor('neon');
+    await respond(lastSearch(), pageOf('neon', 1));
+    await searchFor('night');
+    await respond(lastSearch(), pageOf('night', 1));
+
+    await pause(10 * 60_000 - 500);
+    await searchFor('neon');
+    expect(searches().map(searchOf).at(-1)).toEqual({ query: 'neon', page: 1 });
+    expect(searches()).toHaveLength(4);
+  });
+
+  it('keeps the last 20 searches, so the 21st before goes', async () => {
+    await renderWithFirstPage();
+    const words = Array.from({ length: 20 }, (_, i) => `word ${i}`);
+    for (const word of words) {
+      await searchFor(word);
+      await respond(lastSearch(), pageOf(word, 1));
+    }
+    const sent = searches().length;
+
+    await searchFor('word 0');
+    expect(searches()).toHaveLength(sent);
+    expect(shownIds()).toEqual(idsOf('word 0', 1));
+
+    await searchFor('music background');
+    expect(searches()).toHaveLength(sent + 1);
+  });
+
+  it('keeps no failed answer', async () => {
+    await renderWithFirstPage();
+    await searchFor('neon');
+    await respond(lastSearch(), { errors: ['Internal'] }, 500);
+    await searchFor('night');
+    await respond(lastSearch(), pageOf('night', 1));
+    await searchFor('neon');
+    expect(searchOf(lastSearch())).toEqual({ query: 'neon', page: 1 });
+    expect(searches()).toHaveLength(4);
   });
 });
 

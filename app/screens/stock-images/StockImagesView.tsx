@@ -2,6 +2,7 @@ import {
   ActivityIndicator,
   FlatList,
   StyleSheet,
+  Text,
   TextInput,
   View,
   type ListRenderItem,
@@ -17,6 +18,8 @@ export interface StockImagesViewProps {
   topInset: number;
   text: string;
   loading: boolean;
+  /** The service is refusing requests for now: say so where the photos would be. */
+  resting: boolean;
   images: StockImage[];
   onChangeText(text: string): void;
   onEndReached(): void;
@@ -32,6 +35,7 @@ export function StockImagesView({
   topInset,
   text,
   loading,
+  resting,
   images,
   onChangeText,
   onEndReached,
@@ -79,9 +83,24 @@ export function StockImagesView({
           keyboardDismissMode="on-drag"
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={local.grid}
+          // In place of the grid when a search brought none; after the photos when a
+          // further page did not come.
+          ListEmptyComponent={resting ? <RestingNotice /> : null}
+          ListFooterComponent={resting && images.length > 0 ? <RestingNotice /> : null}
         />
       </SafeAreaView>
     </AppBackground>
+  );
+}
+
+/** What the gallery says while the service refuses more requests. */
+const RESTING_MESSAGE = 'Stock photos are resting for a while; try again later';
+
+function RestingNotice() {
+  return (
+    <Text accessibilityRole="alert" style={local.notice}>
+      {RESTING_MESSAGE}
+    </Text>
   );
 }
 
@@ -103,4 +122,12 @@ const local = StyleSheet.create({
   },
   spinner: { position: 'absolute', right: 14 },
   grid: { paddingHorizontal: 9, paddingBottom: 12 },
+  notice: {
+    marginHorizontal: 24,
+    marginVertical: 32,
+    color: '#FFFFFF',
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    textAlign: 'center',
+  },
 });

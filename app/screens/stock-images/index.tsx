@@ -12,7 +12,12 @@ import { debugLog } from '../../lib/debugLog';
 import { APP_NAME } from '../../lib/settings';
 import { isBlankSearch, type StockImage } from './stockImages';
 import { StockImagesView } from './StockImagesView';
-import { failureReason, fetchStockPage, sendDownloadTracking } from './unsplashClient';
+import {
+  failureReason,
+  fetchStockPage,
+  sendDownloadTracking,
+  type StockPage,
+} from './unsplashClient';
 import { photoCredit } from './unsplashLinks';
 import { useDebouncedValue } from './useDebouncedValue';
 
@@ -30,6 +35,8 @@ export function StockImagesScreen({ navigation }: Props) {
   const debouncedText = useDebouncedValue(text, SEARCH_DEBOUNCE_MS);
   const [images, setImages] = useState<StockImage[]>([]);
   const [loading, setLoading] = useState(false);
+  // The service refused the last page asked for: too many requests for now.
+  const [resting, setResting] = useState(false);
   // Read by callbacks between draws: two end-of-list calls in one frame must see the first
   // one's request. Each request takes the next generation, and only the latest may write, so
   // an answer that comes back after a newer search has started cannot mix into its list.
@@ -44,7 +51,7 @@ export function StockImagesScreen({ navigation }: Props) {
     setLoading(true);
     const isLatest = () => generation === state.generation;
 
-    let found: StockImage[] | null;
+    let found: StockPage;
     try {
       found = await fetchStockPage(query, page);
     } catch (error) {
@@ -59,11 +66,17 @@ export function StockImagesScreen({ navigation }: Props) {
     if (!isLatest()) return;
     state.loading = false;
     setLoading(false);
-    if (mode === 'replace') {
-      setImages(found ?? []);
-    } else if (found) {
-      state.page = page;
-      setImages((shown) => [...shown, ...found]);
+    setResting(found === 'resting');
+    if (typeof found !== 'string') {
+      const { images: more } = found;
+      if (mode === 'replace') setImages(more);
+      else {
+        state.page = page;
+        setImages((shown) => [...shown, ...more]);
+      }
+    } else if (mode === 'replace') {
+      // A new search that brought nothing must not go on showing another search's photos.
+      setImages([]);
     }
   }, []);
 
@@ -121,6 +134,7 @@ export function StockImagesScreen({ navigation }: Props) {
       topInset={headerHeight}
       text={text}
       loading={loading}
+      resting={resting}
       images={images}
       onChangeText={onChangeText}
       onEndReached={loadMoreImages}

@@ -40,6 +40,19 @@ export interface StockImage {
 /** A text of nothing but blanks searches nothing: the service refuses an empty query. */
 export const isBlankSearch = (text: string) => text.trim() === '';
 
+/** What a search for `text` asks the service for: the default query when it is blank. */
+export const stockQuery = (text: string) => (isBlankSearch(text) ? DEFAULT_STOCK_QUERY : text);
+
+/**
+ * Whether an answer is the service's refusal of a request over the app's hourly allowance:
+ * 429, or 403 with the text "Rate Limit Exceeded" (its own answer) or no request remaining. A
+ * 403 for any other reason is a refusal like another.
+ */
+export function isRateLimited(status: number, remaining: string | null, body: string): boolean {
+  if (status === 429) return true;
+  return status === 403 && (/rate limit exceeded/i.test(body) || remaining?.trim() === '0');
+}
+
 /**
  * The search address. The query goes whole into one value, so "&", "#" and spaces in what
  * the user typed cannot end the value or start a new one.
@@ -50,7 +63,7 @@ export function stockSearchAddress(options: {
   text: string;
   page: number;
 }): string {
-  const query = isBlankSearch(options.text) ? DEFAULT_STOCK_QUERY : options.text;
+  const query = stockQuery(options.text);
   return (
     `${options.baseUrl}/search/photos` +
     `?client_id=${encodeURIComponent(options.accessKey)}` +

@@ -1,9 +1,12 @@
 import { debugLog } from '../../lib/debugLog';
-import { fetchJson, fetchWithTimeout, NotJsonError } from '../../lib/http';
+import { fetchText, fetchWithTimeout, MAX_JSON_BYTES } from '../../lib/http';
 import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../lib/settings';
+import { createSearchCache } from './searchCache';
 import {
   downloadTrackingAddress,
+  isRateLimited,
   stockImagesFrom,
+  stockQuery,
   stockSearchAddress,
   type StockImage,
 } from './stockImages';
@@ -15,32 +18,73 @@ export const failureReason = (error: unknown) =>
   error instanceof Error ? `${error.name}: ${error.message}` : 'unknown failure';
 
 /**
- * One page of a search for `text` (the default query when it is blank). Answers null when the
- * service answers other than 200 or with a body that is not a search answer; rejects when the
- * request fails in transport or times out.
+ * A page of a search: its photos; "failed" when the service answered other than with a search
+ * answer; "resting" when it refuses the app more requests for now.
  */
-export async function fetchStockPage(text: string, page: number): Promise<StockImage[] | null> {
-  let answer: { status: number; body: unknown };
-  try {
-    answer = await fetchJson(
-      stockSearchAddress({ baseUrl: UNSPLASH_API_URL, accessKey: UNSPLASH_ACCESS_KEY, text, page }),
-      { headers: { Accept: 'application/json' } },
-    );
-  } catch (error) {
-    if (!(error instanceof NotJsonError)) throw error;
-    answer = { status: error.status, body: undefined };
-    if (error.status === 200) {
-      debugLog('error', 'Stock search answered a body that is not JSON');
-      return null;
-    }
+export type StockPage = { images: StockImage[] } | 'failed' | 'resting';
+
+// The service allows an app so many requests an hour, across all its users. A first page
+// asked for again within a few minutes is taken from here, so retyping a search, or coming
+// back to the screen, costs none.
+const firstPages = createSearchCache<StockImage[]>({ maxEntries: 20, maxAgeMs: 10 * 60_000 });
+
+// The service names no time at which its allowance returns. Asking again at once would only be
+// refused again, on every key typed; a minute later a search may get through.
+const REST_MS = 60_000;
+let restingUntil = 0;
+
+const rest = () => {
+  restingUntil = Date.now() + REST_MS;
+};
+
+/** Forgets the pages kept and any rest, as a new start of the app does. */
+export function forgetStockSearches(): void {
+  firstPages.clear();
+  restingUntil = 0;
+}
+
+/**
+ * One page of a search for `text` (the default query when it is blank). A first page kept from
+ * the last few minutes is answered without a request; while the service is refusing more
+ * requests, nothing is sent. Rejects when the request fails in transport or times out.
+ */
+export async function fetchStockPage(text: string, page: number): Promise<StockPage> {
+  const query = stockQuery(text);
+  const kept = page === 1 ? firstPages.get(query) : undefined;
+  if (kept) return { images: kept };
+  if (Date.now() < restingUntil) return 'resting';
+
+  const answer = await fetchText(
+    stockSearchAddress({ baseUrl: UNSPLASH_API_URL, accessKey: UNSPLASH_ACCESS_KEY, text, page }),
+    { headers: { Accept: 'application/json' } },
+    { maxBytes: MAX_JSON_BYTES },
+  );
+  const remaining = answer.header('X-Ratelimit-Remaining');
+  if (isRateLimited(answer.status, remaining, answer.body)) {
+    debugLog('error', `Stock search refused: over the hourly allowance (${answer.status})`);
+    rest();
+    return 'resting';
   }
   if (answer.status !== 200) {
     debugLog('error', `Stock search answered ${answer.status}`);
-    return null;
+    return 'failed';
   }
-  const images = stockImagesFrom(answer.body);
-  if (!images) debugLog('error', 'Stock search answered a body that is not a search answer');
-  return images;
+  let body: unknown;
+  try {
+    body = JSON.parse(answer.body);
+  } catch {
+    debugLog('error', 'Stock search answered a body that is not JSON');
+    return 'failed';
+  }
+  const images = stockImagesFrom(body);
+  if (!images) {
+    debugLog('error', 'Stock search answered a body that is not a search answer');
+    return 'failed';
+  }
+  // This answer spent the last request of the hour: the next would be refused.
+  if (remaining?.trim() === '0') rest();
+  if (page === 1) firstPages.set(query, images);
+  return { images };
 }
 
 /** Reports that a photo is used, as the service asks; the answer and any failure are ignored. */
