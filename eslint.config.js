@@ -150,7 +150,8 @@ module.exports = tseslint.config(
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
-    ignores: ['app/lib/settings.ts'],
+    // The settings' own test loads them under the environment of another build.
+    ignores: ['app/lib/settings.ts', 'app/lib/settings.test.ts'],
     rules: {
       'no-restricted-properties': [
         'error',

@@ -27,8 +27,21 @@ export const SPOTIFY_APP_AUTH_URL = read(process.env.EXPO_PUBLIC_SPOTIFY_APP_AUT
 
 /** Web site and community backend base. */
 export const WEBSITE_URL = read(process.env.EXPO_PUBLIC_WEBSITE_URL);
+/** Unsplash API base; "/search/photos" is added, and download locations lie under it. */
 export const UNSPLASH_API_URL = read(process.env.EXPO_PUBLIC_UNSPLASH_API_URL);
-export const UNSPLASH_ACCESS_KEY = read(process.env.EXPO_PUBLIC_UNSPLASH_ACCESS_KEY);
+/**
+ * Base of the app's own proxy for Unsplash: searches and download reports go there, without
+ * the access key, and the proxy adds it. Empty: the app asks Unsplash itself, with the key.
+ */
+export const UNSPLASH_PROXY_URL = read(process.env.EXPO_PUBLIC_UNSPLASH_PROXY_URL);
+/**
+ * The Unsplash access key, which every copy of the app would carry; empty whenever a proxy
+ * is set, since the proxy holds it. The test is on the inlined value itself, not on a call's
+ * answer, so that the minifier drops the key's text from a build with a proxy.
+ */
+export const UNSPLASH_ACCESS_KEY = process.env.EXPO_PUBLIC_UNSPLASH_PROXY_URL
+  ? ''
+  : read(process.env.EXPO_PUBLIC_UNSPLASH_ACCESS_KEY);
 /** Image-optimisation service base; "/ws.php" is added. */
 export const IMAGE_OPTIMIZER_URL = read(process.env.EXPO_PUBLIC_IMAGE_OPTIMIZER_URL);
 

@@ -2,6 +2,7 @@ import { downloadTrackingAddress, stockImagesFrom, stockSearchAddress } from './
 
 const BASE = 'https://api.example.test';
 const KEY = 'Abc_123_key';
+const PROXY = 'https://stock.example.test/unsplash';
 
 describe('stockSearchAddress', () => {
   it.each([
@@ -23,6 +24,17 @@ describe('stockSearchAddress', () => {
     const query = new URLSearchParams(address.slice(address.indexOf('?') + 1));
     expect([...query.keys()]).toEqual(['client_id', 'query', 'page', 'per_page']);
     expect(query.get('query')).toBe(text);
+  });
+
+  it.each([PROXY, `${PROXY}/`])('goes to the proxy %s without the key', (proxyUrl) => {
+    const address = stockSearchAddress({
+      baseUrl: BASE,
+      accessKey: KEY,
+      proxyUrl,
+      text: 'rock & roll',
+      page: 2,
+    });
+    expect(address).toBe(`${PROXY}/search/photos?query=rock%20%26%20roll&page=2&per_page=15`);
   });
 });
 
@@ -134,5 +146,42 @@ describe('downloadTrackingAddress', () => {
     'http://api.example.test/photos/a/download',
   ])('keeps the key from another origin: %s', (downloadUrl) => {
     expect(downloadTrackingAddress({ baseUrl: BASE, accessKey: KEY, downloadUrl })).toBeNull();
+  });
+
+  describe('through a proxy', () => {
+    const through = (downloadUrl: string, baseUrl = BASE) =>
+      downloadTrackingAddress({ baseUrl, accessKey: KEY, proxyUrl: PROXY, downloadUrl });
+
+    it.each([
+      [`${BASE}/photos/a/download?ixid=x1`, `${PROXY}/photos/a/download?ixid=x1`],
+      ['HTTPS://API.EXAMPLE.TEST/photos/a/download', `${PROXY}/photos/a/download`],
+    ])('sends %s to the same path under the proxy, without the key', (downloadUrl, expected) => {
+      expect(through(downloadUrl)).toBe(expected);
+    });
+
+    it('takes the path from under a service base that has one', () => {
+      const base = 'http://127.0.0.1:8787/unsplash';
+      expect(through(`${base}/photos/a/download?ixid=1`, base)).toBe(
+        `${PROXY}/photos/a/download?ixid=1`,
+      );
+    });
+
+    it.each([
+      'https://elsewhere.example.test/photos/a/download',
+      'https://api.example.test.evil.test/photos/a/download',
+      'http://api.example.test/photos/a/download',
+    ])('sends nothing for a location of another origin: %s', (downloadUrl) => {
+      expect(through(downloadUrl)).toBeNull();
+    });
+
+    it.each([
+      ['outside the base path', 'http://127.0.0.1:8787/other/photos/a/download'],
+      ['that only begins like it', 'http://127.0.0.1:8787/unsplashed/photos/a/download'],
+      ['that climbs out of it', 'http://127.0.0.1:8787/unsplash/photos/../../admin/download'],
+      ['that climbs in encoded dots', 'http://127.0.0.1:8787/unsplash/%2e%2e/photos/a/download'],
+      ['that is not a download', 'http://127.0.0.1:8787/unsplash/photos/a/statistics'],
+    ])('sends nothing for a location %s', (_case, downloadUrl) => {
+      expect(through(downloadUrl, 'http://127.0.0.1:8787/unsplash')).toBeNull();
+    });
   });
 });

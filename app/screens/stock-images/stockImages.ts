@@ -54,22 +54,39 @@ export function isRateLimited(status: number, remaining: string | null, body: st
 }
 
 /**
- * The search address. The query goes whole into one value, so "&", "#" and spaces in what
- * the user typed cannot end the value or start a new one.
+ * Where the app sends its requests: Unsplash itself, with the access key, or the app's own
+ * proxy (when `proxyUrl` is set), which adds the key on its way there.
  */
-export function stockSearchAddress(options: {
+export interface StockRoute {
+  /** The service's base, under which its download locations lie. */
   baseUrl: string;
   accessKey: string;
-  text: string;
-  page: number;
-}): string {
-  const query = stockQuery(options.text);
+  /** The proxy's base; empty or absent: no proxy. */
+  proxyUrl?: string;
+}
+
+// A base written with a closing "/" would otherwise double it, and a proxy that matches its
+// routes exactly would refuse the request.
+const proxyBase = (route: StockRoute) => route.proxyUrl?.replace(/\/+$/, '') ?? '';
+
+// The one download route a proxy forwards. Anything else in a location, a "../" above all,
+// would reach other paths of the proxy's host once the address is resolved.
+const PROXIED_DOWNLOAD = /^\/photos\/[\w-]+\/download(?:\?[^#]*)?$/;
+
+/**
+ * The search address. The query goes whole into one value, so "&", "#" and spaces in what
+ * the user typed cannot end the value or start a new one. Through a proxy it carries no key.
+ */
+export function stockSearchAddress(options: StockRoute & { text: string; page: number }): string {
+  const query =
+    `query=${encodeURIComponent(stockQuery(options.text))}` +
+    `&page=${options.page}` +
+    `&per_page=${STOCK_PAGE_SIZE}`;
+  const proxy = proxyBase(options);
+  if (proxy) return `${proxy}/search/photos?${query}`;
   return (
     `${options.baseUrl}/search/photos` +
-    `?client_id=${encodeURIComponent(options.accessKey)}` +
-    `&query=${encodeURIComponent(query)}` +
-    `&page=${options.page}` +
-    `&per_page=${STOCK_PAGE_SIZE}`
+    `?client_id=${encodeURIComponent(options.accessKey)}&${query}`
   );
 }
 
@@ -101,14 +118,33 @@ const originOf = (address: string) =>
   /^([a-z][a-z0-9+.-]*:\/\/[^/?#]*)/i.exec(address)?.[1]?.toLowerCase();
 
 /**
- * The download-tracking address: the photo's `downloadUrl` with the access key added. Null
- * when the answer names another origin than the service's own, which must not learn the key.
+ * What follows `base` in `address` (from the "/" on), when `address` lies under it; null
+ * otherwise. Scheme and host are compared without regard to case, the path exactly.
  */
-export function downloadTrackingAddress(options: {
-  baseUrl: string;
-  accessKey: string;
-  downloadUrl: string;
-}): string | null {
+function pathUnder(address: string, base: string): string | null {
+  const origin = originOf(address);
+  const baseOrigin = originOf(base);
+  if (!origin || origin !== baseOrigin) return null;
+  const basePath = base.slice(baseOrigin.length).replace(/\/+$/, '');
+  const path = address.slice(origin.length);
+  return path.startsWith(`${basePath}/`) ? path.slice(basePath.length) : null;
+}
+
+/**
+ * The download-tracking address: the photo's `downloadUrl` with the access key added, or,
+ * through a proxy, the same path and query under the proxy's base, without the key. Null when
+ * the answer names another origin than the service's own, which must not learn the key; and,
+ * through a proxy, when it is not a photo's download route under the service's base, which
+ * is all the proxy forwards.
+ */
+export function downloadTrackingAddress(
+  options: StockRoute & { downloadUrl: string },
+): string | null {
+  const proxy = proxyBase(options);
+  if (proxy) {
+    const rest = pathUnder(options.downloadUrl, options.baseUrl);
+    return rest !== null && PROXIED_DOWNLOAD.test(rest) ? `${proxy}${rest}` : null;
+  }
   const origin = originOf(options.downloadUrl);
   if (!origin || origin !== originOf(options.baseUrl)) return null;
   const separator = options.downloadUrl.includes('?') ? '&' : '?';

@@ -1,6 +1,6 @@
 import { debugLog } from '../../lib/debugLog';
 import { fetchText, fetchWithTimeout, MAX_JSON_BYTES } from '../../lib/http';
-import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL } from '../../lib/settings';
+import { UNSPLASH_ACCESS_KEY, UNSPLASH_API_URL, UNSPLASH_PROXY_URL } from '../../lib/settings';
 import { createSearchCache } from './searchCache';
 import {
   downloadTrackingAddress,
@@ -9,9 +9,16 @@ import {
   stockQuery,
   stockSearchAddress,
   type StockImage,
+  type StockRoute,
 } from './stockImages';
 
-// Every address below carries the access key: the log names the outcome, never the address.
+// Without a proxy, every address below carries the access key: the log names the outcome,
+// never the address.
+const ROUTE: StockRoute = {
+  baseUrl: UNSPLASH_API_URL,
+  accessKey: UNSPLASH_ACCESS_KEY,
+  proxyUrl: UNSPLASH_PROXY_URL,
+};
 
 /** What went wrong in transport; fetch's messages name the failure, not the address. */
 export const failureReason = (error: unknown) =>
@@ -55,7 +62,7 @@ export async function fetchStockPage(text: string, page: number): Promise<StockP
   if (Date.now() < restingUntil) return 'resting';
 
   const answer = await fetchText(
-    stockSearchAddress({ baseUrl: UNSPLASH_API_URL, accessKey: UNSPLASH_ACCESS_KEY, text, page }),
+    stockSearchAddress({ ...ROUTE, text, page }),
     { headers: { Accept: 'application/json' } },
     { maxBytes: MAX_JSON_BYTES },
   );
@@ -89,11 +96,7 @@ export async function fetchStockPage(text: string, page: number): Promise<StockP
 
 /** Reports that a photo is used, as the service asks; the answer and any failure are ignored. */
 export async function sendDownloadTracking(image: StockImage): Promise<void> {
-  const address = downloadTrackingAddress({
-    baseUrl: UNSPLASH_API_URL,
-    accessKey: UNSPLASH_ACCESS_KEY,
-    downloadUrl: image.downloadUrl,
-  });
+  const address = downloadTrackingAddress({ ...ROUTE, downloadUrl: image.downloadUrl });
   if (!address) {
     debugLog('error', 'Download tracking skipped: the address is not the service');
     return;
