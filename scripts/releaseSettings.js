@@ -20,6 +20,12 @@ const DEVELOPMENT_ONLY = [
   'EXPO_PUBLIC_CONFIG_AES_IV',
 ];
 const REQUIRED = ['EXPO_PUBLIC_ANALYTICS_URL', 'EXPO_PUBLIC_CONTACT_EMAIL'];
+// Stock photos need the access key in the app, or a proxy that holds it. With a proxy the
+// build carries no key (app/lib/settings.ts), so whatever the key holds does not ship. The
+// build drops the key on the proxy's raw text, blanks included, while the app reads the
+// proxy trimmed: a proxy of blanks would ship with neither.
+const UNSPLASH_KEY = 'EXPO_PUBLIC_UNSPLASH_ACCESS_KEY';
+const UNSPLASH_PROXY = 'EXPO_PUBLIC_UNSPLASH_PROXY_URL';
 
 function addressFault(value) {
   let url;
@@ -35,11 +41,13 @@ function addressFault(value) {
 
 /**
  * What in `env` is not fit for a release: loopback or http: addresses, the development
- * values that `development` holds for the client id, keys and IV, and an empty analytics
- * or contact setting.
+ * values that `development` holds for the client id, keys and IV, an empty analytics or
+ * contact setting, and neither a stock-photo key nor a proxy.
  */
 function releaseOffences(env, development) {
   const offences = [];
+  const proxy = env[UNSPLASH_PROXY] ?? '';
+  const proxied = proxy.trim() !== '';
   for (const name of Object.keys(env).sort()) {
     const value = (env[name] ?? '').trim();
     if (!ADDRESS.test(name) || value === '') continue;
@@ -47,6 +55,7 @@ function releaseOffences(env, development) {
     if (fault) offences.push({ name, reason: fault });
   }
   for (const name of DEVELOPMENT_ONLY) {
+    if (name === UNSPLASH_KEY && proxied) continue;
     const value = (env[name] ?? '').trim();
     if (value !== '' && value === (development[name] ?? '').trim()) {
       offences.push({ name, reason: 'is the development value' });
@@ -54,6 +63,14 @@ function releaseOffences(env, development) {
   }
   for (const name of REQUIRED) {
     if ((env[name] ?? '').trim() === '') offences.push({ name, reason: 'is empty' });
+  }
+  if (proxy !== '' && !proxied) {
+    offences.push({ name: UNSPLASH_PROXY, reason: 'is blank: the build would carry no key' });
+  } else if (!proxied && (env[UNSPLASH_KEY] ?? '').trim() === '') {
+    offences.push({
+      name: UNSPLASH_KEY,
+      reason: `is empty, and so is ${UNSPLASH_PROXY}: stock photos need one of them`,
+    });
   }
   return offences;
 }

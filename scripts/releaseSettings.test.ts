@@ -36,9 +36,37 @@ describe('the release check', () => {
   });
 
   it.each([
+    ['no key beside it', ''],
+    // The key is left out of a build with a proxy, so the one in .env does not ship.
+    ['the development key left beside it', development.EXPO_PUBLIC_UNSPLASH_ACCESS_KEY ?? ''],
+  ])('passes stock photos through a proxy, with %s', (_case, key) => {
+    const env = {
+      ...release(),
+      EXPO_PUBLIC_UNSPLASH_PROXY_URL: 'https://stock.vellumix.app/unsplash',
+      EXPO_PUBLIC_UNSPLASH_ACCESS_KEY: key,
+    };
+    expect(releaseOffences(env, development)).toEqual([]);
+  });
+
+  it('refuses a release with neither a stock-photo key nor a proxy, naming both', () => {
+    const env = { ...release(), EXPO_PUBLIC_UNSPLASH_ACCESS_KEY: ' ' };
+    delete (env as Record<string, string | undefined>).EXPO_PUBLIC_UNSPLASH_PROXY_URL;
+    const offences = releaseOffences(env, development);
+    expect(offences.map((offence) => offence.name)).toEqual(['EXPO_PUBLIC_UNSPLASH_ACCESS_KEY']);
+    expect(releaseReport(offences)).toContain('EXPO_PUBLIC_UNSPLASH_PROXY_URL');
+  });
+
+  it.each([
     ['a plain http: address', 'EXPO_PUBLIC_WEBSITE_URL', 'http://vellumix.app'],
     ['a loopback address over https', 'EXPO_PUBLIC_SPOTIFY_API_URL', 'https://localhost:8443'],
     ['the emulator alias of the host', 'EXPO_PUBLIC_CONFIG_SERVICE_URL', 'https://10.0.2.2/config'],
+    [
+      'a plain http: stock-photo proxy',
+      'EXPO_PUBLIC_UNSPLASH_PROXY_URL',
+      'http://stock.vellumix.app',
+    ],
+    // The build drops the key for any text in the proxy, and the app reads none in blanks.
+    ['a stock-photo proxy of blanks', 'EXPO_PUBLIC_UNSPLASH_PROXY_URL', '  '],
     ['an empty analytics setting', 'EXPO_PUBLIC_ANALYTICS_URL', ''],
     ['an empty contact', 'EXPO_PUBLIC_CONTACT_EMAIL', '  '],
     [
@@ -81,6 +109,14 @@ describe('npm run release:check', () => {
     const result = run({});
     expect(result.status).toBe(1);
     expect(result.stderr).toContain('EXPO_PUBLIC_SPOTIFY_CLIENT_ID is the development value');
+  });
+
+  it('fails a release environment with neither a stock-photo key nor a proxy', () => {
+    const result = run({ ...release(), EXPO_PUBLIC_UNSPLASH_ACCESS_KEY: '' });
+    expect(result.status).toBe(1);
+    expect(result.stderr).toContain(
+      'EXPO_PUBLIC_UNSPLASH_ACCESS_KEY is empty, and so is EXPO_PUBLIC_UNSPLASH_PROXY_URL',
+    );
   });
 
   it('passes once a complete release environment is set over it', () => {

@@ -1,6 +1,8 @@
 // Two web builds with other settings each hold their own: the first is dist/ (built from
 // this environment), the second goes to a temporary folder with two values changed. Before
-// the settings keyed Metro's cache, the second build shipped the first one's values.
+// the settings keyed Metro's cache, the second build shipped the first one's values. The
+// second also sends stock photos through a proxy, and must then carry no access key, though
+// the development one is still in .env.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,6 +16,8 @@ const CHANGED = {
   EXPO_PUBLIC_CONTACT_EMAIL: 'second-build@vellumix.test',
   EXPO_PUBLIC_WEBSITE_URL: 'https://second-build.vellumix.test/website',
 };
+const PROXY = { EXPO_PUBLIC_UNSPLASH_PROXY_URL: 'https://second-build.vellumix.test/unsplash' };
+const KEY = 'EXPO_PUBLIC_UNSPLASH_ACCESS_KEY';
 
 /** Every JavaScript text of a web export, joined. */
 function scriptsOf(dir: string): string {
@@ -32,7 +36,7 @@ function main(): void {
   const firstEnv = expoEnv('production');
   if (builtFingerprint(first) !== settingsFingerprint(firstEnv)) buildWeb('dist');
 
-  const secondEnv = { ...process.env, ...CHANGED };
+  const secondEnv = { ...process.env, ...CHANGED, ...PROXY };
   const second = buildWeb(
     fs.mkdtempSync(path.join(os.tmpdir(), 'vellumix-second-build-')),
     secondEnv,
@@ -49,6 +53,13 @@ function main(): void {
       if (!secondScripts.includes(value)) failures.push(`the second build lacks its own ${name}`);
       if (secondScripts.includes(own)) failures.push(`the second build holds the first's ${name}`);
     }
+    const key = JSON.stringify(firstEnv[KEY] ?? '');
+    if (key === '""') failures.push(`the first build's environment has no ${KEY}`);
+    if (!firstScripts.includes(key)) failures.push(`the first build lacks its ${KEY}`);
+    if (secondScripts.includes(key)) failures.push(`the build with a proxy carries the ${KEY}`);
+    if (!secondScripts.includes(JSON.stringify(PROXY.EXPO_PUBLIC_UNSPLASH_PROXY_URL))) {
+      failures.push('the build with a proxy lacks the proxy');
+    }
     if (builtFingerprint(second) !== settingsFingerprint(expoEnv('production', secondEnv))) {
       failures.push('the second build names another fingerprint than its settings');
     }
@@ -59,7 +70,9 @@ function main(): void {
       console.error(`Two builds with other settings:\n  ${failures.join('\n  ')}`);
       process.exit(1);
     }
-    console.log('Two builds with other settings each hold their own.');
+    console.log(
+      'Two builds with other settings each hold their own; the one with a proxy has no key.',
+    );
   } finally {
     fs.rmSync(second, { recursive: true, force: true });
   }
