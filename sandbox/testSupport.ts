@@ -1,6 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 
+import { SCOPES } from '../app/spotify/authorizeQuery';
 import { buildSandbox } from './server';
 
 export const TEST_KEY = '000102030405060708090a0b0c0d0e0f101112131415161718191a1b1c1d1e1f';
@@ -111,7 +112,8 @@ export const WEB_REDIRECT = 'http://127.0.0.1:8081/callback';
 /** The worked example of RFC 7636, appendix B: a verifier and its S256 challenge. */
 export const RFC_VERIFIER = 'dBjftJeZ4CVP-mB92K27uhbUJU1p1r_wW1gFWFOEjXk';
 export const RFC_CHALLENGE = 'E9Melhoa2OwvFrEMTJguCHaoeK1t8URWbuGJSstw-cM';
-export const APP_SCOPES = 'playlist-read-private ugc-image-upload user-read-email';
+/** What the app asks for, as it asks. */
+export const APP_SCOPES = SCOPES.join(' ');
 
 /** `/authorize?…` as the app sends it; an override of `undefined` leaves a member out. */
 export function authorizePath(overrides: Record<string, string | undefined> = {}): string {

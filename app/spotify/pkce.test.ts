@@ -30,7 +30,8 @@ describe('PKCE', () => {
     });
     expect(query).toBe(
       'client_id=client' +
-        '&scope=playlist-modify-private%2Cplaylist-read-private%2Cplaylist-modify-public%2Cugc-image-upload%2Cuser-read-email' +
+        '&scope=playlist-modify-private%20playlist-read-private%20playlist-read-collaborative' +
+        '%20playlist-modify-public%20ugc-image-upload' +
         '&redirect_uri=vellumix%3A%2F%2Fcallback&response_type=code&show_dialog=true&state=s1' +
         '&code_challenge_method=S256&code_challenge=c%2B1',
     );

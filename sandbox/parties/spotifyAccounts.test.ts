@@ -159,7 +159,16 @@ describe('refusals of /authorize', () => {
     ],
     ['response_type token', { response_type: 'token' }, 'unsupported_response_type'],
     ['no response_type', { response_type: undefined }, 'unsupported_response_type'],
-    ['an unknown scope', { scope: 'playlist-read-private playlist-burn' }, 'INVALID_SCOPE'],
+    [
+      'an unknown scope',
+      { scope: 'playlist-read-private playlist-burn' },
+      'invalid_scope: Illegal scope &quot;playlist-burn&quot;',
+    ],
+    [
+      'scopes joined with commas',
+      { scope: 'playlist-read-private,ugc-image-upload' },
+      'invalid_scope: Illegal scope &quot;playlist-read-private,ugc-image-upload&quot;',
+    ],
     ['no code_challenge', { code_challenge: undefined }, 'code_challenge is required'],
     ['the plain method', { code_challenge_method: 'plain' }, 'code_challenge_method must be S256'],
     ['no method', { code_challenge_method: undefined }, 'code_challenge_method must be S256'],
@@ -177,8 +186,10 @@ describe('refusals of /authorize', () => {
     expect(page.body).toContain('state given more than once');
   });
 
-  it('takes scopes separated by commas as well as spaces', async () => {
-    const { scope } = await signIn(app, { scope: 'user-read-email,playlist-read-private' });
+  it('takes scopes separated by any run of spaces, each once', async () => {
+    const { scope } = await signIn(app, {
+      scope: ' user-read-email  playlist-read-private user-read-email',
+    });
     expect(scope).toBe('user-read-email playlist-read-private');
   });
 

@@ -1,7 +1,9 @@
 import sharp from 'sharp';
 
 import { delay } from '../state';
+import { PLAYLISTS } from '../spotify/fixtures';
 import {
+  APP_SCOPES,
   PUBLIC_URL,
   type TestSandbox,
   callApi,
@@ -58,7 +60,7 @@ async function jpegSize(url: string) {
 }
 
 describe('GET /v1/me', () => {
-  it("answers Ada's record, with pictures that are JPEGs of the sizes given", async () => {
+  it("answers Ada's record to the app's scopes, with pictures that are JPEGs of the sizes given", async () => {
     const { access_token } = await signIn(app);
     const me = await callApi(app, '/v1/me', access_token);
     expect(me.statusCode).toBe(200);
@@ -66,7 +68,6 @@ describe('GET /v1/me', () => {
     expect(body).toEqual({
       id: 'ada',
       display_name: 'Ada Lovelace',
-      email: 'ada@example.com',
       images: [
         { url: expect.any(String), width: 64, height: 64 },
         { url: expect.any(String), width: 300, height: 300 },
@@ -288,6 +289,23 @@ describe('GET /v1/me/playlists', () => {
       });
     },
   );
+
+  it('leaves the collaborative playlists out without playlist-read-collaborative', async () => {
+    const collaborative = PLAYLISTS.filter((p) => p.collaborative).map((p) => p.name);
+    expect(collaborative.length).toBeGreaterThan(0);
+    const names = async (scope: string) => {
+      const { access_token } = await signIn(app, { scope });
+      const [page] = await allPages(access_token, '/v1/me/playlists?limit=50');
+      return { total: page.total, names: page.items.map((p: Playlist | null) => p?.name) };
+    };
+
+    const without = await names('playlist-read-private ugc-image-upload');
+    expect(without.total).toBe(26 - collaborative.length);
+    expect(without.names.filter((name: string) => collaborative.includes(name))).toEqual([]);
+    const granted = await names(APP_SCOPES);
+    expect(granted.total).toBe(26);
+    expect(granted.names).toEqual(expect.arrayContaining(collaborative));
+  });
 
   it('answers Grace an empty library', async () => {
     await controlSpotify(app, { user: 'grace' });

@@ -157,7 +157,12 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
             }
 
             const urls = spotifyAddresses(publicUrl());
-            const slots = library.slots(grantOf(request).userId);
+            const grant = grantOf(request);
+            // Collaborative playlists, the user's own among them, need a scope of their own.
+            const seesCollaborative = grant.scopes.includes('playlist-read-collaborative');
+            const slots = library
+              .slots(grant.userId)
+              .filter((p) => p === null || seesCollaborative || !p.collaborative);
             const page = (at: number) => `${urls.api}/v1/me/playlists?offset=${at}&limit=${limit}`;
             return {
               href: page(offset),

@@ -120,9 +120,12 @@ export interface AuthorizeRequest {
   challenge: string;
 }
 
-/** Spotify documents spaces between scopes; commas are taken too, as the service does. */
+/**
+ * Scopes are separated by spaces (RFC 6749 3.3), as Spotify documents and its own sign-in
+ * libraries send them. A comma-joined list is one scope of that name, which no one knows.
+ */
 export function splitScopes(scope: string | undefined): string[] {
-  return [...new Set((scope ?? '').split(/[\s,]+/).filter((s) => s !== ''))];
+  return [...new Set((scope ?? '').split(/\s+/).filter((s) => s !== ''))];
 }
 
 /** The request the consent page may go on with, or the problem its error page names. */
@@ -140,7 +143,8 @@ export function checkAuthorize(
   }
   const scopes = splitScopes(params.scope);
   const unknown = scopes.find((s) => !(KNOWN_SCOPES as readonly string[]).includes(s));
-  if (unknown !== undefined) return { problem: `INVALID_SCOPE: Invalid scope "${unknown}"` };
+  // Spotify answers this on its own page, not with a redirect to the app.
+  if (unknown !== undefined) return { problem: `invalid_scope: Illegal scope "${unknown}"` };
   if (!params.code_challenge) {
     return { problem: 'invalid_request: code_challenge is required' };
   }
