@@ -39,6 +39,13 @@ const en = {
   exception_uploading_image: 'Failed to change the playlist image, please try again',
   exception_no_playlists_to_show: "You don't have any playlist, please add on Spotify",
   exception_saving_unknown: 'An error happened while changing the playlist image',
+  spotify_busy: {
+    one: 'Spotify is busy, try again in %{count} second',
+    other: 'Spotify is busy, try again in %{count} seconds',
+  },
+  spotify_busy_unknown_wait: 'Spotify is busy, try again later',
+  spotify_quota_exceeded: 'Vellumix has reached its Spotify limit for now, try again later',
+  spotify_not_admitted: 'This version of Vellumix is open to a few Spotify accounts only',
   rate_modal_title: 'Rate Vellumix',
   rate_modal_description:
     'If you enjoy using the app, would you mind taking a moment to rate it? Thanks for your support',

@@ -74,17 +74,18 @@ beforeEach(() => {
 });
 
 describe('reading the library', () => {
-  it('reads 10 + 10 + 5 in Spotify order, following next as given, and stores them', async () => {
+  it('reads pages of 50 in Spotify order, following next as given, and stores them', async () => {
+    useAccount(120);
     const user = await signIn();
     expect(user.playlists?.map((p) => p.id)).toEqual(
-      Array.from({ length: 25 }, (_, i) => `p${i + 1}`),
+      Array.from({ length: 120 }, (_, i) => `p${i + 1}`),
     );
     expect(pageRequests()).toEqual([
-      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?limit=10',
-      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?offset=10&limit=10',
-      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?offset=20&limit=10',
+      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?limit=50',
+      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?offset=50&limit=50',
+      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?offset=100&limit=50',
     ]);
-    expect((await getUserDetails())?.playlists).toHaveLength(25);
+    expect((await getUserDetails())?.playlists).toHaveLength(120);
   });
 
   it('reads an empty library in one request and stores the empty list', async () => {
@@ -103,20 +104,21 @@ describe('reading the library', () => {
   });
 
   it('rejects with Spotify message and stores nothing when a page is refused', async () => {
+    useAccount(60);
     await signIn();
     spotify.control.answer = (url) =>
-      url.includes('offset=10')
-        ? fetchAnswer(429, { error: { status: 429, message: 'API rate limit exceeded' } })
+      url.includes('offset=50')
+        ? fetchAnswer(500, { error: { status: 500, message: 'Server error' } })
         : undefined;
     await savePlaylists([]);
-    await expect(getAllPlaylists()).rejects.toThrow('API rate limit exceeded');
+    await expect(getAllPlaylists()).rejects.toThrow('Server error');
     expect((await getUserDetails())?.playlists).toEqual([]);
   });
 
   it('never sends the token to a next page outside the Web API', async () => {
     await signIn();
     spotify.control.answer = (url) =>
-      url.endsWith('limit=10') && !url.includes('offset')
+      url.endsWith('limit=50') && !url.includes('offset')
         ? fetchAnswer(200, { items: [], next: 'https://evil.test/steal' })
         : undefined;
     await expect(getAllPlaylists()).rejects.toThrow('outside its Web API');
@@ -323,19 +325,19 @@ describe('a token Spotify refuses before it expires', () => {
 
 describe('paging', () => {
   const page = (offset: number) =>
-    `http://127.0.0.1:8787/spotify-api/v1/me/playlists?offset=${offset}&limit=10`;
+    `http://127.0.0.1:8787/spotify-api/v1/me/playlists?offset=${offset}&limit=50`;
 
   it('stops at once when a next page names a page already read', async () => {
     await signIn();
     spotify.control.answer = (url) =>
       url.includes('/v1/me/playlists')
-        ? fetchAnswer(200, { items: [], next: page(10) })
+        ? fetchAnswer(200, { items: [], next: page(50) })
         : undefined;
     const before = pageRequests().length;
     await expect(getAllPlaylists()).resolves.toEqual([]);
     expect(pageRequests().slice(before)).toEqual([
-      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?limit=10',
-      page(10),
+      'http://127.0.0.1:8787/spotify-api/v1/me/playlists?limit=50',
+      page(50),
     ]);
   });
 
@@ -345,7 +347,7 @@ describe('paging', () => {
       if (!url.includes('/v1/me/playlists')) return undefined;
       const offset = Number(new URL(url).searchParams.get('offset') ?? 0);
       const item = { ...sampleAccount(1).library[0], id: `x${offset}` };
-      return fetchAnswer(200, { items: [item], next: page(offset + 10) });
+      return fetchAnswer(200, { items: [item], next: page(offset + 50) });
     };
     const before = pageRequests().length;
     await expect(getAllPlaylists()).resolves.toHaveLength(MAX_PAGES);

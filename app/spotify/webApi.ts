@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
 import { debugLog, failureReason } from '../lib/debugLog';
-import { fetchJson, fetchWithTimeout, NotJsonError, UPLOAD_TIMEOUT_MS } from '../lib/http';
+import { fetchText, fetchWithTimeout, MAX_JSON_BYTES, UPLOAD_TIMEOUT_MS } from '../lib/http';
 import { SPOTIFY_API_URL } from '../lib/settings';
+import { busyRefusal, retriesByItself, SpotifyApiError, SpotifyNotAdmittedError } from './refusals';
 
 // Records are kept as Spotify sends them (loose objects); only the members the app reads
 // are checked.
@@ -19,8 +20,12 @@ export const playlistSchema = z.looseObject({
   images: z.array(imageSchema).nullable().optional(),
 });
 
+// Spotify has been leaving members of the user out for apps in its Personal tier (the e-mail,
+// country, product and followers); each one the app reads may be absent.
 export const spotifyProfileSchema = z.looseObject({
   id: z.string(),
+  /** Stable for the life of the account, where `id` is not. */
+  account_id: z.string().optional(),
   display_name: z.string().nullable().optional(),
   email: z.string().nullable().optional(),
   images: z.array(imageSchema).nullable().optional(),
@@ -39,81 +44,131 @@ const pageSchema = z.looseObject({
 
 export type Playlist = z.infer<typeof playlistSchema>;
 export type SpotifyProfile = z.infer<typeof spotifyProfileSchema>;
-/** The "/v1/me" record with the app's own member: the playlists as last read. */
-export type SpotifyUser = SpotifyProfile & { playlists?: Playlist[] };
+/** The "/v1/me" record with the app's own members: the playlists as last read, and when. */
+export type SpotifyUser = SpotifyProfile & { playlists?: Playlist[]; playlistsReadAt?: string };
 
-export class SpotifyApiError extends Error {
-  constructor(
-    message: string,
-    readonly status: number,
-  ) {
-    super(message);
-    this.name = 'SpotifyApiError';
+export { SpotifyApiError };
+
+function parsedJson(text: string): { json: unknown } | null {
+  try {
+    return { json: JSON.parse(text) as unknown };
+  } catch {
+    return null;
   }
 }
 
-async function readJson(url: string, accessToken: string): Promise<unknown> {
-  let answer: Awaited<ReturnType<typeof fetchJson>>;
-  try {
-    answer = await fetchJson(url, {
-      headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' },
-    });
-  } catch (error) {
-    if (!(error instanceof NotJsonError)) throw error;
-    throw new SpotifyApiError(`Spotify answered ${error.status} without JSON`, error.status);
+async function readOnce(url: string, accessToken: string): Promise<unknown> {
+  const answer = await fetchText(
+    url,
+    { headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' } },
+    { maxBytes: MAX_JSON_BYTES },
+  );
+  const parsed = parsedJson(answer.body);
+  if (answer.status === 429) throw busyRefusal(answer.header('Retry-After'), parsed?.json);
+  if (!parsed) {
+    throw new SpotifyApiError(`Spotify answered ${answer.status} without JSON`, answer.status);
   }
-  const refusal = errorSchema.safeParse(answer.body);
+  const refusal = errorSchema.safeParse(parsed.json);
   if (refusal.success || !answer.ok) {
     const error = refusal.success ? refusal.data.error : undefined;
     const message = typeof error === 'string' ? error : error?.message;
     throw new SpotifyApiError(message ?? `Spotify answered ${answer.status}`, answer.status);
   }
-  return answer.body;
+  return parsed.json;
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Reads a Web API address. A 429 that asks for a short wait is waited out and the read tried
+ * once more; a second 429, or one that asks for longer, is the answer.
+ */
+async function readJson(url: string, accessToken: string): Promise<unknown> {
+  try {
+    return await readOnce(url, accessToken);
+  } catch (error) {
+    if (!retriesByItself(error)) throw error;
+    await wait(error.retryAfterSeconds * 1000);
+    return readOnce(url, accessToken);
+  }
+}
+
+/** A 403 to a read of the user's own records is Spotify not admitting them to this app. */
+function admitted<T>(read: Promise<T>): Promise<T> {
+  return read.catch((error: unknown) => {
+    if (error instanceof SpotifyApiError && error.status === 403) {
+      throw new SpotifyNotAdmittedError();
+    }
+    throw error;
+  });
 }
 
 /** Reads "/v1/me". */
 export async function readProfile(accessToken: string): Promise<SpotifyProfile> {
   const parsed = spotifyProfileSchema.safeParse(
-    await readJson(`${SPOTIFY_API_URL}/v1/me`, accessToken),
+    await admitted(readJson(`${SPOTIFY_API_URL}/v1/me`, accessToken)),
   );
   if (!parsed.success) throw new SpotifyApiError('Spotify sent an unreadable profile', 200);
   return parsed.data;
 }
 
-/** The most pages of playlists read: 1,000 playlists at Spotify's page size, and more. */
+/** The most pages of playlists read: 5,000 playlists at the largest page Spotify serves. */
 export const MAX_PAGES = 100;
+/** The largest page "/me/playlists" serves: the fewest requests against the rate limit. */
+export const PAGE_SIZE = 50;
 
 /**
- * Reads every page of the user's playlists, one after another since each names the next.
- * Entries Spotify sends as null (playlists the app may not see) are dropped.
+ * Reads the pages of a list one after another, since each names the next, and answers every
+ * page's `items`. Stops after `maxPages`, or at a page already read.
  */
-export async function readAllPlaylists(accessToken: string): Promise<Playlist[]> {
-  const playlists: Playlist[] = [];
-  let address: string | null = `${SPOTIFY_API_URL}/v1/me/playlists?limit=10`;
+async function readPages<Page extends { next?: string | null }>(
+  first: string,
+  accessToken: string,
+  schema: z.ZodType<Page>,
+  maxPages: number,
+): Promise<Page[]> {
+  const pages: Page[] = [];
+  let address: string | null = first;
   // Pages a server names in a ring, or without end, must not hold the list up for ever.
   const read = new Set<string>();
-  try {
-    while (address) {
-      if (read.has(address) || read.size >= MAX_PAGES) {
-        debugLog('error', `Playlist paging stopped after ${read.size} pages`);
-        break;
-      }
-      read.add(address);
-      const parsed = pageSchema.safeParse(await readJson(address, accessToken));
-      if (!parsed.success) throw new SpotifyApiError('Spotify sent an unreadable page', 200);
-      for (const item of parsed.data.items ?? []) if (item) playlists.push(item);
-      const next: string | null = parsed.data.next ?? null;
-      // The token travels with every page: follow only addresses of the Web API itself.
-      if (next !== null && !next.startsWith(`${SPOTIFY_API_URL}/`)) {
-        throw new SpotifyApiError('Spotify named a next page outside its Web API', 200);
-      }
-      address = next;
+  while (address) {
+    if (read.has(address) || read.size >= maxPages) {
+      debugLog('error', `Paging stopped after ${read.size} pages`);
+      break;
     }
+    read.add(address);
+    const parsed = schema.safeParse(await readJson(address, accessToken));
+    if (!parsed.success) throw new SpotifyApiError('Spotify sent an unreadable page', 200);
+    pages.push(parsed.data);
+    const next: string | null = parsed.data.next ?? null;
+    // The token travels with every page: follow only addresses of the Web API itself.
+    if (next !== null && !next.startsWith(`${SPOTIFY_API_URL}/`)) {
+      throw new SpotifyApiError('Spotify named a next page outside its Web API', 200);
+    }
+    address = next;
+  }
+  return pages;
+}
+
+/**
+ * Reads every page of the user's playlists. Entries Spotify sends as null (playlists the app
+ * may not see) are dropped.
+ */
+export async function readAllPlaylists(accessToken: string): Promise<Playlist[]> {
+  try {
+    const pages = await admitted(
+      readPages(
+        `${SPOTIFY_API_URL}/v1/me/playlists?limit=${PAGE_SIZE}`,
+        accessToken,
+        pageSchema,
+        MAX_PAGES,
+      ),
+    );
+    return pages.flatMap((page) => (page.items ?? []).filter((item) => item !== null));
   } catch (error) {
     debugLog('error', failureReason(error));
     throw error;
   }
-  return playlists;
 }
 
 /**

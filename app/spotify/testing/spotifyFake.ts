@@ -12,7 +12,7 @@ const json = (status: number, body: unknown) => fetchAnswer(status, body);
 
 /**
  * Spotify's accounts service and Web API at the fetch layer: PKCE codes bound to their
- * challenge, expiring access tokens, refresh with or without rotation, pages of 10.
+ * challenge, expiring access tokens, refresh with or without rotation, pages of the size asked.
  */
 export function createSpotifyFake(profile: SpotifyProfile, library: (Playlist | null)[]) {
   const codes = new Map<string, { challenge: string; redirectUri: string }>();
@@ -116,6 +116,8 @@ export function createSpotifyFake(profile: SpotifyProfile, library: (Playlist | 
       codes.set(code, { challenge: query.get('code_challenge') ?? '', redirectUri });
       return `${redirectUri}?code=${code}&state=${query.get('state')}`;
     },
+    /** A working access token, as a finished sign-in holds. */
+    accessToken: () => issue(false).access_token as string,
     expireAccessTokens: () => {
       for (const key of accessTokens.keys()) accessTokens.set(key, 0);
     },
