@@ -304,6 +304,28 @@ describe('uploadCoverToSpotifyPlaylist', () => {
     );
   });
 
+  it.each([
+    ['a rate limit', { error: { status: 429, message: 'Too many requests' } }, 30, false],
+    [
+      'a spent quota',
+      { error: { status: 429, message: 'Too many requests', reason: 'QUOTA_EXCEEDED' } },
+      3600,
+      true,
+    ],
+  ])('fails as Spotify asking to wait on a 429 of %s', async (_case, body, wait, quota) => {
+    jest.mocked(readBase64).mockResolvedValue('/9j/AAAA');
+    fetchMock.mockResolvedValue(fetchAnswer(429, body, { 'Retry-After': String(wait) }));
+    await expect(uploadCoverToSpotifyPlaylist('t', 'pl1', CAPTURE)).rejects.toEqual(
+      expect.objectContaining({
+        name: 'SpotifyBusyError',
+        retryAfterSeconds: wait,
+        quotaExceeded: quota,
+      }),
+    );
+    // The upload's own limit: it is not tried again here.
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
   it('fails unclassified, sending nothing, without an image', async () => {
     await expect(uploadCoverToSpotifyPlaylist('t', 'pl1', undefined)).rejects.toThrow(Error);
     expect(fetchMock).not.toHaveBeenCalled();

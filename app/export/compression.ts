@@ -7,6 +7,7 @@ import { FailureCode } from '../services/failureCodes';
 import { fetchJson, UPLOAD_TIMEOUT_MS } from '../lib/http';
 import { markTimeline } from '../lib/timeline';
 import { IMAGE_OPTIMIZER_URL } from '../lib/settings';
+import { busyRefusal } from '../spotify/refusals';
 import { putPlaylistImage } from '../spotify/webApi';
 import { isAllowedRemoteUrl } from '../lib/urls';
 
@@ -192,7 +193,7 @@ export async function imagePathToBase64(url: string): Promise<string> {
  * Sets the image at `path` (a file, or a web address when it begins with "http") as the
  * playlist's image. Completes with Spotify's answer once it accepted the image. An image
  * whose payload is over Spotify's limit is never sent: that is the compression's failure,
- * not the upload's.
+ * not the upload's. A 429 fails with SpotifyBusyError, any other refusal with "UPLOAD".
  */
 export async function uploadCoverToSpotifyPlaylist(
   accessToken: string,
@@ -207,11 +208,25 @@ export async function uploadCoverToSpotifyPlaylist(
     throw FailureCode.UPLOAD;
   }
   if (payloadSize(body) > MAX_IMAGE_SIZE) throw FailureCode.COMPRESSION;
+  let response: Response;
   try {
-    const response = await putPlaylistImage(accessToken, playlistId, body);
-    if (response.status < 200 || response.status > 299) throw FailureCode.UPLOAD;
-    return response;
+    response = await putPlaylistImage(accessToken, playlistId, body);
   } catch {
     throw FailureCode.UPLOAD;
+  }
+  // The image upload has a stricter rate limit of its own; its 429 is Spotify asking to wait.
+  if (response.status === 429) {
+    const answer = await response.text().catch(() => '');
+    throw busyRefusal(response.headers.get('Retry-After'), parsedOrUndefined(answer));
+  }
+  if (response.status < 200 || response.status > 299) throw FailureCode.UPLOAD;
+  return response;
+}
+
+function parsedOrUndefined(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
   }
 }

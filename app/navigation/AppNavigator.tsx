@@ -31,7 +31,12 @@ export function AppNavigator() {
   const signInAgain = useCallback(() => notice('Please log in to Spotify again'), []);
 
   return (
-    <SessionProvider onSignedIn={welcome} onSignInSettled={closeLogin} onSessionEnded={signInAgain}>
+    <SessionProvider
+      onSignedIn={welcome}
+      onSignInSettled={closeLogin}
+      onSessionEnded={signInAgain}
+      onRefused={notice}
+    >
       <View style={local.fill}>
         <SignedInDrawer setLoginModalVisible={setLoginModalVisible} />
         <LoginModal

@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { fetchAnswer } from '../lib/testing/fetchAnswer';
 import * as authSession from '../platform/authSession';
 import { appInfo } from '../platform/appInfo';
 import * as links from '../platform/links';
 import type { createAuthSessionFake } from '../platform/testing/authSession';
 import type { createLinksFake } from '../platform/testing/links';
 import * as debug from '../lib/debugLog';
+import { clearStoredAccount, isUserConnected } from './session';
 import { SessionProvider, useSession } from './SessionProvider';
 import { createSpotifyFake, sampleAccount } from './testing/spotifyFake';
 
@@ -99,5 +101,56 @@ describe('the Android sign-in', () => {
     act(() => linksFake.deliver(spotify.agree(authorize)));
 
     await waitFor(() => expect(screen.getByTestId('user')).toHaveTextContent('Ada Lovelace'));
+  });
+});
+
+describe('a sign-in that Spotify refuses afterwards', () => {
+  // Nobody is signed in yet: the tests above stored a user.
+  beforeEach(async () => {
+    await clearStoredAccount();
+  });
+
+  const renderSigningIn = () => {
+    const refused = jest.fn();
+    const signedIn = jest.fn();
+    const settled = jest.fn();
+    sessionFake.control.respond = async (url) => ({ type: 'success', url: spotify.agree(url) });
+    render(
+      <SessionProvider onSignedIn={signedIn} onSignInSettled={settled} onRefused={refused}>
+        <Probe />
+      </SessionProvider>,
+    );
+    signIn();
+    return { refused, signedIn, settled };
+  };
+
+  it('says the app is open to a few accounts only, and forgets the session', async () => {
+    // Spotify signs the user in, then refuses their reads, in plain text.
+    spotify.control.answer = (url) =>
+      url.includes('/v1/me')
+        ? fetchAnswer(403, 'User not registered in the Developer Dashboard')
+        : undefined;
+    const { refused, signedIn, settled } = renderSigningIn();
+
+    await waitFor(() => expect(settled).toHaveBeenCalled());
+    expect(refused).toHaveBeenCalledWith(
+      'This version of Vellumix is open to a few Spotify accounts only',
+    );
+    expect(signedIn).not.toHaveBeenCalled();
+    expect(screen.getByTestId('user')).toHaveTextContent('signed out');
+    expect(await isUserConnected()).toBe(false);
+  });
+
+  it('says nothing of a sign-in the user cancelled', async () => {
+    const refused = jest.fn();
+    const settled = jest.fn();
+    render(
+      <SessionProvider onSignInSettled={settled} onRefused={refused}>
+        <Probe />
+      </SessionProvider>,
+    );
+    signIn();
+    await waitFor(() => expect(settled).toHaveBeenCalled());
+    expect(refused).not.toHaveBeenCalled();
   });
 });

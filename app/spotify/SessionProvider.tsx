@@ -13,6 +13,7 @@ import { addLinkListener } from '../platform/links';
 import { debugLog, failureReason } from '../lib/debugLog';
 import { callbackIsAwaited, connect, handleSpotifyCallback, logout } from './auth';
 import { redirectUri } from './authorization';
+import { refusalText } from './refusals';
 import { restoreSignIn } from './restoreSignIn';
 import { isUserSessionActive, onSessionEnded } from './session';
 import { SIGNED_OUT, sessionReducer } from './sessionState';
@@ -47,6 +48,11 @@ export interface SessionProviderProps {
   onSignInSettled?(): void;
   /** Spotify refused the session and it could not be renewed: the user was signed out. */
   onSessionEnded?(): void;
+  /**
+   * A sign-in ended in a refusal the user is told of (`text`): the app's registration does
+   * not admit them, or Spotify asks to wait.
+   */
+  onRefused?(text: string): void;
 }
 
 /**
@@ -59,8 +65,18 @@ export function SessionProvider({
   onSignedIn,
   onSignInSettled,
   onSessionEnded: onEnded,
+  onRefused,
 }: SessionProviderProps) {
   const [state, dispatch] = useReducer(sessionReducer, SIGNED_OUT);
+
+  const signInFailed = useCallback(
+    (source: string, error: unknown) => {
+      debugLog(source, failureReason(error));
+      const text = refusalText(error);
+      if (text !== null) onRefused?.(text);
+    },
+    [onRefused],
+  );
 
   const signedIn = useCallback(
     (user: SpotifyUser) => {
@@ -97,23 +113,21 @@ export function SessionProvider({
     const callbackPrefix = redirectUri();
     return addLinkListener((url) => {
       if (!url.startsWith(callbackPrefix) || callbackIsAwaited()) return;
-      handleSpotifyCallback(url).then(signedIn, (error: unknown) =>
-        debugLog('error', failureReason(error)),
-      );
+      handleSpotifyCallback(url).then(signedIn, (error: unknown) => signInFailed('error', error));
     });
-  }, [signedIn]);
+  }, [signedIn, signInFailed]);
 
   const authLogin = useCallback(async () => {
     try {
       const result = await connect();
       if (result !== true) signedIn(result);
     } catch (error) {
-      debugLog('authLogin', failureReason(error));
+      signInFailed('authLogin', error);
     } finally {
       onSignInSettled?.();
       authSession.close();
     }
-  }, [signedIn, onSignInSettled]);
+  }, [signedIn, signInFailed, onSignInSettled]);
 
   const authLogout = useCallback(async () => {
     try {

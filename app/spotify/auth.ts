@@ -5,6 +5,7 @@ import { FailureCode } from '../services/failureCodes';
 import { SPOTIFY_ACCOUNTS_URL, SPOTIFY_APP_AUTH_URL, SPOTIFY_CLIENT_ID } from '../lib/settings';
 import { beginAuthorization, completeAuthorization, redirectUri } from './authorization';
 import { SCOPES } from './authorizeQuery';
+import { refusalText } from './refusals';
 import { clearStoredAccount, saveSession } from './session';
 import { SpotifyAuthModule } from './SpotifyAuthModule';
 import { expiresAt } from './tokenClient';
@@ -43,7 +44,9 @@ export async function connect(): Promise<SpotifyUser | true> {
         expiresAt(answer.expires_in),
         answer.refresh_token,
       );
-    } catch {
+    } catch (error) {
+      // Spotify's refusal of a finished sign-in is its own answer, told as such.
+      if (refusalText(error) !== null) throw error;
       throw FailureCode.AUTH_ERROR;
     }
   }

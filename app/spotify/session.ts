@@ -4,11 +4,12 @@ import { keyValueStore } from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import { debugLog, failureReason } from '../lib/debugLog';
 import { expiresAt, GrantRefusedError, refreshAccessToken } from './tokenClient';
+import { SpotifyApiError, SpotifyNotAdmittedError } from './refusals';
 import {
   readAllPlaylists,
   readProfile,
-  SpotifyApiError,
   type Playlist,
+  type SpotifyProfile,
   type SpotifyUser,
 } from './webApi';
 
@@ -163,7 +164,8 @@ async function withSession<T>(read: (accessToken: string) => Promise<T>): Promis
 
 /**
  * Stores a new session, then reads and stores the user and all their playlists. The session
- * stays stored when reading the user fails.
+ * stays stored when reading the user fails, unless Spotify does not admit the user to the
+ * app: a token that opens nothing is forgotten.
  */
 export async function saveSession(
   access_token: string,
@@ -171,7 +173,13 @@ export async function saveSession(
   refresh_token?: string,
 ): Promise<SpotifyUser> {
   await storeSession({ access_token, expires_at, ...(refresh_token && { refresh_token }) });
-  const profile = await withSession(readProfile);
+  let profile: SpotifyProfile;
+  try {
+    profile = await withSession(readProfile);
+  } catch (error) {
+    if (error instanceof SpotifyNotAdmittedError) await clearStoredAccount().catch(() => undefined);
+    throw error;
+  }
   await storeUser(profile);
   const playlists = await getAllPlaylists();
   return { ...profile, playlists };

@@ -5,7 +5,7 @@ import { defaultDocument, startFrom } from '../../editor/document';
 import { setTextSize } from '../../editor/elements/text/actions';
 import { addMyCover } from '../../editor/saved/myCovers';
 import type { PickedPlaylist } from '../../routes';
-import { SessionContext, type SessionContextValue } from '../../spotify';
+import { SessionContext, SpotifyBusyError, type SessionContextValue } from '../../spotify';
 import { fakeSession } from '../../spotify/testing/session';
 import { showAlert } from '../../platform/alert';
 import * as transport from '../../platform/analyticsTransport';
@@ -195,6 +195,43 @@ describe('Update on Spotify', () => {
     ]);
     expect(snackbar()).toBeNull();
     expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', { playlistId: 'pl1' });
+  });
+
+  it.each([
+    ['a rate limit', new SpotifyBusyError(30, false), 'Spotify is busy, try again in 30 seconds'],
+    [
+      'a spent quota',
+      new SpotifyBusyError(3600, true),
+      'Vellumix has reached its Spotify limit for now, try again later',
+    ],
+  ])(
+    'says Spotify asks to wait on a 429 of %s, tries no second road, and Retry uploads again',
+    async (_case, refusal, text) => {
+      jest
+        .mocked(uploadCoverToSpotifyPlaylist)
+        .mockRejectedValueOnce(refusal)
+        .mockResolvedValueOnce({} as Response);
+      const { navigation } = renderScreen(playlist);
+      await pressUpload();
+      expect(snackbar()).toMatchObject({ text, action: { text: 'Retry' } });
+      expect(compressImageOnline).not.toHaveBeenCalled();
+      expect(uploadCoverToSpotifyPlaylist).toHaveBeenCalledTimes(1);
+      expect(navigation.replace).not.toHaveBeenCalled();
+
+      await act(async () => snackbar()!.action!.onPress());
+      expect(uploadCoverToSpotifyPlaylist).toHaveBeenCalledTimes(2);
+      expect(compressImageOnline).not.toHaveBeenCalled();
+      expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', { playlistId: 'pl1' });
+    },
+  );
+
+  it('says Spotify asks to wait when the second road is the one refused with 429', async () => {
+    jest.mocked(compressImageLocally).mockRejectedValue('COMPRESSION');
+    jest.mocked(uploadCoverToSpotifyPlaylist).mockRejectedValue(new SpotifyBusyError(12, false));
+    renderScreen(playlist);
+    await pressUpload();
+    expect(compressImageOnline).toHaveBeenCalledTimes(1);
+    expect(snackbar()?.text).toBe('Spotify is busy, try again in 12 seconds');
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { FailureCode } from '../../services/failureCodes';
-import type { StringKey } from '../../services/strings';
+import { t, type StringKey } from '../../services/strings';
+import { refusalText, SpotifyBusyError } from '../../spotify';
 import {
   compressImageOnline,
   uploadCoverToSpotifyPlaylist,
@@ -19,7 +20,9 @@ export interface UploadRoadInput {
 
 /**
  * Sets the capture on the playlist: compressed on the device first; if anything on that road
- * fails, compressed by the web service instead. Only the second road's failure comes out.
+ * fails, compressed by the web service instead. Only the second road's failure comes out,
+ * except a 429 on the first road: Spotify asked to wait, and a second upload at once would
+ * only be refused again.
  */
 export async function uploadByEitherRoad({
   capturePath,
@@ -33,7 +36,8 @@ export async function uploadByEitherRoad({
     setSpinnerText(UPLOADING_TEXT);
     await uploadCoverToSpotifyPlaylist(accessToken, playlistId, uri);
     return;
-  } catch {
+  } catch (failure) {
+    if (failure instanceof SpotifyBusyError) throw failure;
     // The device could not make it; the web service gets the capture itself.
   }
   const optimised = await compressImageOnline(capturePath);
@@ -41,9 +45,13 @@ export async function uploadByEitherRoad({
   await uploadCoverToSpotifyPlaylist(accessToken, playlistId, optimised);
 }
 
-/** The message a failed upload shows, by its failure code. */
-export function uploadFailureMessageKey(failure: unknown): StringKey {
+function failureKey(failure: unknown): StringKey {
   if (failure === FailureCode.UPLOAD) return 'exception_uploading_image';
   if (failure === FailureCode.COMPRESSION) return 'exception_compressing_image';
   return 'exception_saving_unknown';
+}
+
+/** The message a failed upload shows: Spotify's reason when it gave one, else by failure code. */
+export function uploadFailureMessage(failure: unknown): string {
+  return refusalText(failure) ?? t(failureKey(failure));
 }

@@ -9,7 +9,7 @@ import { debugLog } from '../../lib/debugLog';
 import { t } from '../../services/strings';
 import { getUserSession, useSession, type Playlist } from '../../spotify';
 import type { CompressedCover } from '../compression';
-import { uploadByEitherRoad, uploadFailureMessageKey } from './uploadRoad';
+import { uploadByEitherRoad, uploadFailureMessage } from './uploadRoad';
 
 export const PREPARING_TEXT = 'Preparing the image…';
 const FAILURE_DURATION_MS = 4000;
@@ -106,7 +106,7 @@ export function useCoverUpload({
       debugLog('error', failure);
       setSpinner((current) => ({ ...current, shown: false }));
       showSnackbar({
-        text: t(uploadFailureMessageKey(failure)),
+        text: uploadFailureMessage(failure),
         backgroundColor: '#DF4F4B',
         duration: FAILURE_DURATION_MS,
         action: {

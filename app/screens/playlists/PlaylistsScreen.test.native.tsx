@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { useSnackbarStore } from '../../components/elements/Snackbar';
 import {
   SessionContext,
   type SessionContextValue,
   getAllPlaylists,
+  SpotifyBusyError,
+  SpotifyNotAdmittedError,
   type SpotifyUser,
 } from '../../spotify';
 import { openSpotifyPlaylist } from '../../services/links';
@@ -126,6 +129,27 @@ describe('PlaylistsScreen', () => {
     const { value, pressRefresh } = renderScreen(undefined, auth);
     pressRefresh();
     await waitFor(() => expect(value.authLogin).toHaveBeenCalledTimes(1));
+    expect(value.setUserDetails).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the app is not open to the user',
+      new SpotifyNotAdmittedError(),
+      'This version of Vellumix is open to a few Spotify accounts only',
+    ],
+    [
+      'Spotify asks to wait',
+      new SpotifyBusyError(45, false),
+      'Spotify is busy, try again in 45 seconds',
+    ],
+  ])('says so, and starts no sign-in, when %s', async (_case, refusal, text) => {
+    useSnackbarStore.setState({ current: null });
+    jest.mocked(getAllPlaylists).mockRejectedValue(refusal);
+    const { value, pressRefresh } = renderScreen(undefined);
+    pressRefresh();
+    await waitFor(() => expect(useSnackbarStore.getState().current?.text).toBe(text));
+    expect(value.authLogin).not.toHaveBeenCalled();
     expect(value.setUserDetails).not.toHaveBeenCalled();
   });
 

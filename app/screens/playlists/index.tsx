@@ -6,7 +6,14 @@ import { Icon } from '../../components/elements';
 import { openSpotifyPlaylist } from '../../services/links';
 import { EDITOR_STACK_ROUTES, type DrawerParamList, type PickedPlaylist } from '../../routes';
 import { logPlaylistSelect, logPlaylistsOpen } from '../../services/analytics';
-import { getAllPlaylists, SessionEndedError, type Playlist, useSession } from '../../spotify';
+import { showSnackbar, SNACKBAR_LONG } from '../../components/elements/Snackbar';
+import {
+  getAllPlaylists,
+  refusalText,
+  SessionEndedError,
+  type Playlist,
+  useSession,
+} from '../../spotify';
 import { ownedPlaylists } from './ownedPlaylists';
 import { PlaylistsView } from './PlaylistsView';
 
@@ -41,6 +48,12 @@ export function PlaylistsScreen({ navigation, route }: Props) {
       } catch (error) {
         // A session Spotify ended has signed the user out already, and said so.
         if (error instanceof SessionEndedError) return;
+        // A refusal that names its reason is no failed sign-in: a new one would not help.
+        const text = refusalText(error);
+        if (text !== null) {
+          showSnackbar({ text, duration: SNACKBAR_LONG });
+          return;
+        }
         await authLogin();
       }
     };
