@@ -10,6 +10,7 @@ export {
   saveSession,
   SessionEndedError,
 } from './session';
+export { playlistsToShow, withPlaylists } from './playlistCache';
 export { refusalText, SpotifyBusyError, SpotifyNotAdmittedError } from './refusals';
 export {
   SessionContext,

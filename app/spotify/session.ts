@@ -4,6 +4,7 @@ import { keyValueStore } from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import { debugLog, failureReason } from '../lib/debugLog';
 import { expiresAt, GrantRefusedError, refreshAccessToken } from './tokenClient';
+import { withPlaylists } from './playlistCache';
 import { SpotifyApiError, SpotifyNotAdmittedError } from './refusals';
 import {
   readAllPlaylists,
@@ -182,7 +183,7 @@ export async function saveSession(
   }
   await storeUser(profile);
   const playlists = await getAllPlaylists();
-  return { ...profile, playlists };
+  return withPlaylists(profile, playlists);
 }
 
 /** Every playlist of the signed-in user's library, in Spotify's order; also stored with the user. */
@@ -196,7 +197,7 @@ export async function getAllPlaylists(): Promise<Playlist[]> {
 export async function savePlaylists(playlists: Playlist[]): Promise<void> {
   const user = await getUserDetails();
   if (!user) return;
-  await storeUser({ ...user, playlists });
+  await storeUser(withPlaylists(user, playlists));
 }
 
 /** Set at the first start of an install; its absence tells a new install. */

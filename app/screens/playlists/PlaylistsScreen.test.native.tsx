@@ -8,6 +8,7 @@ import {
   SpotifyBusyError,
   SpotifyNotAdmittedError,
   type SpotifyUser,
+  withPlaylists,
 } from '../../spotify';
 import { openSpotifyPlaylist } from '../../services/links';
 import { fakeSession } from '../../spotify/testing/session';
@@ -26,7 +27,7 @@ jest.mock('../../spotify', () => ({
 }));
 
 const { profile, library } = sampleAccount(3, 2);
-const user: SpotifyUser = { ...profile, playlists: library };
+const user: SpotifyUser = withPlaylists(profile, library);
 
 function renderScreen(
   params: { target?: 'result' | 'promote' } | undefined,
@@ -60,7 +61,8 @@ function renderScreen(
     fireEvent.press(screen.getByLabelText('Refresh'));
   };
   const leave = () => act(() => listeners.blur?.());
-  return { navigation, value, view, pressRefresh, leave };
+  const open = () => act(() => listeners.focus?.());
+  return { navigation, value, view, pressRefresh, leave, open };
 }
 
 describe('PlaylistsScreen', () => {
@@ -116,9 +118,54 @@ describe('PlaylistsScreen', () => {
     const { value, pressRefresh } = renderScreen(undefined);
     pressRefresh();
     await waitFor(() =>
-      expect(value.setUserDetails).toHaveBeenCalledWith({ ...user, playlists: fresh }),
+      expect(value.setUserDetails).toHaveBeenCalledWith({
+        ...user,
+        playlists: fresh,
+        playlistsReadAt: expect.any(String),
+      }),
     );
     expect(value.authLogin).not.toHaveBeenCalled();
+  });
+
+  it('reads the playlists afresh each time it opens, without asking for a sign-in', async () => {
+    const fresh = [{ ...library[0]!, name: 'Renamed elsewhere' }, ...library.slice(1)];
+    jest.mocked(getAllPlaylists).mockResolvedValue(fresh);
+    const { value, open } = renderScreen(undefined);
+    open();
+    await waitFor(() =>
+      expect(value.setUserDetails).toHaveBeenCalledWith(
+        expect.objectContaining({ playlists: fresh }),
+      ),
+    );
+    open();
+    await waitFor(() => expect(getAllPlaylists).toHaveBeenCalledTimes(2));
+    expect(value.authLogin).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the session cannot be used', { activeSession: jest.fn(async () => false) }, false],
+    ['the read fails', {}, true],
+  ])(
+    'keeps the stored list and starts no sign-in on opening when %s',
+    async (_case, auth, fails) => {
+      if (fails) jest.mocked(getAllPlaylists).mockRejectedValue(new Error('offline'));
+      const { value, open } = renderScreen(undefined, auth);
+      open();
+      await waitFor(() => expect(value.activeSession).toHaveBeenCalled());
+      await act(async () => undefined);
+      expect(value.authLogin).not.toHaveBeenCalled();
+      expect(value.setUserDetails).not.toHaveBeenCalled();
+      expect(screen.getAllByText(/^Playlist \d$/)).toHaveLength(3);
+    },
+  );
+
+  it.each([
+    ['read an hour ago', 1, 0],
+    ['read 13 hours ago, whose picture addresses may have expired', 13, 3],
+  ])('shows the pictures of playlists %s', (_case, hoursAgo, placeholders) => {
+    const readAt = new Date(Date.now() - hoursAgo * 60 * 60 * 1000);
+    renderScreen(undefined, { userDetails: withPlaylists(profile, library, readAt) });
+    expect(screen.queryAllByTestId('playlists.emptyCover')).toHaveLength(placeholders);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useEffect, useLayoutEffect, useMemo } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Icon } from '../../components/elements';
@@ -7,12 +7,14 @@ import { openSpotifyPlaylist } from '../../services/links';
 import { EDITOR_STACK_ROUTES, type DrawerParamList, type PickedPlaylist } from '../../routes';
 import { logPlaylistSelect, logPlaylistsOpen } from '../../services/analytics';
 import { showSnackbar, SNACKBAR_LONG } from '../../components/elements/Snackbar';
+import { debugLog, failureReason } from '../../lib/debugLog';
 import {
   getAllPlaylists,
   refusalText,
   SessionEndedError,
   type Playlist,
   useSession,
+  withPlaylists,
 } from '../../spotify';
 import { ownedPlaylists } from './ownedPlaylists';
 import { PlaylistsView } from './PlaylistsView';
@@ -36,40 +38,61 @@ export function PlaylistsScreen({ navigation, route }: Props) {
     [navigation],
   );
 
-  useLayoutEffect(() => {
-    const refresh = async () => {
-      if (!(await activeSession())) {
-        await authLogin();
+  // The latest user and session operations, for the listeners below to read when they fire.
+  const latest = useRef({ userDetails, setUserDetails, activeSession, authLogin });
+  useEffect(() => {
+    latest.current = { userDetails, setUserDetails, activeSession, authLogin };
+  });
+
+  /**
+   * Reads the playlists again. Asked for with Refresh, a session that cannot be used starts
+   * a sign-in; on opening the screen the stored list stays instead.
+   */
+  const refresh = useCallback(async (asked: boolean) => {
+    const session = latest.current;
+    if (!(await session.activeSession())) {
+      if (asked) await session.authLogin();
+      return;
+    }
+    try {
+      const fresh = await getAllPlaylists();
+      const user = latest.current.userDetails;
+      if (user) latest.current.setUserDetails(withPlaylists(user, fresh));
+    } catch (error) {
+      // A session Spotify ended has signed the user out already, and said so.
+      if (error instanceof SessionEndedError) return;
+      // A refusal that names its reason is no failed sign-in: a new one would not help.
+      const text = refusalText(error);
+      if (text !== null) {
+        showSnackbar({ text, duration: SNACKBAR_LONG });
         return;
       }
-      try {
-        const fresh = await getAllPlaylists();
-        if (userDetails) setUserDetails({ ...userDetails, playlists: fresh });
-      } catch (error) {
-        // A session Spotify ended has signed the user out already, and said so.
-        if (error instanceof SessionEndedError) return;
-        // A refusal that names its reason is no failed sign-in: a new one would not help.
-        const text = refusalText(error);
-        if (text !== null) {
-          showSnackbar({ text, duration: SNACKBAR_LONG });
-          return;
-        }
-        await authLogin();
-      }
-    };
+      if (asked) await latest.current.authLogin();
+      else debugLog('error', failureReason(error));
+    }
+  }, []);
+
+  // Picture addresses expire within a day, and the library changes elsewhere: every visit
+  // reads it afresh.
+  useEffect(
+    () => navigation.addListener('focus', () => void refresh(false)),
+    [navigation, refresh],
+  );
+
+  useLayoutEffect(() => {
     navigation.setOptions({
       headerRight: () => (
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="Refresh"
-          onPress={() => void refresh()}
+          onPress={() => void refresh(true)}
           style={local.refresh}
         >
           <Icon name="autorenew" color="#FFFFFF" size={28} />
         </TouchableOpacity>
       ),
     });
-  }, [navigation, activeSession, authLogin, setUserDetails, userDetails]);
+  }, [navigation, refresh]);
 
   const onSelect = (playlist: Playlist) => {
     void logPlaylistSelect(playlist.id, playlist.name);
