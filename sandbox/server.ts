@@ -108,6 +108,8 @@ async function createSandbox(setup: SandboxSetup): Promise<FastifyInstance> {
     origin: true,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Content-Type', 'Authorization', 'App-Version', 'OS'],
+    // A web page may read a 429's wait only if the answer lets it.
+    exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
 

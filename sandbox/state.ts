@@ -15,7 +15,13 @@ export type FaultKind =
   /** The Web API refuses every access token issued before the fault was set, as a revoked one. */
   | 'status-401'
   /** The app's hourly allowance is spent: the stock-photo service refuses it as it does. */
-  | 'rate-limited';
+  | 'rate-limited'
+  /** 429 with Retry-After until `retryAfterSeconds` have passed since the fault was set. */
+  | 'status-429'
+  /** The same, as a spent request quota: the body names the reason QUOTA_EXCEEDED. */
+  | 'quota-exceeded'
+  /** The Web API refuses the signed-in user with 403: the app is not open to them. */
+  | 'not-admitted';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status-500',
   'undecryptable',
@@ -31,6 +37,8 @@ export interface Fault {
   setAt: number;
   /** For a paged list: only the page at this offset fails; absent, every page does. */
   offset?: number;
+  /** For a rate limit or a quota: how long it lasts from `setAt`, as Retry-After counts. */
+  retryAfterSeconds?: number;
 }
 
 export interface RecordedRequest {
@@ -67,9 +75,9 @@ export class SandboxState {
     instance: string,
     request: FastifyRequest,
     details: Readonly<Record<string, unknown>> = {},
-  ): void {
+  ): RecordedRequest {
     const list = this.requests.get(party) ?? [];
-    list.push({
+    const recorded: RecordedRequest = {
       instance,
       ...details,
       path: request.url,
@@ -79,8 +87,10 @@ export class SandboxState {
         os: header(request, 'os'),
       },
       at: new Date().toISOString(),
-    });
+    };
+    list.push(recorded);
     this.requests.set(party, list);
+    return recorded;
   }
 
   requestsOf(party: string): readonly RecordedRequest[] {

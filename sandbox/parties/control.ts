@@ -9,6 +9,9 @@ import type { RemoteSettingsState } from './remoteSettings';
 const DEFAULT_SLOW_MS = 3000;
 // Long enough for any timeout test, short enough that a forgotten fault cannot hang a run.
 const MAX_DELAY_MS = 120_000;
+// A rate limit lifts within seconds; a spent quota takes its time.
+const DEFAULT_RETRY_AFTER_SECONDS = { 'status-429': 5, 'quota-exceeded': 3_600 } as const;
+const MAX_RETRY_AFTER_SECONDS = 86_400;
 
 interface ControlTargets {
   parties: readonly SandboxParty[];
@@ -70,7 +73,7 @@ export function controlParty({
       app.post('/faults', async (request, reply) => {
         const body = request.body;
         if (!isObject(body)) return reply.code(400).send({ error: 'body must be a JSON object' });
-        const { party, fault, delayMs, offset } = body;
+        const { party, fault, delayMs, offset, retryAfterSeconds } = body;
         const target = typeof party === 'string' ? faultsByParty.get(party) : undefined;
         if (!target) {
           return reply
@@ -103,11 +106,33 @@ export function controlParty({
             .code(400)
             .send({ error: `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}` });
         }
+        const limited = fault === 'status-429' || fault === 'quota-exceeded';
+        if (retryAfterSeconds !== undefined && !limited) {
+          return reply
+            .code(400)
+            .send({ error: '"retryAfterSeconds" goes with status-429 or quota-exceeded only' });
+        }
+        if (
+          retryAfterSeconds !== undefined &&
+          (typeof retryAfterSeconds !== 'number' ||
+            !Number.isInteger(retryAfterSeconds) ||
+            retryAfterSeconds < 0 ||
+            retryAfterSeconds > MAX_RETRY_AFTER_SECONDS)
+        ) {
+          return reply.code(400).send({
+            error: `"retryAfterSeconds" must be an integer from 0 to ${MAX_RETRY_AFTER_SECONDS}`,
+          });
+        }
         const chosen: Fault = {
           fault: fault as FaultKind,
           delayMs: (delayMs as number | undefined) ?? DEFAULT_SLOW_MS,
           setAt: Date.now(),
           ...(offset !== undefined && { offset: offset as number }),
+          ...(limited && {
+            retryAfterSeconds:
+              (retryAfterSeconds as number | undefined) ??
+              DEFAULT_RETRY_AFTER_SECONDS[fault as keyof typeof DEFAULT_RETRY_AFTER_SECONDS],
+          }),
         };
         state.setFault(party as string, fault === null ? null : chosen);
         return state.allFaults();

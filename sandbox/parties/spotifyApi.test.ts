@@ -67,6 +67,7 @@ describe('GET /v1/me', () => {
     const body = me.json();
     expect(body).toEqual({
       id: 'ada',
+      account_id: 'aB3dE5fG7h',
       display_name: 'Ada Lovelace',
       images: [
         { url: expect.any(String), width: 64, height: 64 },
@@ -98,15 +99,22 @@ describe('GET /v1/me', () => {
       expect([body.country, body.product]).toEqual(['GB', 'premium']);
   });
 
-  it('answers Grace, who has no profile picture', async () => {
+  it('answers Grace without a picture, and without the members Spotify gives not for her', async () => {
     await controlSpotify(app, { user: 'grace' });
-    const { access_token } = await signIn(app);
-    expect((await callApi(app, '/v1/me', access_token)).json()).toMatchObject({
+    const { access_token } = await signIn(app, {
+      scope: `${APP_SCOPES} user-read-email user-read-private`,
+    });
+    const grace = (await callApi(app, '/v1/me', access_token)).json();
+    expect(grace).toMatchObject({
       id: 'grace',
+      account_id: 'Kx9mQ2rT4v',
       display_name: 'Grace Hopper',
       images: [],
       uri: 'spotify:user:grace',
     });
+    for (const member of ['email', 'country', 'product', 'followers']) {
+      expect(grace).not.toHaveProperty(member);
+    }
   });
 });
 
@@ -227,6 +235,7 @@ describe('GET /v1/me/playlists', () => {
         external_urls: { spotify: `${PLAYER}/user/ada` },
       },
       images: [{ url: expect.any(String), width: 300, height: 300 }],
+      items: { href: `${API}/v1/playlists/${first.id}/items`, total: 48 },
       tracks: { href: `${API}/v1/playlists/${first.id}/tracks`, total: 48 },
       external_urls: { spotify: `${PLAYER}/playlist/${first.id}` },
       snapshot_id: expect.any(String),
@@ -307,6 +316,19 @@ describe('GET /v1/me/playlists', () => {
     expect(granted.names).toEqual(expect.arrayContaining(collaborative));
   });
 
+  it('lists the playlists of others with their metadata only, without their items', async () => {
+    const playlists = (await allPages(token, '/v1/me/playlists?limit=50'))
+      .flatMap((p) => p.items as (Playlist | null)[])
+      .filter((p): p is Playlist => p !== null);
+    const others = playlists.filter((p) => p.owner.id !== 'ada');
+    expect(others).toHaveLength(3);
+    for (const p of others) {
+      expect(p).not.toHaveProperty('items');
+      expect(p).not.toHaveProperty('tracks');
+      expect(p).toMatchObject({ id: expect.any(String), name: expect.any(String) });
+    }
+  });
+
   it('answers Grace an empty library', async () => {
     await controlSpotify(app, { user: 'grace' });
     const grace = await signIn(app);
@@ -320,6 +342,104 @@ describe('GET /v1/me/playlists', () => {
       previous: null,
       total: 0,
     });
+  });
+});
+
+describe('rate limits, quotas and the allowlist', () => {
+  // Only the clock is faked: the server and its client still talk over real sockets.
+  const onlyTheClock = () =>
+    jest.useFakeTimers({
+      now: Date.now(),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setInterval',
+        'clearInterval',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'hrtime',
+        'performance',
+      ],
+    });
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['spotify-me', '/v1/me'],
+    ['spotify-playlists', '/v1/me/playlists'],
+    ['spotify-items', `/v1/playlists/${PLAYLISTS[0]!.id}/items`],
+  ])('answers %s with 429 until its Retry-After has passed', async (party, path) => {
+    onlyTheClock();
+    const { access_token } = await signIn(app);
+    await setFault({ party, fault: 'status-429', retryAfterSeconds: 3 });
+
+    const limited = await callApi(app, path, access_token);
+    expect(limited.statusCode).toBe(429);
+    expect(limited.headers['retry-after']).toBe('3');
+    expect(limited.json()).toEqual({ error: { status: 429, message: 'API rate limit exceeded' } });
+    // Back too early: refused again, with the seconds still left.
+    jest.setSystemTime(Date.now() + 1_500);
+    expect((await callApi(app, path, access_token)).headers['retry-after']).toBe('2');
+    jest.setSystemTime(Date.now() + 1_500);
+    expect((await callApi(app, path, access_token)).statusCode).toBe(200);
+  });
+
+  it('names the spent quota as the reason of its 429', async () => {
+    const { access_token } = await signIn(app);
+    await setFault({ party: 'spotify-playlists', fault: 'quota-exceeded' });
+    const answer = await callApi(app, '/v1/me/playlists', access_token);
+    expect(answer.statusCode).toBe(429);
+    expect(Number(answer.headers['retry-after'])).toBeGreaterThan(60);
+    expect(answer.json()).toEqual({
+      error: { status: 429, message: 'Too many requests', reason: 'QUOTA_EXCEEDED' },
+    });
+    // The other routes have their own limits.
+    expect((await callApi(app, '/v1/me', access_token)).statusCode).toBe(200);
+  });
+
+  it('lets a web page read the wait', async () => {
+    const { access_token } = await signIn(app);
+    await setFault({ party: 'spotify-me', fault: 'status-429' });
+    const answer = await app.request({
+      url: '/spotify-api/v1/me',
+      headers: { authorization: `Bearer ${access_token}`, origin: 'http://127.0.0.1:8081' },
+    });
+    expect(String(answer.headers['access-control-expose-headers'])).toMatch(/retry-after/i);
+  });
+
+  it.each([
+    ['a wait with another fault', { fault: 'status-500', retryAfterSeconds: 1 }],
+    ['a wait that is not whole seconds', { fault: 'status-429', retryAfterSeconds: 1.5 }],
+    ['a negative wait', { fault: 'status-429', retryAfterSeconds: -1 }],
+  ])('refuses %s', async (_case, fault) => {
+    const answer = await setFault({ party: 'spotify-me', ...fault });
+    expect(answer.statusCode).toBe(400);
+  });
+
+  it('signs in a user the app does not admit, then refuses their every read in plain text', async () => {
+    await setFault({ party: 'spotify-allowlist', fault: 'not-admitted' });
+    const { access_token } = await signIn(app);
+    for (const path of ['/v1/me', '/v1/me/playlists']) {
+      const answer = await callApi(app, path, access_token);
+      expect(answer.statusCode).toBe(403);
+      expect(answer.headers['content-type']).toMatch(/^text\/plain/);
+      expect(answer.body).toBe('User not registered in the Developer Dashboard');
+    }
+    // A token that means nothing is still told so first.
+    expect((await callApi(app, '/v1/me', 'never-issued')).statusCode).toBe(401);
+  });
+
+  it('records the status each request was answered with', async () => {
+    const { access_token } = await signIn(app);
+    await setFault({ party: 'spotify-playlists', fault: 'status-429', retryAfterSeconds: 30 });
+    await callApi(app, '/v1/me/playlists', access_token);
+    await callApi(app, '/v1/me', access_token);
+    const recorded = (await app.request('/__sandbox/requests?party=spotify-api')).json();
+    expect(recorded.map((r: { path: string; status: number }) => [r.path, r.status])).toEqual([
+      ['/spotify-api/v1/me/playlists', 429],
+      ['/spotify-api/v1/me', 200],
+    ]);
   });
 });
 
@@ -440,6 +560,35 @@ describe('PUT /v1/playlists/:id/images', () => {
     const { access_token } = await signIn(app);
     const { owned } = await ownedAndForeign(access_token);
     expect((await upload(access_token, owned.id, await body())).statusCode).toBe(status);
+  });
+
+  it.each([
+    ['without ugc-image-upload', 'playlist-read-private playlist-modify-public', 403],
+    ['without a playlist-modify scope', 'playlist-read-private ugc-image-upload', 403],
+    [
+      'with ugc-image-upload and playlist-modify-private',
+      'ugc-image-upload playlist-modify-private',
+      202,
+    ],
+  ])('answers an upload %s with %i', async (_case, scope, status) => {
+    const owner = await signIn(app);
+    const { owned } = await ownedAndForeign(owner.access_token);
+    const { access_token } = await signIn(app, { scope });
+    const answer = await upload(access_token, owned.id, await jpegBase64());
+    expect(answer.statusCode).toBe(status);
+    if (status === 403) expect(answer.json().error.message).toBe('Insufficient client scope');
+  });
+
+  it('answers an upload with 429 under its own rate limit, and records it', async () => {
+    const { access_token } = await signIn(app);
+    const { owned } = await ownedAndForeign(access_token);
+    await setFault({ party: 'spotify-upload', fault: 'status-429', retryAfterSeconds: 20 });
+    const answer = await upload(access_token, owned.id, await jpegBase64());
+    expect([answer.statusCode, answer.headers['retry-after']]).toEqual([429, '20']);
+    const recorded = (await app.request('/__sandbox/requests?party=spotify-api')).json();
+    expect(recorded.filter((r: { instance: string }) => r.instance === 'upload')).toEqual([
+      expect.objectContaining({ playlistId: owned.id, status: 429 }),
+    ]);
   });
 
   it('refuses a playlist of another owner with 403, and an expired token with 401', async () => {

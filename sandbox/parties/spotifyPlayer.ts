@@ -106,7 +106,7 @@ ${description}
           `${avatar}
 <p class="kind">Profile</p>
 <h1>${escapeHtml(user.displayName)}</h1>
-<p class="meta">${count(shared.length, 'public playlist', 'public playlists')} · ${count(user.followers, 'follower', 'followers')}</p>
+<p class="meta">${count(shared.length, 'public playlist', 'public playlists')}${user.followers === null ? '' : ` · ${count(user.followers, 'follower', 'followers')}`}</p>
 ${list}`,
         );
       });

@@ -11,6 +11,9 @@ export function spotifyAddresses(publicUrl: string) {
     image: (key: string) => `${api}/images/${key}.jpg`,
     user: (id: string) => `${api}/v1/users/${encodeURIComponent(id)}`,
     playlist: (id: string) => `${api}/v1/playlists/${id}`,
+    /** A catalogue record: "tracks", "albums", "artists", "episodes" or "shows". */
+    catalog: (kind: string, id: string) => `${api}/v1/${kind}/${id}`,
+    playerItem: (kind: string, id: string) => `${player}/${kind}/${id}`,
     playerUser: (id: string) => `${player}/user/${encodeURIComponent(id)}`,
     playerPlaylist: (id: string) => `${player}/playlist/${id}`,
   };

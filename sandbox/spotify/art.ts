@@ -9,18 +9,25 @@ import {
   svgDocument,
   wavyBand,
 } from '../assets/svg';
+import { ALBUMS, SHOWS } from './catalog';
 import { PLAYLISTS, USERS } from './fixtures';
 
 /** Spotify serves playlist covers at 300×300 and profile pictures at 64 and 300. */
 export const COVER_SIZE = 300;
 export const PICTURE_SIZES = [64, 300] as const;
+/** Album and show art comes at three sizes, largest first, as Spotify lists them. */
+export const ARTWORK_SIZES = [640, 300, 64] as const;
 const S = COVER_SIZE;
+
+type Sized = readonly { size: number; body: Buffer }[];
 
 export interface SpotifyArt {
   /** JPEG bytes by playlist id, for the playlists that start with a cover. */
   covers: ReadonlyMap<string, Buffer>;
   /** JPEG bytes by user id, smallest first, as Spotify lists them. */
-  pictures: ReadonlyMap<string, readonly { size: number; body: Buffer }[]>;
+  pictures: ReadonlyMap<string, Sized>;
+  /** JPEG bytes by album or show id, at {@link ARTWORK_SIZES}. */
+  artwork: ReadonlyMap<string, Sized>;
 }
 
 function hex(hue: number, saturation: number, lightness: number): string {
@@ -151,7 +158,8 @@ function pictureSvg(index: number): string {
 }
 
 function jpeg(svg: string, size = S): Promise<Buffer> {
-  return sharp(Buffer.from(svg))
+  // Drawn at the size asked, not enlarged from the drawing's own 300 px.
+  return sharp(Buffer.from(svg), { density: Math.max(72, (72 * size) / S) })
     .resize(size, size)
     .flatten()
     .jpeg({ quality: 85, mozjpeg: true })
@@ -173,7 +181,17 @@ async function generate(): Promise<SpotifyArt> {
       return [user.id, sizes] as const;
     }),
   );
-  return { covers: new Map(covers), pictures: new Map(pictures) };
+  const artwork = await Promise.all(
+    [...ALBUMS, ...SHOWS].map(async ({ id }, index) => {
+      // Far along the colour wheel from the playlists' covers, so that the two never match.
+      const svg = coverSvg(40 + index);
+      const sizes = await Promise.all(
+        ARTWORK_SIZES.map(async (size) => ({ size, body: await jpeg(svg, size) })),
+      );
+      return [id, sizes] as const;
+    }),
+  );
+  return { covers: new Map(covers), pictures: new Map(pictures), artwork: new Map(artwork) };
 }
 
 let pending: Promise<SpotifyArt> | undefined;

@@ -5,11 +5,14 @@ export type SignInUser = (typeof SIGN_IN_USERS)[number];
 
 export interface UserFixture {
   id: string;
+  /** Stable for the life of the account; Spotify tells apps to link accounts by it. */
+  accountId: string;
   displayName: string;
+  // Spotify leaves these out for some users, and for apps in its Personal tier; null: absent.
   email: string | null;
-  followers: number;
-  country: string;
-  product: 'premium' | 'free';
+  followers: number | null;
+  country: string | null;
+  product: 'premium' | 'free' | null;
   /** Whether the sandbox draws a profile picture; without one Spotify lists `images: []`. */
   hasPicture: boolean;
 }
@@ -17,6 +20,7 @@ export interface UserFixture {
 export const USERS: readonly UserFixture[] = [
   {
     id: 'ada',
+    accountId: 'aB3dE5fG7h',
     displayName: 'Ada Lovelace',
     email: 'ada@example.com',
     followers: 128,
@@ -26,16 +30,18 @@ export const USERS: readonly UserFixture[] = [
   },
   {
     id: 'grace',
+    accountId: 'Kx9mQ2rT4v',
     displayName: 'Grace Hopper',
-    email: 'grace@example.com',
-    followers: 3,
-    country: 'US',
-    product: 'free',
+    email: null,
+    followers: null,
+    country: null,
+    product: null,
     hasPicture: false,
   },
   // Owners of playlists Ada follows; nobody signs in as them.
   {
     id: 'spotify',
+    accountId: 'Sp0tifyEd1',
     displayName: 'Spotify',
     email: null,
     followers: 0,
@@ -45,6 +51,7 @@ export const USERS: readonly UserFixture[] = [
   },
   {
     id: 'lin.m',
+    accountId: 'Ln4Mr8Wq2z',
     displayName: 'Lin Moreau',
     email: null,
     followers: 41,
@@ -54,6 +61,7 @@ export const USERS: readonly UserFixture[] = [
   },
   {
     id: 'theo_k',
+    accountId: 'Th7Kp3Yc5n',
     displayName: 'Theo Kaplan',
     email: null,
     followers: 9,
@@ -80,7 +88,7 @@ type Entry = Omit<PlaylistFixture, 'id' | 'ownerId' | 'description' | 'hasCover'
 const BASE62 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 /** Spotify ids are 22 base-62 characters; seeded so that links stay valid across restarts. */
-function spotifyId(seed: number): string {
+export function spotifyId(seed: number): string {
   const random = seededRandom(seed);
   let id = '';
   for (let i = 0; i < 22; i += 1) id += BASE62[Math.floor(random() * 62)];

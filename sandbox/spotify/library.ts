@@ -39,13 +39,25 @@ export class SpotifyLibrary {
   private readonly images = new Map<string, Buffer>();
   private readonly users = new Map(USERS.map((user) => [user.id, user]));
   private readonly pictureList = new Map<string, { size: number; image: StoredImage }[]>();
+  private readonly artworkList = new Map<string, { size: number; image: StoredImage }[]>();
 
   constructor(private readonly art: SpotifyArt) {
     for (const [userId, sizes] of art.pictures) {
       const list = sizes.map(({ size, body }) => ({ size, image: stored(body) }));
       this.pictureList.set(userId, list);
     }
+    for (const [id, sizes] of art.artwork) {
+      this.artworkList.set(
+        id,
+        sizes.map(({ size, body }) => ({ size, image: stored(body) })),
+      );
+    }
     this.reset();
+  }
+
+  /** An album's or a show's art, largest first. */
+  artwork(id: string): readonly { size: number; image: StoredImage }[] {
+    return this.artworkList.get(id) ?? [];
   }
 
   user(id: string): UserFixture | undefined {
@@ -92,7 +104,7 @@ export class SpotifyLibrary {
       this.playlists.set(fixture.id, { ...fixture, cover, revision: 1 });
       if (cover) this.images.set(cover.key, cover.body);
     }
-    for (const list of this.pictureList.values()) {
+    for (const list of [...this.pictureList.values(), ...this.artworkList.values()]) {
       for (const { image } of list) this.images.set(image.key, image.body);
     }
   }
