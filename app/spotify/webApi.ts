@@ -171,6 +171,98 @@ export async function readAllPlaylists(accessToken: string): Promise<Playlist[]>
   }
 }
 
+// An entry's track or episode, as far as a picture of the playlist's albums needs it.
+const playableSchema = z.looseObject({
+  type: z.string(),
+  id: z.string().nullable().optional(),
+  name: z.string().nullable().optional(),
+  album: z
+    .looseObject({
+      id: z.string().nullable().optional(),
+      name: z.string().nullable().optional(),
+      images: z.array(imageSchema).nullable().optional(),
+    })
+    .nullable()
+    .optional(),
+});
+
+const playlistEntrySchema = z.looseObject({
+  is_local: z.boolean().nullable().optional(),
+  item: playableSchema.nullable().optional(),
+  /** Deprecated since 2026 in favour of `item`; older answers have only this. */
+  track: playableSchema.nullable().optional(),
+});
+
+const itemsPageSchema = z.looseObject({
+  items: z.array(playlistEntrySchema.nullable()).optional(),
+  next: z.string().nullable().optional(),
+});
+
+type Image = z.infer<typeof imageSchema>;
+
+/** One entry of a playlist, in the app's own terms. */
+export interface PlaylistItem {
+  kind: 'track' | 'episode' | 'other';
+  /** Null for a local file, which Spotify gives no id. */
+  id: string | null;
+  name: string | null;
+  /** A file from the user's own device: it has no album on Spotify, nor pictures. */
+  isLocal: boolean;
+  /** The track's album; null for an episode. */
+  album: { id: string | null; name: string | null; images: Image[] } | null;
+}
+
+/** The most pages of a playlist's entries read: its first 500 are enough to picture it. */
+export const MAX_ITEM_PAGES = 10;
+/** What the reads of a playlist's entries ask for, and no more. */
+const ITEM_FIELDS = [
+  'next',
+  'items(is_local',
+  'item(type,id,name,album(id,name,images))',
+  'track(type,id,name,album(id,name,images)))',
+].join(',');
+
+function toPlaylistItem(entry: z.infer<typeof playlistEntrySchema>): PlaylistItem | null {
+  const playable = entry.item ?? entry.track;
+  if (!playable) return null;
+  const kind = playable.type === 'track' || playable.type === 'episode' ? playable.type : 'other';
+  const album = playable.album;
+  return {
+    kind,
+    id: playable.id ?? null,
+    name: playable.name ?? null,
+    isLocal: entry.is_local === true,
+    album: album
+      ? { id: album.id ?? null, name: album.name ?? null, images: album.images ?? [] }
+      : null,
+  };
+}
+
+/**
+ * Reads a playlist's entries, tracks and episodes, in pages of 50 and at most
+ * {@link MAX_ITEM_PAGES} of them. Each entry is read from `item`, or from the deprecated
+ * `track` where an answer has only that; entries Spotify sends empty are dropped. Spotify
+ * answers 403 for a playlist the user neither owns nor collaborates on.
+ */
+export async function playlistItems(
+  accessToken: string,
+  playlistId: string,
+): Promise<PlaylistItem[]> {
+  const query = `limit=${PAGE_SIZE}&additional_types=track,episode&fields=${encodeURIComponent(ITEM_FIELDS)}`;
+  const pages = await readPages(
+    `${SPOTIFY_API_URL}/v1/playlists/${encodeURIComponent(playlistId)}/items?${query}`,
+    accessToken,
+    itemsPageSchema,
+    MAX_ITEM_PAGES,
+  );
+  return pages.flatMap((page) =>
+    (page.items ?? []).flatMap((entry) => {
+      const item = entry && toPlaylistItem(entry);
+      return item ? [item] : [];
+    }),
+  );
+}
+
 /**
  * Sets a playlist's image: "PUT /v1/playlists/{id}/images" with the JPEG's base64 text as
  * the body. Answers Spotify's response, whatever its status, for the caller to judge.
