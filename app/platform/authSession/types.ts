@@ -13,7 +13,8 @@ export interface AuthSessionApi {
   /**
    * Call once at start. In a window that a sign-in has just redirected back to (the web's
    * pop-up), hands the address to the app that opened it and answers true: such a window
-   * must not start the app itself.
+   * must not start the app itself. Where a page shows the callback's address, it leaves the
+   * page's history, whether the address was handed back or not.
    */
   completeRedirect(): boolean;
 }
