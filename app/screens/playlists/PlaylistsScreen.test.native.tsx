@@ -32,15 +32,20 @@ const user: SpotifyUser = withPlaylists(profile, library);
 function renderScreen(
   params: { target?: 'result' | 'promote' } | undefined,
   auth: Partial<SessionContextValue> = {},
+  { focusedAtStart = false } = {},
 ) {
   let headerRight: (() => React.ReactNode) | undefined;
-  const listeners: Record<string, () => void> = {};
+  let focused = focusedAtStart;
+  const listeners = new Map<string, Set<() => void>>();
+  const emit = (event: string) => listeners.get(event)?.forEach((listener) => listener());
   const navigation = {
     navigate: jest.fn(),
     setParams: jest.fn(),
+    isFocused: () => focused,
     addListener: jest.fn((event: string, listener: () => void) => {
-      listeners[event] = listener;
-      return () => delete listeners[event];
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set.add(listener));
+      return () => set.delete(listener);
     }),
     setOptions: jest.fn((options: { headerRight?: () => React.ReactNode }) => {
       headerRight = options.headerRight;
@@ -60,8 +65,16 @@ function renderScreen(
     render(<>{headerRight?.()}</>);
     fireEvent.press(screen.getByLabelText('Refresh'));
   };
-  const leave = () => act(() => listeners.blur?.());
-  const open = () => act(() => listeners.focus?.());
+  const leave = () =>
+    act(() => {
+      focused = false;
+      emit('blur');
+    });
+  const open = () =>
+    act(() => {
+      focused = true;
+      emit('focus');
+    });
   return { navigation, value, view, pressRefresh, leave, open };
 }
 
@@ -130,16 +143,30 @@ describe('PlaylistsScreen', () => {
   it('reads the playlists afresh each time it opens, without asking for a sign-in', async () => {
     const fresh = [{ ...library[0]!, name: 'Renamed elsewhere' }, ...library.slice(1)];
     jest.mocked(getAllPlaylists).mockResolvedValue(fresh);
-    const { value, open } = renderScreen(undefined);
+    const { value, open, leave } = renderScreen(undefined);
     open();
     await waitFor(() =>
       expect(value.setUserDetails).toHaveBeenCalledWith(
         expect.objectContaining({ playlists: fresh }),
       ),
     );
+    leave();
     open();
     await waitFor(() => expect(getAllPlaylists).toHaveBeenCalledTimes(2));
     expect(value.authLogin).not.toHaveBeenCalled();
+  });
+
+  it('reads once on a first visit, whether its focus is announced before it listens or after', async () => {
+    jest.mocked(getAllPlaylists).mockResolvedValue(library);
+    const { value, open } = renderScreen(undefined, {}, { focusedAtStart: true });
+    await waitFor(() =>
+      expect(value.setUserDetails).toHaveBeenCalledWith(
+        expect.objectContaining({ playlists: library }),
+      ),
+    );
+    open();
+    await act(async () => undefined);
+    expect(getAllPlaylists).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -73,11 +73,25 @@ export function PlaylistsScreen({ navigation, route }: Props) {
   }, []);
 
   // Picture addresses expire within a day, and the library changes elsewhere: every visit
-  // reads it afresh.
-  useEffect(
-    () => navigation.addListener('focus', () => void refresh(false)),
-    [navigation, refresh],
-  );
+  // reads it afresh. The drawer announces a screen's first focus before the screen mounts
+  // and listens, so a screen already focused reads at once, and the visit is read only once.
+  const visitRead = useRef(false);
+  useEffect(() => {
+    const visit = () => {
+      if (visitRead.current) return;
+      visitRead.current = true;
+      void refresh(false);
+    };
+    if (navigation.isFocused()) visit();
+    const unsubscribeFocus = navigation.addListener('focus', visit);
+    const unsubscribeBlur = navigation.addListener('blur', () => {
+      visitRead.current = false;
+    });
+    return () => {
+      unsubscribeFocus();
+      unsubscribeBlur();
+    };
+  }, [navigation, refresh]);
 
   useLayoutEffect(() => {
     navigation.setOptions({
