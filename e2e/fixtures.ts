@@ -17,6 +17,9 @@ export type Fault =
   | 'oversized'
   | 'status-401'
   | 'rate-limited'
+  | 'status-429'
+  | 'quota-exceeded'
+  | 'not-admitted'
   | null;
 
 /** The sandbox's control API, as the end-to-end tests use it. */
@@ -31,6 +34,18 @@ export class Sandbox {
   async fault(party: string, fault: Fault, delayMs?: number) {
     const response = await this.request.post(`${SANDBOX_URL}/__sandbox/faults`, {
       data: { party, fault, ...(delayMs !== undefined && { delayMs }) },
+    });
+    expect(response.ok()).toBe(true);
+  }
+
+  /** A 429 on a Spotify route until `retryAfterSeconds` have passed, or until mended. */
+  async rateLimit(
+    party: string,
+    fault: 'status-429' | 'quota-exceeded',
+    retryAfterSeconds: number,
+  ) {
+    const response = await this.request.post(`${SANDBOX_URL}/__sandbox/faults`, {
+      data: { party, fault, retryAfterSeconds },
     });
     expect(response.ok()).toBe(true);
   }
