@@ -101,7 +101,7 @@ describe('playlistItems', () => {
   it.each([
     ['a page that is not a page', fetchAnswer(200, { items: 'many' }), 'unreadable page'],
     [
-      "a playlist that is not the user's",
+      'a playlist the user may not read',
       fetchAnswer(403, { error: { status: 403, message: 'Forbidden' } }),
       'Forbidden',
     ],

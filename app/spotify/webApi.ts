@@ -241,8 +241,9 @@ function toPlaylistItem(entry: z.infer<typeof playlistEntrySchema>): PlaylistIte
 /**
  * Reads a playlist's entries, tracks and episodes, in pages of 50 and at most
  * {@link MAX_ITEM_PAGES} of them. Each entry is read from `item`, or from the deprecated
- * `track` where an answer has only that; entries Spotify sends empty are dropped. Spotify
- * answers 403 for a playlist the user neither owns nor collaborates on.
+ * `track` where an answer has only that; entries Spotify sends empty are dropped. A 403 is
+ * about this playlist (one the user may not read), not the app's admission of the user, so it
+ * fails as Spotify's answer and nothing more.
  */
 export async function playlistItems(
   accessToken: string,
