@@ -345,6 +345,73 @@ describe('GET /v1/me/playlists', () => {
   });
 });
 
+describe('GET /v1/users/{id}/playlists', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = (await signIn(app)).access_token;
+  });
+  const names = async (path: string) =>
+    (await allPages(token, path)).flatMap((p) => p.items).map((p) => p && p.name);
+
+  it("lists the user's own library as /me/playlists does, under the user's address", async () => {
+    expect(await names('/v1/users/ada/playlists?limit=50')).toEqual(
+      await names('/v1/me/playlists?limit=50'),
+    );
+    const first = (await callApi(app, '/v1/users/ada/playlists?limit=10', token)).json();
+    expect([first.href, first.next]).toEqual([
+      `${API}/v1/users/ada/playlists?offset=0&limit=10`,
+      `${API}/v1/users/ada/playlists?offset=10&limit=10`,
+    ]);
+  });
+
+  it('lists what another user owns and shows, and answers 404 for nobody', async () => {
+    expect(await names('/v1/users/lin.m/playlists')).toEqual(["Lin's Road Trip Mix"]);
+    expect(await names('/v1/users/grace/playlists')).toEqual([]);
+    const nobody = await callApi(app, '/v1/users/nobody/playlists', token);
+    expect(nobody.statusCode).toBe(404);
+  });
+});
+
+describe('GET /v1/playlists/{id}', () => {
+  let token: string;
+  beforeEach(async () => {
+    token = (await signIn(app)).access_token;
+  });
+  const byName = (name: string) => PLAYLISTS.find((p) => p.name === name)!;
+
+  it('embeds a first page of entries in an own playlist, and names the next page', async () => {
+    const { id } = byName('Lo-fi Study Beats');
+    const playlist = (await callApi(app, `/v1/playlists/${id}`, token)).json();
+    expect(playlist).toMatchObject({ id, name: 'Lo-fi Study Beats', owner: { id: 'ada' } });
+    expect(playlist.items).toMatchObject({
+      href: `${API}/v1/playlists/${id}/items?offset=0&limit=50`,
+      next: `${API}/v1/playlists/${id}/items?offset=50&limit=50`,
+      total: 120,
+    });
+    expect(playlist.items.items).toHaveLength(50);
+    const rest = (await callApi(app, playlist.items.next, token)).json();
+    expect([rest.offset, rest.items.length]).toEqual([50, 50]);
+    expect(playlist.tracks.items).toEqual(playlist.items.items);
+  });
+
+  it("answers another owner's playlist without its entries, and Spotify's with 404", async () => {
+    const lins = (
+      await callApi(app, `/v1/playlists/${byName("Lin's Road Trip Mix").id}`, token)
+    ).json();
+    expect(lins).toMatchObject({ name: "Lin's Road Trip Mix", owner: { id: 'lin.m' } });
+    expect(lins).not.toHaveProperty('items');
+    expect(lins).not.toHaveProperty('tracks');
+    const editorial = await callApi(app, `/v1/playlists/${byName('Fresh Finds Weekly').id}`, token);
+    expect(editorial.statusCode).toBe(404);
+  });
+
+  it('keeps only the fields asked', async () => {
+    const { id } = byName('Sunday Coffee');
+    const answer = await callApi(app, `/v1/playlists/${id}?fields=name,items(total)`, token);
+    expect(answer.json()).toEqual({ name: 'Sunday Coffee', items: { total: 32 } });
+  });
+});
+
 describe('rate limits, quotas and the allowlist', () => {
   // Only the clock is faked: the server and its client still talk over real sockets.
   const onlyTheClock = () =>

@@ -4,13 +4,18 @@ import { API_PREFIX, spotifyAddresses } from '../spotify/addresses';
 import type { AccessGrant, SpotifyAuth } from '../spotify/auth';
 import { playlistEntries } from '../spotify/catalog';
 import { applyFields, parseFields } from '../spotify/fields';
-import type { SpotifyLibrary } from '../spotify/library';
-import { currentUserRecord, playlistItemRecord, playlistRecord } from '../spotify/records';
+import type { PlaylistState, SpotifyLibrary } from '../spotify/library';
+import { PAGE, page, pageAddress } from '../spotify/paging';
+import {
+  currentUserRecord,
+  fullPlaylistRecord,
+  playlistItemRecord,
+  playlistRecord,
+} from '../spotify/records';
 import { type RecordedRequest, stallAfterHeaders, type SandboxState } from '../state';
 import type { SandboxParty } from './party';
 
 const PARTY = 'spotify-api';
-const PAGE = { defaultLimit: 20, maxLimit: 50, maxOffset: 100_000 } as const;
 /** Spotify refuses an image payload over 256 KB, counted on the base64 text. */
 const MAX_IMAGE_PAYLOAD = 256_000;
 const UPLOAD_SCOPE = 'ugc-image-upload';
@@ -73,32 +78,6 @@ function refusedByRateLimit(state: SandboxState, target: string | null, reply: F
       },
     });
   return true;
-}
-
-/** A paged list's addresses keep the query they were asked with, as Spotify's do. */
-function pageAddress(base: string, offset: number, limit: number, query: Record<string, unknown>) {
-  const kept = ['fields', 'market', 'additional_types']
-    .filter((name) => typeof query[name] === 'string')
-    .map((name) => `&${name}=${encodeURIComponent(query[name] as string)}`)
-    .join('');
-  return `${base}?offset=${offset}&limit=${limit}${kept}`;
-}
-
-function page<T>(
-  all: readonly T[],
-  offset: number,
-  limit: number,
-  address: (offset: number) => string,
-) {
-  return {
-    href: address(offset),
-    items: all.slice(offset, offset + limit),
-    limit,
-    next: offset + limit < all.length ? address(offset + limit) : null,
-    offset,
-    previous: offset > 0 ? address(Math.max(0, offset - limit)) : null,
-    total: all.length,
-  };
 }
 
 export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): SandboxParty {
@@ -231,6 +210,21 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
             return currentUserRecord(library, spotifyAddresses(publicUrl()), user, grant.scopes);
           });
 
+          /** The playlists `owner` lists, as `viewer` may see them; null: a hidden slot. */
+          const listedPlaylists = (owner: string, viewer: AccessGrant) => {
+            const urls = spotifyAddresses(publicUrl());
+            // Collaborative playlists, the user's own among them, need a scope of their own.
+            const seesCollaborative = viewer.scopes.includes('playlist-read-collaborative');
+            const slots: readonly (Readonly<PlaylistState> | null)[] =
+              owner === viewer.userId
+                ? library.slots(viewer.userId)
+                : // Of someone else, only what they own and show on their profile.
+                  library.playlistsOwnedBy(owner).filter((p) => p.public);
+            return slots
+              .filter((p) => p === null || seesCollaborative || !p.collaborative)
+              .map((p) => (p ? playlistRecord(library, urls, p, viewer.userId) : null));
+          };
+
           v1.get('/me/playlists', async (request, reply) => {
             const query = request.query as Record<string, unknown>;
             const limit = pagingNumber(query.limit, PAGE.defaultLimit, 1, PAGE.maxLimit);
@@ -249,18 +243,47 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
 
             const urls = spotifyAddresses(publicUrl());
             const grant = grantOf(request);
-            // Collaborative playlists, the user's own among them, need a scope of their own.
-            const seesCollaborative = grant.scopes.includes('playlist-read-collaborative');
-            const slots = library
-              .slots(grant.userId)
-              .filter((p) => p === null || seesCollaborative || !p.collaborative)
-              .map((p) => (p ? playlistRecord(library, urls, p, grant.userId) : null));
             return page(
-              slots,
+              listedPlaylists(grant.userId, grant),
               offset,
               limit,
               (at) => `${urls.api}/v1/me/playlists?offset=${at}&limit=${limit}`,
             );
+          });
+
+          v1.get('/users/:userId/playlists', async (request, reply) => {
+            const { userId } = request.params as { userId: string };
+            const query = request.query as Record<string, unknown>;
+            const limit = pagingNumber(query.limit, PAGE.defaultLimit, 1, PAGE.maxLimit);
+            if (limit === null) return apiError(reply, 400, 'Invalid limit');
+            const offset = pagingNumber(query.offset, 0, 0, PAGE.maxOffset);
+            if (offset === null) return apiError(reply, 400, 'Invalid offset');
+            if (!library.user(userId)) return apiError(reply, 404, 'Resource not found');
+
+            const urls = spotifyAddresses(publicUrl());
+            return page(
+              listedPlaylists(userId, grantOf(request)),
+              offset,
+              limit,
+              (at) => `${urls.user(userId)}/playlists?offset=${at}&limit=${limit}`,
+            );
+          });
+
+          v1.get('/playlists/:id', async (request, reply) => {
+            const { id } = request.params as { id: string };
+            const query = request.query as Record<string, unknown>;
+            const filter = query.fields === undefined ? null : parseFields(String(query.fields));
+            if (query.fields !== undefined && (typeof query.fields !== 'string' || !filter)) {
+              return apiError(reply, 400, 'Invalid fields');
+            }
+            const playlist = library.playlist(id);
+            // Spotify's own editorial playlists are closed to apps registered since late 2024.
+            if (!playlist || playlist.ownerId === 'spotify') {
+              return apiError(reply, 404, 'Resource not found');
+            }
+            const urls = spotifyAddresses(publicUrl());
+            const answer = fullPlaylistRecord(library, urls, playlist, grantOf(request).userId);
+            return filter ? applyFields(answer, filter) : answer;
           });
 
           v1.get('/playlists/:id/items', async (request, reply) => {

@@ -1,8 +1,9 @@
 import type { SpotifyAddresses } from './addresses';
 import { COVER_SIZE } from './art';
-import { ALBUMS, type EntryFixture, SHOWS } from './catalog';
+import { ALBUMS, type EntryFixture, playlistEntries, SHOWS } from './catalog';
 import type { UserFixture } from './fixtures';
 import { type PlaylistState, type SpotifyLibrary, snapshotId } from './library';
+import { PAGE, page, pageAddress } from './paging';
 
 export interface ImageRecord {
   url: string;
@@ -243,4 +244,23 @@ export function playlistItemRecord(
     item,
     track: item,
   };
+}
+
+/**
+ * `GET /v1/playlists/{id}` to `viewerId`: the listed record, with a first page of entries in
+ * place of the reference to them; another owner's comes with its metadata only, as listed.
+ * The page is as large as the items route serves, so that the address of the next one answers.
+ */
+export function fullPlaylistRecord(
+  library: SpotifyLibrary,
+  urls: SpotifyAddresses,
+  playlist: Readonly<PlaylistState>,
+  viewerId: string,
+) {
+  const { items, tracks, ...metadata } = playlistRecord(library, urls, playlist, viewerId);
+  if (!items || !tracks) return metadata;
+  const entries = playlistEntries(playlist.id).map((e) => playlistItemRecord(library, urls, e));
+  const firstPage = (base: string) =>
+    page(entries, 0, PAGE.maxLimit, (at) => pageAddress(base, at, PAGE.maxLimit, {}));
+  return { ...metadata, items: firstPage(items.href), tracks: firstPage(tracks.href) };
 }
