@@ -124,14 +124,26 @@ const smallTargets = (page: Page) =>
     );
   });
 
+/** Resolves once the page has drawn two more frames, so that an animation has moved on. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
 /**
  * The small targets once the screen has stopped moving: a screen still sliding in, or a
- * drawer still closing, measures its controls part of the way.
+ * drawer still closing, measures its controls part of the way. Two readings count as the
+ * same only with frames drawn between them: on a busy machine, two quick readings may both
+ * fall within one frame of a slide.
  */
 async function settledSmallTargets(page: Page) {
   let last = await smallTargets(page);
   await expect
     .poll(async () => {
+      await twoFrames(page);
       const next = await smallTargets(page);
       const same = JSON.stringify(next) === JSON.stringify(last);
       last = next;

@@ -86,12 +86,16 @@ for (const rotateRefreshTokens of [true, false]) {
     await page.clock.fastForward(61_000);
     let popups = 0;
     page.on('popup', () => (popups += 1));
-    const pagesBefore = (await sandbox.requests('spotify-api')).length;
+    const requestsBefore = (await sandbox.requests('spotify-api')).length;
     await page.getByRole('button', { name: 'Refresh' }).click();
 
     await expect
-      .poll(async () => (await sandbox.requests('spotify-api')).length - pagesBefore)
-      .toBeGreaterThanOrEqual(3);
+      .poll(async () =>
+        (await sandbox.requests('spotify-api'))
+          .slice(requestsBefore)
+          .some((request) => request.path.startsWith('/spotify-api/v1/me/playlists')),
+      )
+      .toBe(true);
     const grants = (await sandbox.requests('spotify-accounts'))
       .map((r) => r.grantType)
       .filter(Boolean);

@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 
-import { delay } from '../state';
 import {
   APP_REDIRECT,
   APP_SCOPES,
@@ -30,6 +29,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(() => app.reset());
+afterEach(() => jest.restoreAllMocks());
 
 // Another verifier of the legal form, so that only its hash is wrong.
 const OTHER_VERIFIER = 'x'.repeat(43);
@@ -225,7 +225,9 @@ describe('the authorization code', () => {
     const prompt = await codeFromConsent(app);
     const late = await codeFromConsent(app);
     expect((await exchangeCode(app, prompt)).statusCode).toBe(200);
-    await delay(1100);
+    // A second on the sandbox's clock, whatever the machine's pace.
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + 1100);
     const answer = await exchangeCode(app, late);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({

@@ -20,6 +20,7 @@ beforeAll(async () => {
 });
 afterAll(() => app.close());
 beforeEach(() => app.reset());
+afterEach(() => jest.restoreAllMocks());
 
 const API = `${PUBLIC_URL}/spotify-api`;
 const PLAYER = `${PUBLIC_URL}/spotify-player`;
@@ -161,7 +162,9 @@ describe('access tokens', () => {
     const tokens = await signIn(app);
     expect(tokens.expires_in).toBe(1);
     expect((await callApi(app, '/v1/me', tokens.access_token)).statusCode).toBe(200);
-    await delay(1100);
+    // A second on the sandbox's clock, whatever the machine's pace.
+    const now = Date.now.bind(Date);
+    jest.spyOn(Date, 'now').mockImplementation(() => now() + 1100);
     const answer = await callApi(app, '/v1/me', tokens.access_token);
     expect(answer.json().error.message).toBe('The access token expired');
   });
