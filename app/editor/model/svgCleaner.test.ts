@@ -1,5 +1,8 @@
 import { outsideReach } from '../../../scripts/fuzz/svgEscapes';
-import { cleanSvg, MAX_IMAGE_BYTES, USE_COPIES } from './svgCleaner';
+import { cleanSvg } from './svgCleaner';
+import { USE_COPIES, USE_DEPTH } from './svgCopies';
+import { MAX_IMAGE_BYTES } from './svgImages';
+import { readStyleSheet } from './svgStyles';
 import { readSvgTree, writeSvgTree } from './svgTree';
 
 const wrap = (body: string) =>
@@ -74,18 +77,16 @@ describe('cleanSvg', () => {
     expect(cleaned).toContain('<circle r="5"/>');
   });
 
+  // Each took seconds in a hand-written reading; how long they take now is in the fuzz report.
   it.each([
-    ['a tag that never closes after many quoted values', `<svg${' a="1"'.repeat(40)} <`, 1000],
-    ['many tags that never close', '<a '.repeat(30_000), 1000],
-    // 1 MiB, the most an overlay may be: each took seconds in a hand-written reading.
-    ['a flood of "<!"', wrap('<!'.repeat(512 * 1024)), 50],
-    ['a flood of "<?"', wrap('<?'.repeat(512 * 1024)), 50],
-    ['a comment that never ends', wrap(`<!--${'-'.repeat(1024 * 1024)}`), 50],
-  ])('reads %s in linear time', (_case, source, limitMs) => {
-    cleanSvg(source.slice(0, 1000)); // warm up the parser
-    const started = performance.now();
+    ['a tag that never closes after many quoted values', `<svg${' a="1"'.repeat(40)} <`],
+    ['many tags that never close', '<a '.repeat(30_000)],
+    // 1 MiB, the most an overlay may be.
+    ['a flood of "<!"', wrap('<!'.repeat(512 * 1024))],
+    ['a flood of "<?"', wrap('<?'.repeat(512 * 1024))],
+    ['a comment that never ends', wrap(`<!--${'-'.repeat(1024 * 1024)}`)],
+  ])('refuses %s', (_case, source) => {
     expect(cleanSvg(source)).toBeNull();
-    expect(performance.now() - started).toBeLessThan(limitMs);
   });
 
   // Each of these made a browser fetch an outside address, or call a function, once cleaned.
@@ -104,6 +105,8 @@ describe('cleanSvg', () => {
     ['url( behind an entity', '<rect fill="&#117;rl(https://evil.test/p)" width="9"/>'],
     ['a url( in another attribute', '<rect width="calc(url(https://evil.test/p))"/>'],
     ['an outside address as a colour', '<stop stop-color="url(https://evil.test/p)"/>'],
+    ['a colour after an outside url(', '<rect fill="url(https://evil.test/p) rgb(1, 2, 3)"/>'],
+    ['a colour after other text', '<rect style="stroke:url(//evil.test/p) hsl(1, 2%, 3%)"/>'],
   ])('keeps paint inside the file: %s', (_case, body) => {
     const cleaned = cleanSvg(wrap(`<defs><linearGradient id="a"/></defs>${body}`));
     expect(cleaned).not.toBeNull();
@@ -117,30 +120,52 @@ describe('cleanSvg', () => {
     expect(cleanSvg(wrap(body))).toBe(wrap(body));
   });
 
-  // `levels` uses, each referring to a group of `width` uses of the level below.
-  const fanOut = (levels: number, width: number) => {
+  // Groups l1 to l`levels - 1`, each of `width` uses of the level below; l0 is a path.
+  const levelsOfUses = (levels: number, width: number) => {
     let defs = '<path id="l0" d="M0 0h1"/>';
     for (let level = 1; level < levels; level++) {
       defs += `<g id="l${level}">${`<use href="#l${level - 1}"/>`.repeat(width)}</g>`;
     }
-    return wrap(`<defs>${defs}</defs><use href="#l${levels - 1}"/>`);
+    return defs;
   };
+  // `levels` uses deep: one referring to the top group.
+  const fanOut = (levels: number, width: number) =>
+    wrap(`<defs>${levelsOfUses(levels, width)}</defs><use href="#l${levels - 1}"/>`);
 
   it('drops an overlay whose <use> elements fan out past the bound, and keeps a modest one', () => {
     // 10 ** 6 copies from 1.2 KB, as an overlay once asked of the renderer.
     const million = fanOut(7, 10);
     expect(million.length).toBeLessThan(1500);
     expect(cleanSvg(million)).toBeNull();
-    // Three levels of uses, 100 paths in 11 groups: within the bound; a fourth is not.
+    // Three levels of uses, 100 paths in 11 groups: within the bound.
     expect(cleanSvg(fanOut(3, 10))).not.toBeNull();
-    expect(cleanSvg(fanOut(4, 2))).toBeNull();
     // Three levels of 50 draw 2,551 elements: past the bound.
     expect(cleanSvg(fanOut(3, 50))).toBeNull();
-    // A use that refers to its own group would draw itself for ever.
+    // A use that refers to its own group would draw itself for ever, and so would two that
+    // refer to each other.
     expect(cleanSvg(wrap('<g id="a"><use href="#a"/></g>'))).toBeNull();
+    expect(
+      cleanSvg(wrap('<g id="a"><use href="#b"/></g><g id="b"><use href="#a"/></g>')),
+    ).toBeNull();
     // Many copies in one flat row count too.
     const row = wrap(`<path id="p" d="M0 0"/>${'<use href="#p"/>'.repeat(USE_COPIES + 1)}`);
     expect(cleanSvg(row)).toBeNull();
+    // Copies inside a mask are drawn when it is.
+    const masked = wrap(
+      `<defs>${levelsOfUses(3, 50)}<mask id="m"><use href="#l2"/></mask></defs><rect mask="url(#m)"/>`,
+    );
+    expect(cleanSvg(masked)).toBeNull();
+  });
+
+  it.each([
+    // Flags nest a star in a row, rows in a block, and so on: few copies, deep.
+    ['five deep, as flags nest their stars', 5, true],
+    ['as deep as the bound', USE_DEPTH, true],
+    ['past the bound', USE_DEPTH + 1, false],
+  ])('bounds the depth of <use> in <use>: %s', (_case, depth, kept) => {
+    // `depth` uses deep, two copies at each level: 2 ** 4 = 16 paths at five.
+    const cleaned = cleanSvg(fanOut(depth, depth <= 5 ? 2 : 1));
+    expect(cleaned !== null).toBe(kept);
   });
 
   it.each([
@@ -265,11 +290,49 @@ describe('cleanSvg on what design tools write', () => {
         '<rect filter="url(#f)"/>',
       ],
     ],
+    [
+      'CSS Color 4 colours, as both renderers read them',
+      '<rect fill="rgb(9.4%, 71.4%, 96.5%)"/><rect fill="rgb(9 71 96 / 50%)"/>' +
+        '<rect fill="hsl(120, 100%, 25%)" stroke="hsla(240deg 100% 50% / .25)"/>' +
+        '<rect fill="#0f08" stroke="#00ff0080"/><rect fill="RED" stroke="CurrentColor"/>',
+      [
+        '<rect fill="rgb(24, 182, 246)"/>',
+        '<rect fill="rgba(9, 71, 96, 0.5)"/>',
+        '<rect fill="rgb(0, 128, 0)" stroke="rgba(0, 0, 255, 0.25)"/>',
+        '<rect fill="#0f08" stroke="#00ff0080"/>',
+        '<rect fill="red" stroke="currentColor"/>',
+      ],
+    ],
+    [
+      'strokes that do not scale, as icon sets draw outlines',
+      '<path d="M0 0h9" stroke="red" vector-effect="non-scaling-stroke"/>' +
+        '<style>.o{vector-effect:non-scaling-stroke}</style><circle class="o" r="2"/>' +
+        '<rect vector-effect="url(#x)"/>',
+      [
+        '<path d="M0 0h9" stroke="red" vector-effect="non-scaling-stroke"/>',
+        '<circle r="2" vector-effect="non-scaling-stroke"/>',
+        '<rect/>',
+      ],
+    ],
+    [
+      "XLink's href as SVG's, which needs no namespace declared",
+      '<defs><path id="p" d="M0 0h9"/></defs><use xlink:href="#p"/><use href="#p" xlink:href="#q"/>' +
+        '<image width="1" height="1" xlink:href="data:image/png;base64,' +
+        PNG +
+        '"/>',
+      ['<use href="#p"/><use href="#p"/>', `<image width="1" height="1" href="data:image/png;`],
+    ],
+    [
+      'markers on every vertex of a modest line',
+      '<marker id="m"><circle r="1"/><circle r="2"/><circle r="3"/></marker>' +
+        `<polyline marker-mid="url(#m)" points="${'1,1 '.repeat(100)}"/>`,
+      ['<polyline marker-mid="url(#m)"'],
+    ],
   ])('keeps %s', (_case, body, expected) => {
     const cleaned = cleanSvg(wrap(body))!;
     expect(cleaned).not.toBeNull();
     for (const part of expected) expect(cleaned).toContain(part);
-    expect(cleaned).not.toMatch(/<style|class=|<switch|foreignObject|systemLanguage/i);
+    expect(cleaned).not.toMatch(/<style|class=|<switch|foreignObject|systemLanguage|xlink/i);
     expect(outsideReach(cleaned)).toBeNull();
   });
 
@@ -326,6 +389,29 @@ describe('cleanSvg on what design tools write', () => {
         '<rect filter="url(https://evil.test/f#x)"/>',
       '<filter id="f"><feFlood flood-color="red"/></filter><rect/>',
     ],
+    [
+      'what only looks like a colour',
+      '<rect fill="rgb(1 2)"/><rect fill="rgb(1%, 2, 3)"/><rect fill="hsl(1, 2, 3)"/>' +
+        `<rect fill="rgb(9 9 9 / 1 / 2)"/><rect fill="rgb(${'1'.repeat(100)}x"/><rect fill="bluish"/>`,
+      'viewBox="0 0 100 100"><rect/><rect/><rect/><rect/><rect/><rect/></svg>',
+    ],
+    [
+      'an element of another namespace, with all it holds',
+      '<g xmlns="http://www.w3.org/1999/xhtml"><rect/></g><g xmlns=""><rect/></g>' +
+        `<g xmlns="http://www.w3.org/2000/svg"><circle r="1"/></g>`,
+      'viewBox="0 0 100 100"><g xmlns="http://www.w3.org/2000/svg"><circle r="1"/></g></svg>',
+    ],
+    [
+      'names in another case than SVG gives them, which no renderer reads',
+      '<rect FILL="red" Fill="blue" fill="green" XML:SPACE="preserve" xml:space="preserve"' +
+        ' XLINK:HREF="#a" VIEWBOX="0 0 1 1" style="viewbox:0 0 1 1"/><RECT/><Circle r="1"/>',
+      'viewBox="0 0 100 100"><rect fill="green" xml:space="preserve"/></svg>',
+    ],
+    [
+      "namespace declarations other than SVG's",
+      '<g xmlns:xlink="http://www.w3.org/1999/xlink" xmlns:x="urn:x" x:y="1"><rect/></g>',
+      '<g><rect/></g>',
+    ],
   ])('skips %s', (_case, body, expected) => {
     const cleaned = cleanSvg(wrap(body))!;
     expect(cleaned).toContain(expected);
@@ -333,12 +419,195 @@ describe('cleanSvg on what design tools write', () => {
     expect(outsideReach(cleaned)).toBeNull();
   });
 
-  it('drops an overlay whose rules ask for too much matching, and reads a large one fast', () => {
+  it('drops an overlay whose rules ask for too much matching, and keeps a large one', () => {
     const many = (rules: number, elements: number) =>
       wrap(`<style>${'.a{fill:red}'.repeat(rules)}</style>${'<rect class="a"/>'.repeat(elements)}`);
     expect(cleanSvg(many(1000, 1000))).toBeNull();
-    const started = performance.now();
-    expect(cleanSvg(many(100, 1000))).not.toBeNull();
-    expect(performance.now() - started).toBeLessThan(500);
+    expect(cleanSvg(many(100, 1000))).toContain('<rect fill="red"/>');
+  });
+});
+
+describe('cleanSvg within what the phone renders', () => {
+  const base64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
+  const u16 = (n: number) => [n >> 8, n & 255];
+  const u32 = (n: number) => [...u16(n >>> 16), ...u16(n & 0xffff)];
+  // The header chunk, then nothing: the size is all the cleaner reads.
+  const png = (width: number, height: number) =>
+    base64([
+      0x89,
+      0x50,
+      0x4e,
+      0x47,
+      0x0d,
+      0x0a,
+      0x1a,
+      0x0a,
+      0,
+      0,
+      0,
+      13,
+      0x49,
+      0x48,
+      0x44,
+      0x52,
+      ...u32(width),
+      ...u32(height),
+      8,
+      6,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+      0,
+    ]);
+  // A JFIF segment and an Exif one before the frame, as cameras write them.
+  const jpeg = (width: number, height: number) =>
+    base64([
+      0xff,
+      0xd8,
+      0xff,
+      0xe0,
+      0,
+      16,
+      0x4a,
+      0x46,
+      0x49,
+      0x46,
+      0,
+      1,
+      1,
+      0,
+      0,
+      1,
+      0,
+      1,
+      0,
+      0,
+      0xff,
+      0xe1,
+      0,
+      8,
+      0x45,
+      0x78,
+      0x69,
+      0x66,
+      0,
+      0,
+      0xff,
+      0xc2,
+      0,
+      17,
+      8,
+      ...u16(height),
+      ...u16(width),
+      3,
+      1,
+      0x22,
+      0,
+      2,
+      0x11,
+      1,
+      3,
+      0x11,
+      1,
+      0xff,
+      0xda,
+    ]);
+  const picture = (kind: string, payload: string) =>
+    wrap(`<image width="9" height="9" href="data:image/${kind};base64,${payload}"/>`);
+
+  it.each([
+    ['a PNG of 4096 × 4096', 'png', png(4096, 4096), true],
+    ['a PNG of 20,000 × 20,000 (400 million pixels from 48 KB)', 'png', png(20_000, 20_000), false],
+    ['a PNG of 4097 × 1', 'png', png(4097, 1), false],
+    ['a PNG of 0 × 0', 'png', png(0, 0), false],
+    ['a PNG whose first chunk is no header', 'png', png(9, 9).replace('SUhEU', 'SURBV'), false],
+    ['a JPEG of 300 × 200, its frame after other segments', 'jpeg', jpeg(300, 200), true],
+    ['a JPEG of 20,000 × 20,000', 'jpeg', jpeg(20_000, 20_000), false],
+    ['a JPEG with no frame before its data', 'jpeg', base64([0xff, 0xd8, 0xff, 0xda, 0, 2]), false],
+  ])(
+    'judges an embedded picture by the size its header gives: %s',
+    (_case, kind, payload, kept) => {
+      const cleaned = cleanSvg(picture(kind, payload));
+      expect(cleaned).not.toBeNull();
+      expect(cleaned!.includes('<image')).toBe(kept);
+    },
+  );
+
+  const declarations = (count: number) => Array(count).fill('fill:red').join(';');
+  const circles = (count: number) => '<circle r="1"/>'.repeat(count);
+  it.each([
+    // 52 KB asked for four million attribute writes.
+    [
+      "one rule's declarations on many elements",
+      `<style>.c{${declarations(2000)}}</style>${'<g class="c"/>'.repeat(2000)}`,
+    ],
+    [
+      'a selector of a thousand classes checked on many elements',
+      `<style>${'.a'.repeat(1000)}{fill:red}</style>${'<g class="a"/>'.repeat(500)}`,
+    ],
+    ['a million bytes of empty rules', `<style>${'a{}'.repeat(340_000)}</style>`],
+    // Ten million circles, as an overlay once asked of the renderer.
+    [
+      'a marker of 500 circles on a path of 20,000 vertices',
+      `<defs><marker id="m">${circles(500)}</marker></defs>` +
+        `<path marker-mid="url(#m)" d="M0 0${' 1 1'.repeat(20_000)}"/>`,
+    ],
+    [
+      'a marker on a group, which every shape in it takes',
+      `<marker id="m">${circles(50)}</marker>` +
+        `<g marker-start="url(#m)">${'<line x2="1"/>'.repeat(100)}</g>`,
+    ],
+    [
+      'a marker on a use, which the shape it draws takes',
+      `<marker id="m">${circles(50)}</marker><defs><polygon id="p" points="${'0,0 '.repeat(50)}"/></defs>` +
+        '<use href="#p" marker-mid="url(#m)"/>',
+    ],
+    [
+      'a marker that fans out through <use>',
+      '<defs><path id="l0" d="M0 0"/>' +
+        `<g id="l1">${'<use href="#l0"/>'.repeat(50)}</g><g id="l2">${'<use href="#l1"/>'.repeat(50)}</g>` +
+        '<marker id="m"><use href="#l2"/></marker></defs><path d="M0 0h1" marker-end="url(#m)"/>',
+    ],
+    [
+      'a marker drawn on a shape inside itself',
+      '<marker id="m"><path d="M0 0h1" marker-end="url(#m)"/></marker><path d="M0 0h1" marker-end="url(#m)"/>',
+    ],
+    ['more elements than an overlay draws', '<g/>'.repeat(60_000)],
+  ])('refuses %s', (_case, body) => {
+    expect(() => cleanSvg(wrap(body))).not.toThrow();
+    expect(cleanSvg(wrap(body))).toBeNull();
+  });
+
+  it('reads past a million bytes of statements it skips', () => {
+    const cleaned = cleanSvg(
+      wrap(`<style>${'@a;'.repeat(340_000)}.a{fill:red}</style><rect class="a"/>`),
+    );
+    expect(cleaned).toContain('<rect fill="red"/>');
+  });
+});
+
+describe('readStyleSheet', () => {
+  // Each of these made a reader look ahead to the end of the sheet at every statement.
+  it.each([
+    ['statements', '@a;'.repeat(100_000)],
+    ['empty rules', 'a{}'.repeat(100_000)],
+    ['statements after a rule', `a{fill:red}${'@a;'.repeat(100_000)}`],
+    ['rules after a block at-rule', `@media x{a{}}${'b{}'.repeat(100_000)}`],
+    ['a block that never closes', `a{${'b:c;'.repeat(100_000)}`],
+    ['braces that never close', '{'.repeat(100_000)],
+  ])('looks at each character of %s a few times at most', (_case, sheet) => {
+    const work = { characters: 0 };
+    readStyleSheet(sheet, { left: Infinity }, work);
+    expect(work.characters).toBeLessThan(3 * sheet.length);
+  });
+
+  it('reads the rules among the statements it skips', () => {
+    const rules = readStyleSheet('@import x;.a{fill:red}@media y{.b{fill:blue}}#c{stroke:red}');
+    expect(
+      rules.map((rule) => rule.selectors.map((selector) => selector.classes.join() || selector.id)),
+    ).toEqual([['a'], ['c']]);
   });
 });

@@ -1,7 +1,14 @@
-import normalizeColor from '@react-native/normalize-colors';
-
 import { debugLog } from '../../lib/debugLog';
-import { readStyleSheet, readDeclarations, StyleIndex, type StyleRule } from './svgStyles';
+import { svgColour } from './svgColours';
+import { copiesWithinBounds } from './svgCopies';
+import { embeddedImage } from './svgImages';
+import {
+  readDeclarations,
+  readStyleSheet,
+  StyleIndex,
+  type StyleDeclaration,
+  type StyleRule,
+} from './svgStyles';
 import { isElement, readSvgTree, writeSvgTree, type SvgElement, type SvgNode } from './svgTree';
 
 // Overlays come from outside as SVG text, which can carry scripts, event handlers, foreign
@@ -10,6 +17,11 @@ import { isElement, readSvgTree, writeSvgTree, type SvgElement, type SvgNode } f
 // well-formed, and no reading of the text can be slow or ambiguous. Paint that design tools
 // give in <style> rules or inline style is written onto the elements as attributes, checked
 // as every attribute is.
+//
+// XML names are case-sensitive, and so are the renderers: `viewbox` is no viewBox to either.
+// Names are checked as written and written as checked.
+
+const SVG_NAMESPACE = 'http://www.w3.org/2000/svg';
 
 const ELEMENTS = new Set([
   'svg',
@@ -22,10 +34,10 @@ const ELEMENTS = new Set([
   'polyline',
   'polygon',
   'defs',
-  'lineargradient',
-  'radialgradient',
+  'linearGradient',
+  'radialGradient',
   'stop',
-  'clippath',
+  'clipPath',
   'mask',
   'use',
   'symbol',
@@ -37,14 +49,14 @@ const ELEMENTS = new Set([
   // The filter primitives that react-native-svg draws on both platforms; the others (and
   // feImage, which loads a picture) are dropped.
   'filter',
-  'feblend',
-  'fecolormatrix',
-  'fecomposite',
-  'feflood',
-  'fegaussianblur',
-  'femerge',
-  'femergenode',
-  'feoffset',
+  'feBlend',
+  'feColorMatrix',
+  'feComposite',
+  'feFlood',
+  'feGaussianBlur',
+  'feMerge',
+  'feMergeNode',
+  'feOffset',
 ]);
 
 /** Elements whose text content is drawn. */
@@ -68,10 +80,10 @@ const ATTRIBUTES = new Set([
   'fy',
   'width',
   'height',
-  'viewbox',
+  'viewBox',
   'points',
   'transform',
-  'preserveaspectratio',
+  'preserveAspectRatio',
   'opacity',
   'fill',
   'fill-opacity',
@@ -87,24 +99,22 @@ const ATTRIBUTES = new Set([
   'offset',
   'stop-color',
   'stop-opacity',
-  'gradientunits',
-  'gradienttransform',
-  'spreadmethod',
+  'gradientUnits',
+  'gradientTransform',
+  'spreadMethod',
   'clip-path',
   'clip-rule',
-  'clippathunits',
+  'clipPathUnits',
   'mask',
-  'maskunits',
-  'maskcontentunits',
-  'patternunits',
-  'patterncontentunits',
-  'patterntransform',
+  'maskUnits',
+  'maskContentUnits',
+  'patternUnits',
+  'patternContentUnits',
+  'patternTransform',
   'color',
   'xmlns',
   'version',
   'href',
-  'xlink:href',
-  'xmlns:xlink',
   'visibility',
   'display',
   'font-family',
@@ -122,29 +132,29 @@ const ATTRIBUTES = new Set([
   'dx',
   'dy',
   'rotate',
-  'textlength',
-  'lengthadjust',
+  'textLength',
+  'lengthAdjust',
   'xml:space',
-  'markerwidth',
-  'markerheight',
-  'refx',
-  'refy',
+  'markerWidth',
+  'markerHeight',
+  'refX',
+  'refY',
   'orient',
-  'markerunits',
+  'markerUnits',
   'marker-start',
   'marker-mid',
   'marker-end',
   'mask-type',
   'overflow',
   'filter',
-  'filterunits',
-  'primitiveunits',
+  'filterUnits',
+  'primitiveUnits',
   'color-interpolation-filters',
   'in',
   'in2',
   'result',
-  'stddeviation',
-  'edgemode',
+  'stdDeviation',
+  'edgeMode',
   'mode',
   'operator',
   'k1',
@@ -155,10 +165,15 @@ const ATTRIBUTES = new Set([
   'type',
   'flood-color',
   'flood-opacity',
+  'vector-effect',
 ]);
 
+// SVG 2's href, which both renderers read, needs no namespace declared: XLink's is written
+// as it, and loses to it on an element that has both.
+const XLINK_HREF = 'xlink:href';
+
 /** Attributes that say what an element is or where it belongs, never given by style rules. */
-const NOT_FROM_STYLE = new Set(['id', 'href', 'xlink:href', 'xmlns', 'xmlns:xlink', 'version']);
+const NOT_FROM_STYLE = new Set(['id', 'href', 'xmlns', 'version']);
 
 /** Values that paint: a colour, none, the current colour, or a paint server of this file. */
 const PAINT = new Set(['fill', 'stroke', 'color', 'stop-color', 'flood-color']);
@@ -183,63 +198,27 @@ const GENERIC_FAMILIES = new Set([
   'system-ui',
 ]);
 
-/** An embedded picture: PNG or JPEG only, at most this many bytes once decoded. */
-export const MAX_IMAGE_BYTES = 1024 * 1024;
-const DATA_IMAGE = /^data:image\/(png|jpeg);base64,([A-Za-z0-9+/]+={0,2})$/;
-const SIGNATURES: Record<string, number[]> = {
-  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a],
-  jpeg: [0xff, 0xd8, 0xff],
-};
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const TRANSFORM = new Set(['transform', 'gradienttransform', 'patterntransform']);
+const TRANSFORM = new Set(['transform', 'gradientTransform', 'patternTransform']);
 
 const LOCAL = /^url\(#[A-Za-z_][\w.-]*\)$/;
 const TRANSFORM_LIST =
   /^[\s,]*(?:(?:matrix|translate|scale|rotate|skewX|skewY)\s*\([\d\s,.eE+-]*\)[\s,]*)*$/;
 
 /**
- * Whether `value` may stand for attribute `name` (lower case). A paint or reference reaches
- * nothing outside the file; any other value holds no "&", "\" or "(", which is all a value
- * needs to call a function or escape its quoting (url(), image-set(), expression()).
+ * The value that attribute `name` may keep, or null. A paint or reference reaches nothing
+ * outside the file; any other value holds no "&", "\" or "(", which is all a value needs to
+ * call a function or escape its quoting (url(), image-set(), expression()).
  */
-function allowed(name: string, value: string): boolean {
-  if (/[<>]/.test(value)) return false;
-  if (name === 'href' || name === 'xlink:href') return /^#[A-Za-z_][\w.-]*$/.test(value);
+function allowed(name: string, value: string): string | null {
+  if (/[<>]/.test(value)) return null;
+  if (name === 'href') return /^#[A-Za-z_][\w.-]*$/.test(value) ? value : null;
   const trimmed = value.trim();
   if (PAINT.has(name)) {
-    return (
-      trimmed === 'none' ||
-      trimmed === 'currentColor' ||
-      LOCAL.test(trimmed) ||
-      (!/[&\\]/.test(trimmed) && normalizeColor(trimmed) !== null)
-    );
+    return trimmed === 'none' || LOCAL.test(trimmed) ? value : svgColour(trimmed);
   }
-  if (REFERENCE.has(name)) return trimmed === 'none' || LOCAL.test(trimmed);
-  if (TRANSFORM.has(name)) return TRANSFORM_LIST.test(value);
-  return !/[&\\(]/.test(value);
-}
-
-/** The first bytes that base64 `text` stands for (four characters make three bytes). */
-function firstBytes(text: string, count: number): number[] {
-  const bytes: number[] = [];
-  for (let i = 0; bytes.length < count && i + 3 < text.length; i += 4) {
-    const n = [0, 1, 2, 3].reduce((sum, k) => (sum << 6) | BASE64.indexOf(text[i + k]!), 0);
-    bytes.push((n >> 16) & 255, (n >> 8) & 255, n & 255);
-  }
-  return bytes.slice(0, count);
-}
-
-/** A data: address of a PNG or JPEG that is what it says and within the size, or null. */
-function embeddedImage(value: string): string | null {
-  const compact = value.replace(/\s+/g, '');
-  const match = DATA_IMAGE.exec(compact);
-  if (!match) return null;
-  const [, kind, payload] = match as unknown as [string, string, string];
-  const padding = payload.endsWith('==') ? 2 : payload.endsWith('=') ? 1 : 0;
-  if ((payload.length * 3) / 4 - padding > MAX_IMAGE_BYTES) return null;
-  const signature = SIGNATURES[kind]!;
-  const start = firstBytes(payload, signature.length);
-  return signature.every((byte, i) => start[i] === byte) ? compact : null;
+  if (REFERENCE.has(name)) return trimmed === 'none' || LOCAL.test(trimmed) ? value : null;
+  if (TRANSFORM.has(name)) return TRANSFORM_LIST.test(value) ? value : null;
+  return /[&\\(]/.test(value) ? null : value;
 }
 
 /** The generic families among a font-family list, or null when it names none. */
@@ -257,26 +236,35 @@ function genericFamilies(value: string): string | null {
   return families.length > 0 ? [...new Set(families)].join(', ') : null;
 }
 
-/** The value that attribute `name` (lower case) of a `tag` element may keep, or null. */
+/** The value that attribute `name` of a `tag` element may keep, or null. */
 function acceptable(tag: string, name: string, value: string): string | null {
   if (!ATTRIBUTES.has(name) || name.startsWith('on')) return null;
-  if (tag === 'image' && (name === 'href' || name === 'xlink:href')) return embeddedImage(value);
+  if (tag === 'image' && name === 'href') return embeddedImage(value);
   if (name === 'font-family') return /[<>&\\(]/.test(value) ? null : genericFamilies(value);
   if (name === 'mask-type') return /^\s*(luminance|alpha)\s*$/.test(value) ? value.trim() : null;
   // Inkscape draws its markers past their box.
   if (name === 'overflow')
     return /^\s*(visible|hidden|auto|scroll)\s*$/.test(value) ? value.trim() : null;
-  return allowed(name, value) ? value : null;
+  // Icon sets keep outlines one pixel wide at any size.
+  if (name === 'vector-effect')
+    return /^\s*(none|non-scaling-stroke)\s*$/.test(value) ? value.trim() : null;
+  return allowed(name, value);
 }
 
-/** The file's style rules and how much matching they may still cost. */
+/** The file's style rules, how much work they may still cost, and their values once checked. */
 interface StyleContext {
   styles: StyleIndex;
   budget: { left: number };
+  checked: Map<StyleDeclaration, string | null>;
 }
 
-/** How many rule-to-element comparisons a file's style rules may ask for in all. */
-export const STYLE_MATCHES = 200_000;
+/**
+ * How much work a file's style rules may ask for in all: each statement read, with each of
+ * its selectors and declarations; then each key looked up, each rule and each of its classes
+ * checked against an element, and each declaration written onto one. One rule of a thousand
+ * declarations on a thousand elements is a million writes.
+ */
+export const STYLE_WORK = 400_000;
 
 // Where a value comes from, in the cascade's order: an attribute, a style rule, inline
 // style, an important rule, important inline style. Within rules, the more specific and
@@ -287,7 +275,6 @@ const FROM_INLINE = 2;
 const IMPORTANT = 2;
 
 interface Candidate {
-  rawName: string;
   value: string;
   rank: [number, number, number];
 }
@@ -295,25 +282,48 @@ interface Candidate {
 const outranks = (a: Candidate['rank'], b: Candidate['rank']) =>
   a[0] !== b[0] ? a[0] > b[0] : a[1] !== b[1] ? a[1] > b[1] : a[2] > b[2];
 
+/** Keeps `value` for attribute `name` if it is allowed and outranks what is kept. */
+function keep(
+  kept: Map<string, Candidate>,
+  name: string,
+  value: string | null,
+  rank: Candidate['rank'],
+): void {
+  if (value === null) return;
+  const current = kept.get(name);
+  if (!current || !outranks(current.rank, rank)) kept.set(name, { value, rank });
+}
+
+/** The value a style declaration may give an element of `tag`, or null. */
+function fromStyle(tag: string, { property, value }: StyleDeclaration): string | null {
+  if (NOT_FROM_STYLE.has(property) || /\/\*|\*\//.test(value)) return null;
+  return acceptable(tag, property, value);
+}
+
+const AS_ATTRIBUTE: Candidate['rank'] = [FROM_ATTRIBUTE, 0, 0];
+const AS_XLINK: Candidate['rank'] = [FROM_ATTRIBUTE, -1, 0];
+
 function cleanAttributes(element: SvgElement, context: StyleContext): Record<string, string> {
-  const tag = element.name.toLowerCase();
+  const tag = element.name;
+  const given = element.attributes;
+  if (context.styles.isEmpty && !('style' in given) && !(XLINK_HREF in given)) {
+    // Nothing but its own attributes sets anything: each is kept or not, as written.
+    const attributes: Record<string, string> = {};
+    for (const name in given) {
+      const value = name === 'class' ? null : acceptable(tag, name, given[name]!);
+      if (value !== null) attributes[name] = value;
+    }
+    return attributes;
+  }
   const kept = new Map<string, Candidate>();
-  const offer = (rawName: string, raw: string, rank: Candidate['rank'], fromStyle: boolean) => {
-    const name = rawName.toLowerCase();
-    if (fromStyle && (NOT_FROM_STYLE.has(name) || /\/\*|\*\//.test(raw))) return;
-    const value = acceptable(tag, name, raw);
-    if (value === null) return;
-    const current = kept.get(name);
-    if (current && outranks(current.rank, rank)) return;
-    kept.set(name, { rawName, value, rank });
-  };
   let style = '';
   let classes: string[] = [];
-  for (const [name, value] of Object.entries(element.attributes)) {
-    const lower = name.toLowerCase();
-    if (lower === 'style') style = value;
-    else if (lower === 'class') classes = value.split(/\s+/).filter(Boolean);
-    else offer(name, value, [FROM_ATTRIBUTE, 0, 0], false);
+  for (const name in element.attributes) {
+    const value = element.attributes[name]!;
+    if (name === 'style') style = value;
+    else if (name === 'class') classes = value.split(/\s+/).filter(Boolean);
+    else if (name === XLINK_HREF) keep(kept, 'href', acceptable(tag, 'href', value), AS_XLINK);
+    else keep(kept, name, acceptable(tag, name, value), AS_ATTRIBUTE);
   }
   if (!context.styles.isEmpty) {
     const matched = context.styles.match(
@@ -321,18 +331,41 @@ function cleanAttributes(element: SvgElement, context: StyleContext): Record<str
       context.budget,
     );
     for (const { declaration, specificity, order } of matched) {
+      // A rule's value is the same for every element it sets (pictures take no style), and
+      // is checked once however many it sets.
+      let value = context.checked.get(declaration);
+      if (value === undefined) {
+        value = fromStyle(tag, declaration);
+        context.checked.set(declaration, value);
+      }
       const level = FROM_RULE + (declaration.important ? IMPORTANT : 0);
-      offer(declaration.property, declaration.value, [level, specificity, order], true);
+      keep(kept, declaration.property, value, [level, specificity, order]);
     }
   }
   // Drawing programs often write paint as inline style. The renderer is given it as the
   // attributes it stands for, checked as they are; inline style wins over an attribute
   // and a rule, unless the rule is important.
-  readDeclarations(style).forEach((declaration, order) => {
-    const level = FROM_INLINE + (declaration.important ? IMPORTANT : 0);
-    offer(declaration.property, declaration.value, [level, 0, order], true);
-  });
-  return Object.fromEntries([...kept.values()].map(({ rawName, value }) => [rawName, value]));
+  if (style !== '') {
+    const declarations = readDeclarations(style);
+    // A later declaration wins over an earlier one as important: read from the last, a
+    // property already set at an importance needs no value of that importance checked.
+    const settled = new Map<string, number>();
+    const winners: [string, string, Candidate['rank']][] = [];
+    for (let order = declarations.length - 1; order >= 0; order--) {
+      const declaration = declarations[order]!;
+      const level = FROM_INLINE + (declaration.important ? IMPORTANT : 0);
+      if ((settled.get(declaration.property) ?? -1) >= level) continue;
+      const value = fromStyle(tag, declaration);
+      if (value === null) continue;
+      settled.set(declaration.property, level);
+      winners.push([declaration.property, value, [level, 0, order]]);
+    }
+    // In the order written, which is the order the attributes are written in.
+    for (let i = winners.length - 1; i >= 0; i--) keep(kept, ...winners[i]!);
+  }
+  const attributes: Record<string, string> = {};
+  for (const [name, { value }] of kept) attributes[name] = value;
+  return attributes;
 }
 
 // The one language the app speaks, for `systemLanguage`.
@@ -343,30 +376,25 @@ const LANGUAGE = 'en';
  * supported, features are no longer tested, and a language list must name the app's.
  */
 function conditionsHold(attributes: Record<string, string>): boolean {
-  for (const [name, value] of Object.entries(attributes)) {
-    const lower = name.toLowerCase();
-    if (lower === 'requiredextensions') return false;
-    if (lower === 'systemlanguage') {
-      const languages = value.split(',').map((tag) => tag.trim().toLowerCase());
-      if (!languages.some((tag) => tag === LANGUAGE || tag.startsWith(`${LANGUAGE}-`))) {
-        return false;
-      }
-    }
-  }
-  return true;
+  if ('requiredExtensions' in attributes) return false;
+  const language = attributes.systemLanguage;
+  if (language === undefined) return true;
+  const languages = language.split(',').map((tag) => tag.trim().toLowerCase());
+  return languages.some((tag) => tag === LANGUAGE || tag.startsWith(`${LANGUAGE}-`));
 }
 
 function cleanElement(element: SvgElement, context: StyleContext): SvgElement | null {
-  const tag = element.name.toLowerCase();
+  const tag = element.name;
   if (!conditionsHold(element.attributes)) return null;
+  // An element of another namespace is no SVG, whatever its name.
+  const namespace = element.attributes.xmlns;
+  if (namespace !== undefined && namespace !== SVG_NAMESPACE) return null;
   if (tag === 'switch') {
     // A switch draws its first child whose conditions hold. Illustrator puts a placeholder
     // for its own editor first (a foreignObject), and the whole drawing after it.
     const chosen = element.children
       .filter(isElement)
-      .find(
-        (child) => child.name.toLowerCase() !== 'foreignobject' && conditionsHold(child.attributes),
-      );
+      .find((child) => child.name !== 'foreignObject' && conditionsHold(child.attributes));
     const drawn = chosen ? cleanElement(chosen, context) : null;
     return {
       name: 'g',
@@ -377,7 +405,7 @@ function cleanElement(element: SvgElement, context: StyleContext): SvgElement | 
   if (!ELEMENTS.has(tag)) return null;
   const attributes = cleanAttributes(element, context);
   // An image draws only what it embeds; without it, it is nothing.
-  if (tag === 'image' && !('href' in attributes || 'xlink:href' in attributes)) return null;
+  if (tag === 'image' && !('href' in attributes)) return null;
   const children: SvgNode[] = [];
   for (const child of element.children) {
     if (!isElement(child)) {
@@ -390,13 +418,14 @@ function cleanElement(element: SvgElement, context: StyleContext): SvgElement | 
   return { name: element.name, attributes, children };
 }
 
-/** Every rule of the file's <style> blocks, in the order they come. */
-function styleRules(root: SvgElement): StyleRule[] {
+/** Every rule of the file's <style> blocks, in the order they come, read within `budget`. */
+function styleRules(root: SvgElement, budget: { left: number }): StyleRule[] {
   const rules: StyleRule[] = [];
   const visit = (element: SvgElement) => {
-    if (element.name.toLowerCase() === 'style') {
+    if (element.name === 'style') {
       const text = element.children.map((child) => ('text' in child ? child.text : '')).join('');
-      rules.push(...readStyleSheet(text));
+      // One by one: a sheet may hold more rules than a call takes arguments.
+      for (const rule of readStyleSheet(text, budget)) rules.push(rule);
       return;
     }
     element.children.forEach((child) => isElement(child) && visit(child));
@@ -405,89 +434,32 @@ function styleRules(root: SvgElement): StyleRule[] {
   return rules;
 }
 
-/** How deep `<use>` may refer through `<use>`, and how many elements all of them may draw. */
-export const USE_DEPTH = 3;
-export const USE_COPIES = 2000;
-
-// What a group holds is drawn where the group is; these hold what others refer to, and draw
-// nothing where they stand.
-const UNDRAWN = new Set([
-  'defs',
-  'symbol',
-  'clippath',
-  'mask',
-  'pattern',
-  'lineargradient',
-  'radialgradient',
-  'marker',
-  'filter',
-]);
-
-/**
- * Whether the `<use>` elements of `root` stay within {@link USE_DEPTH} and draw at most
- * {@link USE_COPIES} elements in all. A few bytes of `<use>` referring to `<use>` can ask
- * for millions of copies, which the renderer would try to draw.
- */
-function usesWithinBounds(root: SvgElement): boolean {
-  const byId = new Map<string, SvgElement>();
-  const index = (element: SvgElement) => {
-    const id = element.attributes.id;
-    if (id !== undefined && !byId.has(id)) byId.set(id, element);
-    element.children.forEach((child) => isElement(child) && index(child));
-  };
-  index(root);
-  // The elements drawing `element` draws, `depth` uses deep; Infinity past the depth allowed.
-  // Each count stops once past the bound, and is kept, so no element is counted twice.
-  const known = new Map<SvgElement, number[]>();
-  const drawn = (element: SvgElement, depth: number): number => {
-    const counts = known.get(element) ?? [];
-    const seen = counts[depth];
-    if (seen !== undefined) return seen;
-    let count = 1;
-    if (element.name.toLowerCase() === 'use') {
-      const href = element.attributes.href ?? element.attributes['xlink:href'] ?? '';
-      const target = byId.get(href.slice(1));
-      if (target) count = depth >= USE_DEPTH ? Infinity : drawn(target, depth + 1);
-    } else {
-      for (const child of element.children) {
-        if (isElement(child)) count += drawn(child, depth);
-        if (count > USE_COPIES) break;
-      }
-    }
-    counts[depth] = count;
-    known.set(element, counts);
-    return count;
-  };
-  let copies = 0;
-  const visit = (element: SvgElement) => {
-    if (UNDRAWN.has(element.name.toLowerCase())) return;
-    if (copies > USE_COPIES) return;
-    if (element.name.toLowerCase() === 'use') copies += drawn(element, 0);
-    else element.children.forEach((child) => isElement(child) && visit(child));
-  };
-  visit(root);
-  return copies <= USE_COPIES;
-}
-
 /**
  * The SVG text reduced to allowed elements and attributes, with the paint of its style
  * rules and inline style written as attributes. Comments, DOCTYPE, processing instructions,
- * <style> blocks, text outside <text> and every element outside the list (with all it holds)
- * are dropped, and a <switch> becomes a group of the one child it draws. Answers null when the text is not well-formed XML, when its root is no <svg>, and
- * when its `<use>` elements would draw more than the renderer can.
+ * <style> blocks, text outside <text>, elements of other namespaces and every element outside
+ * the list (with all it holds) are dropped, a <switch> becomes a group of the one child it
+ * draws, and XLink's href is written as SVG's. Answers null when the text is not well-formed
+ * XML, when its root is no <svg>, when its style rules ask for more than {@link STYLE_WORK},
+ * and when its `<use>` elements and markers would draw more than the renderer can.
  */
 export function cleanSvg(source: string): string | null {
   const tree = readSvgTree(source);
-  if (!tree || tree.name.toLowerCase() !== 'svg') return null;
-  const context = { styles: new StyleIndex(styleRules(tree)), budget: { left: STYLE_MATCHES } };
+  if (!tree || tree.name !== 'svg') return null;
+  const budget = { left: STYLE_WORK };
+  const context: StyleContext = {
+    styles: new StyleIndex(styleRules(tree, budget)),
+    budget,
+    checked: new Map(),
+  };
   const cleaned = cleanElement(tree, context);
   if (!cleaned) return null;
   if (context.budget.left < 0) {
-    debugLog('Overlay dropped: its style rules ask for too much matching');
+    debugLog('Overlay dropped: its style rules ask for too much work');
     return null;
   }
-  if (!usesWithinBounds(cleaned)) {
-    debugLog('Overlay dropped: its <use> elements ask for too many copies');
+  if (!copiesWithinBounds(cleaned)) {
+    debugLog('Overlay dropped: its <use> elements or markers ask for too many copies');
     return null;
   }
   return writeSvgTree(cleaned as SvgNode);
