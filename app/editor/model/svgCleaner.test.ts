@@ -2,7 +2,7 @@ import { outsideReach } from '../../../scripts/fuzz/svgEscapes';
 import { cleanSvg } from './svgCleaner';
 import { USE_COPIES, USE_DEPTH } from './svgCopies';
 import { MAX_IMAGE_BYTES } from './svgImages';
-import { readStyleSheet } from './svgStyles';
+import { KEPT_COST, readStyleSheet, StyleIndex } from './svgStyles';
 import { readSvgTree, writeSvgTree } from './svgTree';
 
 const wrap = (body: string) =>
@@ -75,6 +75,17 @@ describe('cleanSvg', () => {
       '<path fill="none" d="M0 0" stroke="currentColor" stroke-width="2"/>',
     );
     expect(cleaned).toContain('<circle r="5"/>');
+  });
+
+  it.each([
+    ['the last of the same importance', 'fill:red;fill:blue', 'blue'],
+    ['an earlier important one over later ones', 'fill:red !important;fill:blue', 'red'],
+    ['the last that is allowed', 'fill:red;fill:url(https://evil.test/p);fill:bluish', 'red'],
+    ['the last important one allowed', 'fill:red!important;fill:blue;fill:x!important', 'red'],
+    ['nothing when none is allowed, the attribute standing', 'fill:url(//evil.test/p)', 'green'],
+  ])('gives an inline style property %s', (_case, style, fill) => {
+    const cleaned = cleanSvg(wrap(`<circle fill="green" r="1" style="${style}"/>`));
+    expect(cleaned).toContain(`<circle fill="${fill}" r="1"/>`);
   });
 
   // Each took seconds in a hand-written reading; how long they take now is in the fuzz report.
@@ -602,6 +613,24 @@ describe('readStyleSheet', () => {
     const work = { characters: 0 };
     readStyleSheet(sheet, { left: Infinity }, work);
     expect(work.characters).toBeLessThan(3 * sheet.length);
+  });
+
+  it('spends the budget on each selector and declaration it keeps, and stops once it is spent', () => {
+    const budget = { left: 1000 };
+    readStyleSheet('.a,.b{fill:red;stroke:blue}', budget);
+    expect(1000 - budget.left).toBe(1 + KEPT_COST * 4);
+    const spent = { left: 10 * (1 + KEPT_COST * 2) - 1 };
+    expect(readStyleSheet('.a{fill:red}'.repeat(100), spent)).toHaveLength(10);
+  });
+
+  it('spends the budget on each class an element has, whether a rule names it or not', () => {
+    const index = new StyleIndex(readStyleSheet('.c0{fill:red}'));
+    const classes = Array.from({ length: 12_000 }, (_, i) => `c${i}`);
+    const budget = { left: 1_000_000 };
+    expect(index.match({ name: 'g', id: undefined, classes }, budget)).toHaveLength(1);
+    expect(1_000_000 - budget.left).toBeGreaterThan(12_000);
+    // Spent, it hands back nothing more.
+    expect(index.match({ name: 'g', id: undefined, classes }, { left: 5_000 })).toEqual([]);
   });
 
   it('reads the rules among the statements it skips', () => {
