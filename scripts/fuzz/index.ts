@@ -113,14 +113,15 @@ async function main() {
     console.log(`  requests Chromium made drawing them: ${findings.requests}`);
   }
 
-  console.log(`Slow inputs, the slowest of ${RUNS} runs each (limit ${TIME_LIMIT_MS} ms):`);
+  console.log(
+    `Slow inputs, the median and slowest of ${RUNS} runs each (limit ${TIME_LIMIT_MS} ms):`,
+  );
   const slow: string[] = [];
   for (const [name, source] of slowInputs()) {
     let answer = '';
-    let slowest = 0;
+    const times: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      slowest = Math.max(
-        slowest,
+      times.push(
         timed(() => {
           try {
             const cleaned = cleanSvg(source);
@@ -131,9 +132,12 @@ async function main() {
         }),
       );
     }
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(RUNS / 2)]!;
+    const slowest = times[RUNS - 1]!;
     const size = `${Math.round(source.length / 1024)} KB`;
     console.log(
-      `  ${name.padEnd(48)} ${size.padStart(8)} ${slowest.toFixed(1).padStart(8)} ms  ${answer}`,
+      `  ${name.padEnd(48)} ${size.padStart(8)} ${median.toFixed(1).padStart(7)} ms ${slowest.toFixed(1).padStart(7)} ms  ${answer}`,
     );
     if (slowest > TIME_LIMIT_MS || answer.startsWith('threw')) slow.push(name);
   }

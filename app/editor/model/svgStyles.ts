@@ -122,13 +122,14 @@ export function readStyleSheet(
     }
     return end;
   };
-  // Selectors as written, read once: sheets repeat them.
+  // Selectors as written, read once: sheets repeat a few of them. Past a thousand, they are
+  // read each time, as a sheet of unique ones would only fill the memory.
   const selectors = new Map<string, Selector | null>();
   const selector = (written: string) => {
     let read = selectors.get(written);
     if (read === undefined) {
       read = readSelector(written);
-      selectors.set(written, read);
+      if (selectors.size < 1000) selectors.set(written, read);
     }
     return read;
   };
