@@ -444,23 +444,32 @@ function styleRules(root: SvgElement, budget: { left: number }): StyleRule[] {
  * and when its `<use>` elements and markers would draw more than the renderer can.
  */
 export function cleanSvg(source: string): string | null {
+  // Every bound above keeps the work in proportion to the text; should any input still find a
+  // way to fail, the overlay is not drawn rather than the editor stopped.
+  try {
+    return clean(source);
+  } catch (error) {
+    debugLog(`Overlay dropped: the cleaner failed on it (${String(error)})`);
+    return null;
+  }
+}
+
+function clean(source: string): string | null {
   const tree = readSvgTree(source);
   if (!tree || tree.name !== 'svg') return null;
   const budget = { left: STYLE_WORK };
-  const context: StyleContext = {
-    styles: new StyleIndex(styleRules(tree, budget)),
-    budget,
-    checked: new Map(),
-  };
-  const cleaned = cleanElement(tree, context);
-  if (!cleaned) return null;
-  if (context.budget.left < 0) {
-    debugLog('Overlay dropped: its style rules ask for too much work');
-    return null;
+  const styles = new StyleIndex(styleRules(tree, budget));
+  if (budget.left >= 0) {
+    const cleaned = cleanElement(tree, { styles, budget, checked: new Map() });
+    if (!cleaned) return null;
+    if (budget.left >= 0) {
+      if (!copiesWithinBounds(cleaned)) {
+        debugLog('Overlay dropped: its <use> elements or markers ask for too many copies');
+        return null;
+      }
+      return writeSvgTree(cleaned);
+    }
   }
-  if (!copiesWithinBounds(cleaned)) {
-    debugLog('Overlay dropped: its <use> elements or markers ask for too many copies');
-    return null;
-  }
-  return writeSvgTree(cleaned as SvgNode);
+  debugLog('Overlay dropped: its style rules ask for too much work');
+  return null;
 }
