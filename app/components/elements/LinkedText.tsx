@@ -47,9 +47,11 @@ export function LinkedText({ parts, style, textStyle, linkStyle }: LinkedTextPro
             onPress={() => void openLink(link)}
             style={[local.link, give]}
           >
-            {part.lead ? <Text style={[local.keeps, textStyle]}>{part.lead}</Text> : null}
-            <Text style={[local.shrinks, textStyle, local.underlined, linkStyle]} numberOfLines={1}>
-              {part.text}
+            {/* One line of text, so that what it shows reads as its label does: a lead in a
+                block of its own would run into the name without the space. */}
+            <Text style={[local.shrinks, textStyle]} numberOfLines={1}>
+              {part.lead ? `${part.lead} ` : null}
+              <Text style={[local.underlined, linkStyle]}>{part.text}</Text>
             </Text>
           </TouchableOpacity>
         );
