@@ -14,10 +14,6 @@ const appProject = (preset, displayName, extra = {}) => ({
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
   clearMocks: true,
-  // A cold run on a busy machine transforms the modules a screen test requires inside the
-  // test itself, which can take longer than Jest's 5 s; the tests themselves wait on nothing
-  // real, so a longer bound hides no slowness of the app's.
-  testTimeout: 20_000,
   testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
   // jest-expo's list, plus the ESM-only packages the app uses.
   transformIgnorePatterns: [
@@ -29,6 +25,11 @@ const appProject = (preset, displayName, extra = {}) => ({
 });
 
 module.exports = {
+  // A cold run on a busy machine transforms the modules a screen test requires inside the
+  // test itself, which can take longer than Jest's 5 s; the tests themselves wait on nothing
+  // real, so a longer bound hides no slowness of the app's. Jest reads it for the whole run
+  // only, not per project.
+  testTimeout: 20_000,
   projects: [
     appProject('jest-expo/ios', 'ios', {
       setupFiles: ['<rootDir>/jest.setup.ts', '<rootDir>/jest.setup.native.ts'],
