@@ -1,4 +1,4 @@
-import { hexToBytes, utf8ToText } from './bytes';
+import { base64ToBytes, hexToBytes, utf8ToText } from './bytes';
 
 describe('hexToBytes', () => {
   it('reads both cases', () => {
@@ -7,6 +7,26 @@ describe('hexToBytes', () => {
 
   it.each(['0', 'zz', '0g', '0\u00e9'])('refuses %j', (text) => {
     expect(() => hexToBytes(text)).toThrow();
+  });
+});
+
+describe('base64ToBytes', () => {
+  it('agrees with Node on every length and every byte value', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    for (const length of [0, 1, 2, 3, 4, 255, 256]) {
+      const bytes = all.subarray(0, length);
+      const text = Buffer.from(bytes).toString('base64');
+      expect(Array.from(base64ToBytes(text))).toEqual(Array.from(bytes));
+      expect(Array.from(base64ToBytes(text.replace(/=+$/, '')))).toEqual(Array.from(bytes));
+    }
+  });
+
+  it('skips line breaks', () => {
+    expect(Array.from(base64ToBytes('AAEC\r\nAwQ=\n'))).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it.each(['A', 'AAAAA', 'AA=', 'AA==A', 'AA-_', 'AA*A', 'AAA\u00e9'])('refuses %j', (text) => {
+    expect(() => base64ToBytes(text)).toThrow();
   });
 });
 

@@ -62,3 +62,38 @@ function decodeUtf8ByHand(bytes: Uint8Array): string {
   chunks.push(String.fromCharCode(...codes));
   return chunks.join('');
 }
+
+// Value of each base64 digit by character code; -1 for every other character.
+const BASE64_VALUES = new Int8Array(128).fill(-1);
+for (let digit = 0; digit < 64; digit++) {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  BASE64_VALUES[alphabet.charCodeAt(digit)] = digit;
+}
+
+/**
+ * Strict base64 to bytes. Line breaks and spaces are skipped (some encoders wrap their lines),
+ * padding may be left off; any other character, or a length no encoder writes, throws. Not
+ * `atob`: it answers a binary string, and not every engine the app runs on has it.
+ */
+export function base64ToBytes(base64: string): Uint8Array {
+  const text = base64.replace(/[\t\n\f\r ]+/g, '');
+  const digits = text.replace(/={1,2}$/, '');
+  if (digits.length % 4 === 1 || (digits !== text && text.length % 4 !== 0)) {
+    throw new Error('Not base64 text: wrong length');
+  }
+  const bytes = new Uint8Array(Math.floor((digits.length * 3) / 4));
+  let bits = 0;
+  let held = 0;
+  let at = 0;
+  for (let i = 0; i < digits.length; i++) {
+    const value = BASE64_VALUES[digits.charCodeAt(i)] ?? -1;
+    if (value < 0) throw new Error('Not base64 text');
+    bits = ((bits << 6) | value) & 0xffffff;
+    held += 6;
+    if (held >= 8) {
+      held -= 8;
+      bytes[at++] = (bits >> held) & 0xff;
+    }
+  }
+  return bytes;
+}
