@@ -1,3 +1,4 @@
+import { uniqueColourNames } from '../app/editor/model/colourNames';
 import { buildAppConfig } from './appConfig';
 
 const document = buildAppConfig('https://sandbox.test:9000');
@@ -86,5 +87,22 @@ describe('the sample app-config document', () => {
 
   it.each(pairings)('keeps %s text legible (%s on %s, at least %s:1)', (_l, text, bg, min) => {
     expect(contrast(text, bg)).toBeGreaterThanOrEqual(min);
+  });
+});
+
+describe('unique colour names for the sandbox palette', () => {
+  // The pickers show the groups joined in one row; a group may one day be shown alone.
+  const rows: [string, string[]][] = [
+    ['the whole palette', document.palette.flatMap((group) => group.colors)],
+    ...document.palette.map((group, index): [string, string[]] => [
+      `group ${index + 1}`,
+      group.colors,
+    ]),
+  ];
+
+  it.each(rows)('names every colour of %s differently', (_row, colours) => {
+    const names = uniqueColourNames(colours);
+    expect(names).toHaveLength(colours.length);
+    expect(new Set(names).size).toBe(colours.length);
   });
 });

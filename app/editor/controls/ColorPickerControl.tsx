@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 import { Menu, MenuOption, MenuOptions, MenuTrigger, renderers } from 'react-native-popup-menu';
 
-import { colourName } from '../model/colourNames';
+import { uniqueColourNames } from '../model/colourNames';
 
 const POPOVER_GREY = '#343434';
 
@@ -23,6 +23,7 @@ export function ColorPickerControl({
   accessibilityLabel = 'Colour',
 }: ColorPickerControlProps) {
   const { width } = useWindowDimensions();
+  const labels = uniqueColourNames(colors);
   return (
     <Menu
       renderer={renderers.Popover}
@@ -46,7 +47,7 @@ export function ColorPickerControl({
               <TouchableOpacity
                 key={`${choice}-${index}`}
                 accessibilityRole="button"
-                accessibilityLabel={colourName(choice)}
+                accessibilityLabel={labels[index]}
                 onPress={() => onColorChange(choice)}
                 style={[local.circle, local.choice, { backgroundColor: choice }]}
               />

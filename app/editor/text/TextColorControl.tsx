@@ -5,7 +5,7 @@ import { chosenState } from '../../platform/selection';
 import { logTextStyleChange } from '../../services/analytics';
 import { paletteColours } from '../../config/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
-import { colourName } from '../model/colourNames';
+import { uniqueColourNames } from '../model/colourNames';
 
 export interface TextColorControlProps {
   textColor: string;
@@ -15,14 +15,16 @@ export interface TextColorControlProps {
 /** The palette as a row of round swatches; the text's own colour is ringed, if it is there. */
 export function TextColorControl({ textColor, onTextColorSelect }: TextColorControlProps) {
   const config = useEditorConfig();
+  const colours = paletteColours(config);
+  const labels = uniqueColourNames(colours);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.row}>
-      {paletteColours(config).map((color, index) => (
+      {colours.map((color, index) => (
         <TouchableOpacity
           // Palette groups may repeat a colour.
           key={`${color}-${index}`}
           accessibilityRole="button"
-          accessibilityLabel={colourName(color)}
+          accessibilityLabel={labels[index]}
           {...chosenState(color === textColor)}
           onPress={() => {
             void logTextStyleChange('text_color', color);
