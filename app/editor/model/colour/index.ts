@@ -1,0 +1,5 @@
+export * from './contrast';
+export * from './dominant';
+export * from './hsv';
+export * from './rgba';
+export * from './recent';
