@@ -125,16 +125,22 @@ describe('sweptAngle', () => {
 
 describe('snappedAngle', () => {
   it.each([
-    [3.9, 0],
-    [-4, 0],
-    [4.1, 4.1],
-    [87, 90],
-    [183, 180],
-    [-177, 180],
-    [266.5, -90],
-    [45, 45],
-    [370, 10],
-  ])('%d degrees settles at %d', (angle, settled) => {
+    ['within 4° of a right angle', 3.9, 0],
+    ['at 4° from level', -4, 0],
+    ['just past 4°, short of any step', 4.1, 4.1],
+    ['near an upright', 87, 90],
+    ['near half a turn', 183, 180],
+    ['near half a turn, the other way', -177, 180],
+    ['past three quarters, brought into range', 266.5, -90],
+    ['on a step of 15°', 45, 45],
+    ['within 2° of 15°', 13.2, 15],
+    ['within 2° of 45°, below', 43, 45],
+    ['within 2° of -30°', -31.9, -30],
+    ['within 2° of 165°, from past a turn', 525.5, 165],
+    ['more than 2° from any step', 17.5, 17.5],
+    ['between steps', 52, 52],
+    ['a whole turn on, near no step', 370, 10],
+  ])('%s: %d° settles at %d°', (_case, angle, settled) => {
     expect(snappedAngle(angle)).toBeCloseTo(settled, 10);
   });
 });

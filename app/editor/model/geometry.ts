@@ -98,12 +98,22 @@ export function normalisedAngle(angle: number): number {
 /** How close to a right angle a turn must come to settle on it, in degrees. */
 export const RIGHT_ANGLE_SNAP = 4;
 
-/** `angle` settled on 0, 90, 180 or 270 degrees when it is within {@link RIGHT_ANGLE_SNAP}. */
+/** The finer steps a turn also settles on, and how close it must come to one, in degrees. */
+export const ANGLE_STEP = 15;
+export const ANGLE_STEP_SNAP = 2;
+
+/**
+ * `angle` settled on a right angle when it is within {@link RIGHT_ANGLE_SNAP} of one, else on
+ * a multiple of {@link ANGLE_STEP} within {@link ANGLE_STEP_SNAP}; in (-180, 180] either way.
+ * Right angles pull harder: an upright or level element is what a turn most often aims at.
+ */
 export function snappedAngle(angle: number): number {
   'worklet';
   const turned = normalisedAngle(angle);
   const right = Math.round(turned / 90) * 90;
-  return Math.abs(turned - right) <= RIGHT_ANGLE_SNAP ? normalisedAngle(right) : turned;
+  if (Math.abs(turned - right) <= RIGHT_ANGLE_SNAP) return normalisedAngle(right);
+  const step = Math.round(turned / ANGLE_STEP) * ANGLE_STEP;
+  return Math.abs(turned - step) <= ANGLE_STEP_SNAP ? normalisedAngle(step) : turned;
 }
 
 /**
