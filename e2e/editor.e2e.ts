@@ -31,20 +31,21 @@ test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => 
   await expect(page.getByRole('tab', { name: 'Text', selected: true })).toBeVisible();
   await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
 
-  // Drag by the finger's path: the text lands exactly where it was dropped.
+  // Drag by the finger's path: the text lands exactly where it was dropped, clear of the
+  // lines it would settle on.
   const coverAt = (await page.getByTestId('editor.cover').boundingBox())!;
   const before = (await primary.boundingBox())!;
   await page.mouse.move(before.x + before.width / 2, before.y + before.height / 2);
   await page.mouse.down();
-  await page.mouse.move(before.x + before.width / 2 + 20, before.y + before.height / 2 - 30, {
+  await page.mouse.move(before.x + before.width / 2 + 40, before.y + before.height / 2 - 30, {
     steps: 8,
   });
-  await page.mouse.move(before.x + before.width / 2 + 40, before.y + before.height / 2 - 90, {
+  await page.mouse.move(before.x + before.width / 2 + 20, before.y + before.height / 2 - 90, {
     steps: 8,
   });
   await page.mouse.up();
   const dropped = (await primary.boundingBox())!;
-  expect(dropped.x - before.x).toBeCloseTo(40, 0);
+  expect(dropped.x - before.x).toBeCloseTo(20, 0);
   expect(dropped.y - before.y).toBeCloseTo(-90, 0);
 
   // The position lives in the stores: it survives a visit to another screen.

@@ -143,9 +143,19 @@ test('a drag that ends near the centre lands on it; one thrown off comes back wi
 }) => {
   await openApp(page);
   const sticker = await addSticker(page);
+  // Pulled in a little: at its first size, centred, its edges lie 4.5 from those of
+  // "Groove On", which its edges would settle on before its middle did on the centre line.
+  await pull(page, page.getByLabel('Resize'), -30, -30);
   const square = (await cover(page).boundingBox())!;
   await dragBy(page, sticker, 80, 80);
-  await dragBy(page, sticker, -77, -83);
+  // Back to 3 off the centre each way.
+  const away = (await sticker.boundingBox())!;
+  await dragBy(
+    page,
+    sticker,
+    square.x + square.width / 2 - 3 - (away.x + away.width / 2),
+    square.y + square.height / 2 + 3 - (away.y + away.height / 2),
+  );
   const centred = (await sticker.boundingBox())!;
   expect(centred.x + centred.width / 2).toBeCloseTo(square.x + square.width / 2, 0);
   expect(centred.y + centred.height / 2).toBeCloseTo(square.y + square.height / 2, 0);
@@ -157,15 +167,16 @@ test('a drag that ends near the centre lands on it; one thrown off comes back wi
       return Math.round(box.x + box.width - square.x);
     })
     .toBe(24);
-  // Still there to grab: a drag from its visible strip brings it back in.
+  // Still there to grab: a drag from its visible strip brings it back in (clear of the cover's
+  // edge and of the texts' edges, which its own would settle on).
   const strip = { x: square.x + 12, y: centred.y + centred.height / 2 };
   await page.mouse.move(strip.x, strip.y);
   await page.mouse.down();
-  await page.mouse.move(strip.x + 100, strip.y, { steps: 8 });
+  await page.mouse.move(strip.x + 80, strip.y, { steps: 8 });
   await page.mouse.up();
   await expect
     .poll(async () => Math.round((await sticker.boundingBox())!.x + centred.width - square.x))
-    .toBe(124);
+    .toBe(104);
 });
 
 test('a double click on a text opens its dialog', async ({ page }) => {

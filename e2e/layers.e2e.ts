@@ -66,9 +66,9 @@ test('a shape is added, styled, raised above a text, duplicated, locked, undone 
 
   // Locked, the copy lets a drag through to the shape beneath it.
   await arrange(page, 'Lock');
-  await dragBy(page, copy, 40, 0);
+  await dragBy(page, copy, 50, 0);
   expect((await copy.boundingBox())!.x).toBeCloseTo(copied.x, 0);
-  await expect.poll(async () => (await shape.boundingBox())!.x).toBeCloseTo(original.x + 40, 0);
+  await expect.poll(async () => (await shape.boundingBox())!.x).toBeCloseTo(original.x + 50, 0);
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect.poll(async () => (await shape.boundingBox())!.x).toBeCloseTo(original.x, 0);
   // One undo for the lock, one for the copy.

@@ -110,13 +110,14 @@ describe('one finger on the cover', () => {
     // "primary", 200 × 58, stands centred at 5/6 of the way down: top-left (55, 229.33).
     await layOut('Groove On', 200, 58);
     const before = coverRenders;
-    const stepped = await steps(() => touch([150, 250], [160, 240], [190, 200], [200, 190]));
+    // 40 right and 60 up: clear of every line it would settle on.
+    const stepped = await steps(() => touch([150, 250], [160, 240], [180, 200], [190, 190]));
     expect(stepped).toBe(1);
     // Touch down selects; the moves themselves draw nothing anew.
     expect(coverRenders - before).toBeLessThanOrEqual(2);
     expect(useSessionStore.getState().selectedView).toBe('primary');
     const { x, y } = element('primary').position as { x: number; y: number };
-    expect(x).toBeCloseTo(55 + 50, 6);
+    expect(x).toBeCloseTo(55 + 40, 6);
     expect(y).toBeCloseTo(310 / 1.2 - 29 - 60, 6);
   });
 
@@ -201,10 +202,11 @@ describe('one finger on the cover', () => {
     setElementLocked('sticker-0', true);
     await renderCover();
     await layOut('Groove On', 200, 58);
-    await touch([60, 70], [80, 80], [100, 90]);
+    // Clear of the lines of the sticker, which it would settle on, locked or not.
+    await touch([60, 70], [80, 75], [100, 80]);
     expect(useSessionStore.getState().selectedView).toBe('primary');
     expect(element('sticker-0').position).toEqual({ x: 40, y: 60 });
-    expect(element('primary').position).toEqual({ x: 70, y: 50 });
+    expect(element('primary').position).toEqual({ x: 70, y: 40 });
   });
 
   it.each([
@@ -224,6 +226,17 @@ describe('one finger on the cover', () => {
     await touch([50, 70], [60, 70], [115, 70], [118, 70]);
     expect(selectionTick).toHaveBeenCalledTimes(1);
     expect(element('sticker-0').position).toEqual({ x: 105, y: 60 });
+  });
+
+  it('settles a sticker against another, ticking once for each line it comes onto', async () => {
+    // The other's upright lines are at 40, 90 and 140.
+    startFrom(withElements(sticker(), sticker('sticker-1', { position: { x: 200, y: 200 } })));
+    await renderCover();
+    // Its left edge comes within 3 of the other's right edge and stays near it, leaves it,
+    // then comes within 1 of the other's left edge.
+    await touch([250, 225], [200, 225], [193, 225], [192, 225], [142, 225], [89, 225]);
+    expect(selectionTick).toHaveBeenCalledTimes(2);
+    expect(element('sticker-1').position).toEqual({ x: 40, y: 200 });
   });
 
   it('clears the selection with a tap on the empty cover, and deletes by a tap on the delete handle', async () => {

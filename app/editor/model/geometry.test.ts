@@ -15,7 +15,6 @@ import {
   keptOnCover,
   selectionAfterDelete,
   snappedAngle,
-  snappedToCentre,
   sweptAngle,
 } from './geometry';
 
@@ -142,18 +141,6 @@ describe('snappedAngle', () => {
     ['a whole turn on, near no step', 370, 10],
   ])('%s: %d° settles at %d°', (_case, angle, settled) => {
     expect(snappedAngle(angle)).toBeCloseTo(settled, 10);
-  });
-});
-
-describe('snappedToCentre', () => {
-  // A 100-wide element on a 300-wide cover is centred at 100.
-  it.each([
-    [106, 100, true],
-    [94, 100, true],
-    [106.5, 106.5, false],
-    [20, 20, false],
-  ])('starting at %d, it settles at %d', (start, settled, snapped) => {
-    expect(snappedToCentre(start, 100, 300)).toEqual({ start: settled, snapped });
   });
 });
 
@@ -361,7 +348,6 @@ it.each(
     normalisedAngle: geometry.normalisedAngle,
     snappedAngle: geometry.snappedAngle,
     sweptAngle: geometry.sweptAngle,
-    snappedToCentre: geometry.snappedToCentre,
     keptOnCover: geometry.keptOnCover,
     handleCentres: geometry.handleCentres,
     hitTest: geometry.hitTest,

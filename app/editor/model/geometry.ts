@@ -127,25 +127,6 @@ export function sweptAngle(from: { x: number; y: number }, dx: number, dy: numbe
   return normalisedAngle(((now - start) * 180) / Math.PI);
 }
 
-/** How close to the cover's centre line an element's centre must come to settle on it. */
-export const CENTRE_SNAP = 6;
-
-/**
- * Where an element starting at `start` along one axis settles while dragged: on the cover's
- * centre line when its own centre is within {@link CENTRE_SNAP} of it.
- */
-export function snappedToCentre(
-  start: number,
-  side: number,
-  coverSide: number,
-): { start: number; snapped: boolean } {
-  'worklet';
-  const centred = coverSide / 2 - side / 2;
-  return Math.abs(start - centred) <= CENTRE_SNAP
-    ? { start: centred, snapped: true }
-    : { start, snapped: false };
-}
-
 /** How much of an element must stay on the cover after a drag, in layout units. */
 export const MIN_ON_COVER = 24;
 

@@ -10,6 +10,7 @@ import {
   type HandleName,
 } from '../../model/geometry';
 import type { Size } from '../../model/elements';
+import type { SnapKind } from '../../model/snapping';
 import { liveBox, type LiveFrame, type TouchMap } from './live';
 
 const FRAME_BORDER = 2;
@@ -43,8 +44,8 @@ export interface SelectionFrameProps {
 }
 
 /**
- * The selected element's dashed frame and its handles, turned with it, and the centre lines a
- * dragged element settles on. Drawn over the cover, outside what is captured. Touches on it
+ * The selected element's dashed frame and its handles, turned with it, and the lines a dragged
+ * element settles on. Drawn over the cover, outside what is captured. Touches on it
  * are the cover's, which tells handles from bodies by where they land; keys and screen readers
  * press the handles themselves.
  */
@@ -73,26 +74,14 @@ export function SelectionFrame({ live, touches, cover, selected, onHandle }: Sel
       ],
     };
   });
-  const vertical = useAnimatedStyle(() => ({ opacity: live.snappedX.get() ? 1 : 0 }));
-  const horizontal = useAnimatedStyle(() => ({ opacity: live.snappedY.get() ? 1 : 0 }));
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-      <Animated.View
-        style={[
-          local.guide,
-          { left: cover.width / 2 - GUIDE / 2, width: GUIDE, height: cover.height },
-          vertical,
-        ]}
-        pointerEvents="none"
-      />
-      <Animated.View
-        style={[
-          local.guide,
-          { top: cover.height / 2 - GUIDE / 2, height: GUIDE, width: cover.width },
-          horizontal,
-        ]}
-        pointerEvents="none"
-      />
+      {GUIDE_SLOTS.map((slot) => (
+        <Guide key={`x${slot}`} axis="x" slot={slot} live={live} cover={cover} />
+      ))}
+      {GUIDE_SLOTS.map((slot) => (
+        <Guide key={`y${slot}`} axis="y" slot={slot} live={live} cover={cover} />
+      ))}
       {selected ? (
         <>
           <Animated.View
@@ -114,6 +103,59 @@ export function SelectionFrame({ live, touches, cover, selected, onHandle }: Sel
         </>
       ) : null}
     </View>
+  );
+}
+
+// An element lies on at most three lines along an axis: its two edges and its middle.
+const GUIDE_SLOTS = [0, 1, 2] as const;
+
+/** The cover's own lines stand out from the other elements' lines. */
+const GUIDE_COLOURS: Record<SnapKind, string> = {
+  centre: '#FFFFFF',
+  edge: '#FFFFFF',
+  margin: '#FFFFFF',
+  element: '#FF3EA5',
+};
+
+/** One line a dragged element has settled on, upright for the x axis, level for the y. */
+function Guide({
+  axis,
+  slot,
+  live,
+  cover,
+}: {
+  axis: 'x' | 'y';
+  slot: number;
+  live: LiveFrame;
+  cover: Size;
+}) {
+  const side = axis === 'x' ? cover.width : cover.height;
+  const style = useAnimatedStyle(() => {
+    const guide = (axis === 'x' ? live.guidesX : live.guidesY).get()[slot];
+    if (!guide) return { display: 'none' as const };
+    // A line on the cover's edge is drawn just inside it, where the cover does not clip it.
+    const at = Math.min(Math.max(guide.at - GUIDE / 2, 0), side - GUIDE);
+    return {
+      display: 'flex' as const,
+      backgroundColor: GUIDE_COLOURS[guide.kind],
+      transform:
+        axis === 'x'
+          ? [{ translateX: at }, { translateY: 0 }]
+          : [{ translateX: 0 }, { translateY: at }],
+    };
+  });
+  return (
+    <Animated.View
+      style={[
+        local.guide,
+        axis === 'x'
+          ? { width: GUIDE, height: cover.height }
+          : { width: cover.width, height: GUIDE },
+        style,
+      ]}
+      pointerEvents="none"
+      testID={axis === 'x' ? 'cover.guide.upright' : 'cover.guide.level'}
+    />
   );
 }
 
@@ -234,5 +276,5 @@ const local = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  guide: { position: 'absolute', backgroundColor: '#FFFFFF', left: 0, top: 0 },
+  guide: { position: 'absolute', left: 0, top: 0, display: 'none' },
 });

@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import type { Box, HandleName, HitBody } from '../../model/geometry';
+import type { SnapGuide } from '../../model/snapping';
 
 /**
  * The element a finger is working on, as it is shown while the finger moves: only these
@@ -20,9 +21,9 @@ export interface LiveFrame {
   contentScale: SharedValue<number>;
   /** Two fingers are on the element: its handles stand aside, they would be left behind. */
   pinching: SharedValue<boolean>;
-  /** The centre lines the dragged element has settled on. */
-  snappedX: SharedValue<boolean>;
-  snappedY: SharedValue<boolean>;
+  /** The lines the dragged element has settled on: upright ones at x, level ones at y. */
+  guidesX: SharedValue<SnapGuide[]>;
+  guidesY: SharedValue<SnapGuide[]>;
 }
 
 /** An element as the cover's touches see it. */
@@ -54,8 +55,8 @@ export function useLiveFrameValues(): LiveFrame {
     angle: useSharedValue(0),
     contentScale: useSharedValue(1),
     pinching: useSharedValue(false),
-    snappedX: useSharedValue(false),
-    snappedY: useSharedValue(false),
+    guidesX: useSharedValue<SnapGuide[]>([]),
+    guidesY: useSharedValue<SnapGuide[]>([]),
   };
 }
 

@@ -203,7 +203,7 @@ export function useCoverGestures(
             scheduleOnRN(onSelect, hit.id);
           }
           mode.set('drag');
-          drag.begin(hit.id, body.box, point);
+          drag.begin(hit.id, body.box, point, touches.bodies.get());
         } else if (hit.handle === 'resize') {
           mode.set('resize');
           resize.begin(hit.id, body.box, point);

@@ -1,60 +1,77 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  boxCentre,
-  keptOnCover,
-  snappedToCentre,
-  type Box,
-  type Point,
-} from '../../model/geometry';
+import { addAltListener } from '../../../platform/heldKeys';
+import { boxCentre, keptOnCover, type Box, type Point } from '../../model/geometry';
 import type { Size } from '../../model/elements';
-import { liveBox, takeLive, type LiveFrame } from './live';
+import { boundsOf, snapEntered, snapMove, type Bounds } from '../../model/snapping';
+import { liveBox, takeLive, type LiveFrame, type TouchBody } from './live';
 
 export interface DragCallbacks {
   /** A drag ended with the element's top-left corner at (x, y), in points. */
   onMoved(id: string, x: number, y: number): void;
-  /** The element's centre came onto one of the cover's centre lines. */
+  /** The dragged element came onto a line it settles on. */
   onSnap(): void;
 }
 
 /**
- * One finger drags an element: it follows the finger, settles on the cover's centre lines
- * when its centre comes near them, and is kept partly on the cover when let go.
+ * One finger drags an element: it follows the finger, settles on the cover's centre lines,
+ * edges and margins and on the other elements' edges and middles when it comes near them, and
+ * is kept partly on the cover when let go. Alt, where there is such a key, lets it go where the
+ * pointer puts it.
  */
 export function useDrag(live: LiveFrame, cover: Size, { onMoved, onSnap }: DragCallbacks) {
   const startX = useSharedValue(0);
   const startY = useSharedValue(0);
   const touchX = useSharedValue(0);
   const touchY = useSharedValue(0);
+  const others = useSharedValue<Bounds[]>([]);
+  const altHeld = useSharedValue(false);
+  useEffect(() => addAltListener((held) => altHeld.set(held)), [altHeld]);
   return useMemo(() => {
-    const begin = (id: string, box: Box, touch: Point) => {
+    const clearGuides = () => {
+      'worklet';
+      live.guidesX.set([]);
+      live.guidesY.set([]);
+    };
+    /** `bodies` are every element of the cover, the dragged one among them. */
+    const begin = (id: string, box: Box, touch: Point, bodies: readonly TouchBody[]) => {
       'worklet';
       takeLive(live, id, box);
       startX.set(box.x);
       startY.set(box.y);
       touchX.set(touch.x);
       touchY.set(touch.y);
+      // Taken once: nothing else moves while this element does.
+      others.set(bodies.filter((body) => body.id !== id).map((body) => boundsOf(body.box)));
     };
     const move = (touch: Point) => {
       'worklet';
-      const width = live.width.get();
-      const height = live.height.get();
-      const x = snappedToCentre(startX.get() + touch.x - touchX.get(), width, cover.width);
-      const y = snappedToCentre(startY.get() + touch.y - touchY.get(), height, cover.height);
-      const entering = (x.snapped && !live.snappedX.get()) || (y.snapped && !live.snappedY.get());
-      live.snappedX.set(x.snapped);
-      live.snappedY.set(y.snapped);
-      live.x.set(x.start);
-      live.y.set(y.start);
+      const x = startX.get() + touch.x - touchX.get();
+      const y = startY.get() + touch.y - touchY.get();
+      if (altHeld.get()) {
+        clearGuides();
+        live.x.set(x);
+        live.y.set(y);
+        return;
+      }
+      // The drag works in the cover's points, which are the screen's: the snap distance,
+      // given in screen points, applies as it is.
+      const snap = snapMove(boundsOf({ ...liveBox(live), x, y }), others.get(), cover);
+      const entering =
+        snapEntered(live.guidesX.get(), snap.x.guides) ||
+        snapEntered(live.guidesY.get(), snap.y.guides);
+      live.guidesX.set(snap.x.guides);
+      live.guidesY.set(snap.y.guides);
+      live.x.set(x + snap.x.shift);
+      live.y.set(y + snap.y.shift);
       if (entering) scheduleOnRN(onSnap);
     };
     /** The finger lifted: answers whether the element moved at all. */
     const end = (id: string) => {
       'worklet';
-      live.snappedX.set(false);
-      live.snappedY.set(false);
+      clearGuides();
       const box = liveBox(live);
       const kept = keptOnCover(box, box, cover);
       if (kept.x === startX.get() && kept.y === startY.get()) return false;
@@ -64,8 +81,7 @@ export function useDrag(live: LiveFrame, cover: Size, { onMoved, onSnap }: DragC
     /** Two fingers took over: the element goes back to where the drag began. */
     const abandon = () => {
       'worklet';
-      live.snappedX.set(false);
-      live.snappedY.set(false);
+      clearGuides();
       live.x.set(startX.get());
       live.y.set(startY.get());
     };
@@ -74,5 +90,5 @@ export function useDrag(live: LiveFrame, cover: Size, { onMoved, onSnap }: DragC
       return boxCentre(liveBox(live));
     };
     return { begin, move, end, abandon, centre };
-  }, [live, cover, onMoved, onSnap, startX, startY, touchX, touchY]);
+  }, [live, cover, onMoved, onSnap, startX, startY, touchX, touchY, others, altHeld]);
 }
