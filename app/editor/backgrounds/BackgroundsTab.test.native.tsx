@@ -153,7 +153,7 @@ describe('textures', () => {
       setTextureOpacity(0.4);
     });
     fireEvent.press(screen.getByLabelText('Remove'));
-    expect(texture()).toEqual({ image: null, color: '#FF0000', opacity: 0.4 });
+    expect(texture()).toEqual({ image: null, color: '#FF0000', opacity: 0.4, overPhoto: false });
   });
 
   it('offers the palette in document order and recolours the tiles at once, never fading them', () => {

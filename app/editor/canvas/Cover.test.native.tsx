@@ -416,7 +416,12 @@ describe('drawing', () => {
     startFrom({
       ...INITIAL_DOCUMENT,
       background: { ...INITIAL_DOCUMENT.background, photo: { url: 'https://a.test/photo.jpg' } },
-      texture: { image: 'https://a.test/grain.png', color: '#AA3300', opacity: 0.4 },
+      texture: {
+        image: 'https://a.test/grain.png',
+        color: '#AA3300',
+        opacity: 0.4,
+        overPhoto: false,
+      },
     });
     await renderCover();
     const texture = screen.getByTestId('cover.texture');

@@ -1,12 +1,17 @@
 import type { AppConfig, DefaultTextStyle } from '../../config/appConfigSchema';
 import { newText, type TextElement } from '../elements/text/model';
-import { COVER_DOCUMENT_VERSION, type CoverDocument } from './schema';
+import { COVER_DOCUMENT_VERSION, NEUTRAL_ADJUSTMENTS, type CoverDocument } from './schema';
 
 /** The cover before the app-config document's style is on it: black, with its two texts. */
 export const INITIAL_DOCUMENT: CoverDocument = {
   version: COVER_DOCUMENT_VERSION,
-  background: { colors: ['#000000'], orientation: 'angle0', photo: null },
-  texture: { image: null, color: '#000000', opacity: 1 },
+  background: {
+    colors: ['#000000'],
+    orientation: 'angle0',
+    photo: null,
+    adjustments: NEUTRAL_ADJUSTMENTS,
+  },
+  texture: { image: null, color: '#000000', opacity: 1, overPhoto: false },
   overlay: { image: null, color: '#FFFFFF', opacity: 1 },
   elements: [
     newText('primary', 'Groove On', 42, { x: 'center', y: 'center-bottom' }),

@@ -4,12 +4,14 @@ import path from 'node:path';
 import { debugLog } from '../../lib/debugLog';
 import { parseAppConfig } from '../../config/appConfigSchema';
 import { newSticker } from '../elements/sticker/model';
-import { newText } from '../elements/text/model';
+import { newText, PLAIN_TEXT_LOOK } from '../elements/text/model';
 import { MAX_TEXT_LENGTH } from '../model/elements';
 import {
   defaultDocument,
   fitToConfig,
   getDocument,
+  INITIAL_DOCUMENT,
+  NEUTRAL_ADJUSTMENTS,
   readCoverDocument,
   startFrom,
   type CoverDocument,
@@ -41,7 +43,7 @@ describe('a first-form document', () => {
     const { doc, dropped } = read(V1_FIXTURE);
     expect(dropped).toBe(0);
     expect(doc).toMatchObject({
-      version: 2,
+      version: 3,
       background: { colors: ['#7f1d1d', '#dc2626'], orientation: 'angle90', photo: null },
       texture: { image: 'http://127.0.0.1:8787/assets/textures/dots.png', opacity: 1 },
       overlay: { image: 'http://127.0.0.1:8787/assets/overlays/frame.svg', color: '#FFFFFF' },
@@ -78,6 +80,7 @@ describe('a first-form document', () => {
       position: { x: 93, y: 188.83333333333337 },
       angle: 0,
       locked: false,
+      ...PLAIN_TEXT_LOOK,
     });
   });
 
@@ -101,11 +104,70 @@ describe('a first-form document', () => {
   });
 });
 
+describe('a second-form document', () => {
+  // As the second form stored it: no photo adjustments, no texture over the photo, texts
+  // without outline, shadow, box or spacing.
+  const v2 = {
+    version: 2,
+    background: { colors: ['#111111'], orientation: 'angle0', photo: { kept: 'photo-1' } },
+    texture: { image: 'https://a.test/grain.png', color: '#AA3300', opacity: 0.4 },
+    overlay: { image: null, color: '#FFFFFF', opacity: 1 },
+    elements: [
+      {
+        id: 'primary',
+        kind: 'text',
+        position: { x: 'center', y: 'center' },
+        angle: 10,
+        locked: true,
+        text: 'Groove On',
+        color: '#FFFFFF',
+        alignment: 'left',
+        font: null,
+        size: 42,
+      },
+      { ...newSticker('sticker-0', 'https://a.test/heart.png'), size: '30%' },
+    ],
+  };
+
+  it('migrates to the present form, drawn as it was', () => {
+    const { doc, dropped } = read(v2);
+    expect(dropped).toBe(0);
+    expect(doc).toEqual({
+      ...v2,
+      version: 3,
+      background: { ...v2.background, adjustments: NEUTRAL_ADJUSTMENTS },
+      texture: { ...v2.texture, overPhoto: false },
+      elements: [{ ...v2.elements[0], ...PLAIN_TEXT_LOOK }, v2.elements[1]],
+    });
+  });
+
+  it('is not read as the present form, whose layers it lacks', () => {
+    expect(readCoverDocument({ ...v2, version: 3 }, PHONE)).toEqual({ status: 'unreadable' });
+  });
+});
+
+describe("a text's look", () => {
+  it('brings a stored setting out of range within it, and keeps the text', () => {
+    const stored = {
+      ...newText('primary', 'Loud', 40, { x: 10, y: 10 }),
+      outline: { color: '#000000', width: 3 },
+      letterSpacing: -1,
+      lineHeight: 9,
+    };
+    const { doc } = read({ ...INITIAL_DOCUMENT, elements: [stored] });
+    expect(doc.elements[0]).toMatchObject({
+      outline: { width: 0.12 },
+      letterSpacing: -0.05,
+      lineHeight: 2,
+    });
+  });
+});
+
 describe('reading a stored document', () => {
   it('keeps one from a later version untouched, never taking it for a broken one', () => {
-    expect(readCoverDocument({ version: 3, anything: 'else' }, PHONE)).toEqual({
+    expect(readCoverDocument({ version: 4, anything: 'else' }, PHONE)).toEqual({
       status: 'newer',
-      version: 3,
+      version: 4,
     });
   });
 
@@ -190,11 +252,17 @@ describe('the length of a text', () => {
 describe('fitToConfig', () => {
   const design = (): CoverDocument => ({
     ...defaultDocument(config),
-    background: { colors: ['#111111'], orientation: 'angle0', photo: { kept: 'photo-1' } },
+    background: {
+      colors: ['#111111'],
+      orientation: 'angle0',
+      photo: { kept: 'photo-1' },
+      adjustments: NEUTRAL_ADJUSTMENTS,
+    },
     texture: {
       image: 'https://cdn.example.test/textures/grain.png',
       color: '#AA3300',
       opacity: 0.4,
+      overPhoto: false,
     },
     elements: [
       newSticker('sticker-0', config.stickers[0]!.url),

@@ -42,8 +42,13 @@ export { readCoverDocument, readableDocument, type DocumentRead, type ReadOption
 export {
   COVER_DOCUMENT_VERSION,
   KEPT_PHOTO_KEY,
+  NEUTRAL_ADJUSTMENTS,
+  PHOTO_BLUR_RANGE,
+  PHOTO_SCRIM_RANGE,
+  PHOTO_TONE_RANGE,
   sameDocument,
   type CoverDocument,
+  type PhotoAdjustments,
   type PhotoRef,
 } from './schema';
 export {

@@ -2,6 +2,7 @@ import { debugLog } from '../../lib/debugLog';
 import { kindNamed, type CoverElement } from '../elements/registry';
 import { COVER_DOCUMENT_VERSION, documentShellSchema, type CoverDocument } from './schema';
 import { documentV1Schema, migrateV1Elements } from './v1';
+import { documentV2ShellSchema, migrateLayers, migrateV2Element } from './v2';
 
 /** What reading a stored document found. */
 export type DocumentRead =
@@ -64,8 +65,17 @@ export function readCoverDocument(value: unknown, options: ReadOptions): Documen
     const unique = uniqueIds(migrated.elements);
     read = {
       status: 'read',
-      doc: { ...layers, version: COVER_DOCUMENT_VERSION, elements: unique.elements },
+      doc: { ...migrateLayers(layers), version: COVER_DOCUMENT_VERSION, elements: unique.elements },
       dropped: migrated.dropped + unique.dropped,
+    };
+  } else if (version === 2) {
+    const shell = documentV2ShellSchema.safeParse(value);
+    if (!shell.success) return { status: 'unreadable' };
+    const { elements, dropped } = readElements(shell.data.elements.map(migrateV2Element));
+    read = {
+      status: 'read',
+      doc: { ...migrateLayers(shell.data), version: COVER_DOCUMENT_VERSION, elements },
+      dropped,
     };
   } else {
     const shell = documentShellSchema.safeParse(value);

@@ -6,7 +6,8 @@ import { z } from 'zod';
 import { colourSchema, fontRecordSchema, textAlignmentSchema } from '../../config/appConfigSchema';
 import { clippedText, COVER_UNITS, type Position } from '../model/elements';
 import type { CoverElement } from '../elements/registry';
-import { backgroundSchema, layerSchema } from './schema';
+import { PLAIN_TEXT_LOOK } from '../elements/text/model';
+import { backgroundV2Schema, layerSchema } from './schema';
 
 const position = z.object({
   x: z.union([z.enum(['start', 'center', 'end']), z.number().finite()]),
@@ -42,7 +43,7 @@ const textV1 = z.object({
 
 export const documentV1Schema = z.object({
   version: z.literal(1),
-  background: backgroundSchema,
+  background: backgroundV2Schema,
   texture: layerSchema,
   overlay: layerSchema,
   stickers: z.array(z.unknown()),
@@ -110,6 +111,7 @@ export function migrateV1Elements(
       alignment: text.alignment,
       font: text.font,
       size: text.size * units,
+      ...PLAIN_TEXT_LOOK,
     });
   }
   return { elements, dropped };

@@ -26,6 +26,16 @@ export const elementBase = {
 export const side = z.number().finite().positive();
 export const opacity = z.number().min(0).max(1);
 
+/**
+ * A setting's number, brought within its range rather than refused: a value out of range in
+ * a stored design (an older build's, a hand-edited one) costs that value, not the design.
+ */
+export const within = (range: { min: number; max: number }) =>
+  z
+    .number()
+    .finite()
+    .transform((value) => Math.min(Math.max(value, range.min), range.max));
+
 /** The count of elements of the same kind before `element`, and of all of them. */
 export function placeAmong<E extends ElementBase>(
   element: E,

@@ -95,7 +95,7 @@ describe('the saved design', () => {
     const v1 = fs.readFileSync(path.join(__dirname, '../document/fixtures/design-v1.json'), 'utf8');
     await app.storage.setItem('vellumix_design', v1);
     const { doc } = await app.design.restoreSavedDesign();
-    expect(doc?.version).toBe(2);
+    expect(doc?.version).toBe(3);
     expect(doc?.elements.map((element) => element.id)).toEqual([
       'sticker-0',
       'sticker-1',
@@ -295,7 +295,7 @@ describe('My covers', () => {
       createdAt: 5,
       playlistName: 'Later',
       thumbnail: 'later-thumb',
-      document: { version: 3 },
+      document: { version: 4 },
     };
     await app.storage.setItem('vellumix_covers', JSON.stringify([good, broken, later]));
     app = startApp();

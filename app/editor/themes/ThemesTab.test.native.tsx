@@ -6,7 +6,13 @@ import * as transport from '../../platform/analyticsTransport';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
 import { parseAppConfig } from '../../config/appConfigSchema';
 import { deleteElement, setPhoto, setTexture } from '../actions';
-import { elementOf, getDocument, INITIAL_DOCUMENT, startFrom } from '../document';
+import {
+  elementOf,
+  getDocument,
+  INITIAL_DOCUMENT,
+  NEUTRAL_ADJUSTMENTS,
+  startFrom,
+} from '../document';
 import { EditorConfigContext } from '../EditorConfigContext';
 import { newText } from '../elements/text/model';
 import { setSelectedSubMenuItem, useSessionStore } from '../session';
@@ -87,6 +93,7 @@ describe('themes', () => {
       colors: ['#222222'],
       orientation: 'angle0',
       photo: { url: 'https://cdn.example.test/photos/dunes.jpg' },
+      adjustments: NEUTRAL_ADJUSTMENTS,
     });
     expect(getDocument().texture.image).toBe('https://cdn.example.test/textures/grain.png');
     expect([colourOf('primary'), colourOf('secondary'), colourOf('textview-2')]).toEqual([

@@ -96,7 +96,7 @@ describe('MyCoversScreen', () => {
       createdAt: 1,
       playlistName: 'From later',
       thumbnail: 'later-cover',
-      document: { version: 3, layers: ['a form this version does not know'] },
+      document: { version: 4, layers: ['a form this version does not know'] },
     };
     await keyValueStore.setItem(MY_COVERS_KEY, JSON.stringify([later]));
     const navigation = renderScreen();

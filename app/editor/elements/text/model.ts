@@ -18,7 +18,7 @@ import {
   type TextFont,
   type TextGravity,
 } from '../../model/elements';
-import { elementBase, side } from '../base';
+import { elementBase, opacity, side, within } from '../base';
 import type { ElementBase } from '../types';
 
 export interface TextElement extends ElementBase {
@@ -30,7 +30,63 @@ export interface TextElement extends ElementBase {
   font: TextFont | null;
   /** The font size, in cover units. */
   size: number;
+  /** A line around each glyph; a width of 0 draws none. */
+  outline: TextOutline;
+  /** A shadow under the glyphs; an opacity of 0 draws none. */
+  shadow: TextShadow;
+  /** A filled box behind the text; an opacity of 0 draws none. */
+  box: TextBox;
+  /** Added between letters, as a fraction of the font size. */
+  letterSpacing: number;
+  /** The distance from one line to the next, as a multiple of the font size; null: the face's own. */
+  lineHeight: number | null;
 }
+
+export interface TextOutline {
+  color: string;
+  /** As a fraction of the font size. */
+  width: number;
+}
+
+export interface TextShadow {
+  color: string;
+  opacity: number;
+  /** Its blur radius, in cover units. */
+  blur: number;
+  /** How far it falls from the glyphs, in cover units, towards `angle`. */
+  distance: number;
+  /** Degrees clockwise from the right: 90 casts it straight down. */
+  angle: number;
+}
+
+export interface TextBox {
+  color: string;
+  opacity: number;
+  /** Between the text's lines and the box's edge, in cover units. */
+  padding: number;
+  /** In cover units. */
+  radius: number;
+}
+
+export const OUTLINE_WIDTH_RANGE = { min: 0, max: 0.12 } as const;
+export const SHADOW_BLUR_RANGE = { min: 0, max: 20 } as const;
+export const SHADOW_DISTANCE_RANGE = { min: 0, max: 20 } as const;
+export const BOX_PADDING_RANGE = { min: 0, max: 24 } as const;
+export const BOX_RADIUS_RANGE = { min: 0, max: 40 } as const;
+export const LETTER_SPACING_RANGE = { min: -0.05, max: 0.5 } as const;
+export const LINE_HEIGHT_RANGE = { min: 0.8, max: 2 } as const;
+
+/** How a text looks beside its colour, font and size before anyone changes it: plain glyphs. */
+export const PLAIN_TEXT_LOOK = {
+  outline: { color: '#000000', width: 0 },
+  shadow: { color: '#000000', opacity: 0, blur: 4, distance: 2, angle: 90 },
+  box: { color: '#000000', opacity: 0, padding: 8, radius: 6 },
+  letterSpacing: 0,
+  lineHeight: null,
+} as const satisfies Pick<
+  TextElement,
+  'outline' | 'shadow' | 'box' | 'letterSpacing' | 'lineHeight'
+>;
 
 /** What a text's box holds beside its glyphs: 12 units at each side, 4 above and below. */
 export const TEXT_INSET = { horizontal: 12, vertical: 4 } as const;
@@ -51,6 +107,22 @@ export const textSchema = z.object({
   alignment: textAlignmentSchema,
   font: font.nullable(),
   size: side,
+  outline: z.object({ color: colourSchema, width: within(OUTLINE_WIDTH_RANGE) }),
+  shadow: z.object({
+    color: colourSchema,
+    opacity,
+    blur: within(SHADOW_BLUR_RANGE),
+    distance: within(SHADOW_DISTANCE_RANGE),
+    angle: z.number().finite(),
+  }),
+  box: z.object({
+    color: colourSchema,
+    opacity,
+    padding: within(BOX_PADDING_RANGE),
+    radius: within(BOX_RADIUS_RANGE),
+  }),
+  letterSpacing: within(LETTER_SPACING_RANGE),
+  lineHeight: within(LINE_HEIGHT_RANGE).nullable(),
 });
 
 /**
@@ -76,6 +148,7 @@ export function newText(id: string, text: string, size: number, position: Positi
     alignment: 'center',
     font: null,
     size,
+    ...PLAIN_TEXT_LOOK,
   };
 }
 
