@@ -58,6 +58,10 @@ export const applyGradient = (gradient: GradientRecord) =>
     ),
   );
 
+/** One colour for the whole background: a plain background in place of a gradient. */
+export const setBackgroundColor = (color: string) =>
+  step((doc) => ({ ...doc, background: { ...doc.background, colors: [color] } }));
+
 /** Turns the gradient 45 degrees on. */
 export const rotateGradient = () =>
   step((doc) => ({

@@ -158,6 +158,7 @@ describe('textures', () => {
 
   it('offers the palette in document order and recolours the tiles at once, never fading them', () => {
     renderTab('textures');
+    fireEvent.press(screen.getByLabelText('Texture colour'));
     // Each swatch is named by its colour, as a person would say it.
     const offered = ['White', 'Black', 'Green', 'Red', 'Lime'];
     expect(

@@ -34,8 +34,10 @@ import { COVER_UNITS, TEXT_SIZE_RANGE } from '../model/elements';
 import { MIN_SIDE, type Box, type HandleName } from '../model/geometry';
 import { setSelectedView, useSessionStore } from '../session';
 import { ArrangeSheet } from '../layers/ArrangeSheet';
+import { useEyedropperStore } from '../colours/eyedropper';
 import { ColourLayer } from './CoverBackground';
 import { EditTextModal } from './EditTextModal';
+import { EyedropperLayer } from './EyedropperLayer';
 import { CoverContext } from './frame/coverContext';
 import { ElementFrame } from './frame/ElementFrame';
 import {
@@ -70,9 +72,11 @@ function offeredHandles(element: CoverElement | undefined): HandleName[] {
 /** Keeps the touches' map of the cover, on the UI thread, as the design and its layout change. */
 function useTouchMap(touches: TouchMap, scale: number) {
   const isProgressShowing = useSessionStore((state) => state.isProgressShowing);
+  // The eyedropper's tap reads a colour; it must not select or move what lies under it.
+  const picking = useEyedropperStore((state) => state.onPick !== null);
   useEffect(() => {
-    touches.enabled.set(!isProgressShowing);
-  }, [isProgressShowing, touches]);
+    touches.enabled.set(!isProgressShowing && !picking);
+  }, [isProgressShowing, picking, touches]);
   useEffect(() => {
     const update = () => {
       const bodies: TouchBody[] = [];
@@ -257,6 +261,7 @@ export function Cover({ viewShotRef, side }: CoverProps) {
                 onHandle={onHandle}
               />
               <ProgressVeil />
+              <EyedropperLayer target={viewShotRef} side={side} />
             </View>
           </GestureDetector>
           <EditTextModal

@@ -69,11 +69,15 @@ const element = (id: string) => elementOf(getDocument(), id);
 /** Steps the slider named `name` once, as VoiceOver's swipe up or down does. */
 const adjust = (name: string, actionName: 'increment' | 'decrement') =>
   fireEvent(screen.getByLabelText(name), 'accessibilityAction', { nativeEvent: { actionName } });
-/** The colour `colour` of the picker whose swatch is named `picker`. */
-const swatch = (picker: string, colour: string) =>
-  within(
-    screen.getAllByTestId('picker').find((menu) => within(menu).queryByLabelText(picker) !== null)!,
-  ).getByLabelText(colour);
+/** The colour `colour` of the picker opened by the swatch named `picker`. */
+function swatch(picker: string, colour: string) {
+  fireEvent.press(screen.getByLabelText(picker));
+  const sheet = screen
+    .getAllByTestId('picker.sheet')
+    .find((open) => within(open).queryByText(picker) !== null)!;
+  // The palette comes last, after the recent colours.
+  return within(sheet).getAllByLabelText(colour).at(-1)!;
+}
 
 // Each change draws the rows of tiles again, and a row lays out its cells after a pause: on a
 // slow run that pause would end outside the test's act(). Here it never ends.
@@ -135,7 +139,7 @@ describe('overlays', () => {
 
   it('previews colour and opacity on the tiles at once, chosen with no overlay set', () => {
     renderTab('overlays');
-    fireEvent.press(screen.getByLabelText('Red'));
+    fireEvent.press(swatch('Overlay colour', 'Red'));
     adjust('Opacity', 'decrement');
     expect(overlay()).toEqual({ image: null, color: '#FF0000', opacity: 0.9 });
     expect(screen.getAllByTestId('tile.overlay').map((tile) => tile.props)).toEqual([

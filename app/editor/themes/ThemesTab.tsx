@@ -1,11 +1,14 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { paletteColours } from '../../config/appConfigSchema';
+import { ColorPickerControl } from '../controls';
+import { useCoverDocument } from '../document';
 import { useEditorConfig } from '../EditorConfigContext';
 import { InnerOptionsTabs } from '../menu/InnerOptionsTabs';
 import { InnerOptionView } from '../menu/InnerOptionView';
 import { themeRecord } from '../model/themes';
-import { rotateGradient } from '../actions';
+import { rotateGradient, setBackgroundColor } from '../actions';
 import { useSessionStore } from '../session';
 import { GradientsList } from './GradientsList';
 import { ThemesList } from './ThemesList';
@@ -14,6 +17,7 @@ export function ThemesTab() {
   const config = useEditorConfig();
   const themes = useMemo(() => config.themes.map(themeRecord), [config.themes]);
   const showRotate = useSessionStore((state) => state.selectedSubMenuItem === 'gradients');
+  const backgroundColour = useCoverDocument((doc) => doc.background.colors[0] ?? '#000000');
   return (
     <InnerOptionsTabs
       fallbackOption="colors"
@@ -32,7 +36,16 @@ export function ThemesTab() {
               onClick={() => void rotateGradient()}
             />
           </View>
-        ) : null
+        ) : (
+          <View style={local.end}>
+            <ColorPickerControl
+              accessibilityLabel="Background colour"
+              color={backgroundColour}
+              colors={paletteColours(config)}
+              onColorChange={(color) => void setBackgroundColor(color)}
+            />
+          </View>
+        )
       }
     />
   );

@@ -3,3 +3,4 @@ export * from './dominant';
 export * from './hsv';
 export * from './rgba';
 export * from './recent';
+export * from './sample';

@@ -1,0 +1,57 @@
+// The one reader of pixels: the cover as drawn (for the eyedropper and the contrast measure)
+// and the background photo (for its main colours). The platform hands over pictures; the
+// decoding and the shrinking are the editor's own, so the answers agree on every platform.
+import type { RefObject } from 'react';
+import type { View } from 'react-native';
+
+import { fetchBase64, readBase64, resizeJpeg } from '../../platform/images';
+import { readViewPng } from '../../platform/pixels';
+import { dominantColours, type DominantColour } from '../model/colour/dominant';
+import { decodeImage, downsample, ImageDecodeError, type Pixels } from '../model/pixels';
+
+/** The side of the photo's downsample that its main colours are found in. */
+export const PHOTO_SAMPLE_SIDE = 64;
+
+/** The cover (the capture target) as drawn, `side` × `side`. */
+export async function readCoverPixels(
+  target: RefObject<View | null>,
+  side: number,
+): Promise<Pixels> {
+  return decodeImage(await readViewPng(target, side));
+}
+
+async function pictureBase64(address: string): Promise<string> {
+  if (!/^https?:/i.test(address)) return readBase64(address);
+  const { status, base64 } = await fetchBase64(address);
+  if (status !== 200 || !base64) throw new Error(`The photo answered ${status}`);
+  return base64;
+}
+
+function decodeFitting(base64: string): Pixels | null {
+  try {
+    return decodeImage(base64);
+  } catch (error) {
+    if (error instanceof ImageDecodeError && error.code === 'TOO_LARGE') return null;
+    throw error;
+  }
+}
+
+/**
+ * The picture at `address` shrunk to at most `side` across by averaging, decoded from its
+ * file rather than from the screen, so what lies over it on the cover does not count.
+ */
+export async function readPhotoPixels(address: string, side = PHOTO_SAMPLE_SIDE): Promise<Pixels> {
+  let pixels = decodeFitting(await pictureBase64(address));
+  if (!pixels) {
+    // Too big to decode whole: the image facility shrinks it first. Rare, since brought
+    // photos are cropped to 800 and the app-config's are cover-sized.
+    const smaller = await resizeJpeg(address, { maxWidth: 1024, maxHeight: 1024, quality: 100 });
+    pixels = decodeImage(await readBase64(smaller.uri));
+  }
+  return downsample(pixels, Math.min(side, pixels.width), Math.min(side, pixels.height));
+}
+
+/** The photo's five main colours, most used first. */
+export async function photoColours(address: string): Promise<DominantColour[]> {
+  return dominantColours(await readPhotoPixels(address), 5);
+}
