@@ -1,5 +1,5 @@
 import { useEffect, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { FONT_FAMILY } from '../../components/elements';
 import { announce } from '../../platform/announce';
@@ -33,12 +33,12 @@ export function EyedropperLayer({ target, side }: EyedropperLayerProps) {
   if (!picking) return null;
   return (
     <View style={local.layer}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Pick the colour here"
+      {/* The responder's place is measured from this view's corner on every platform. */}
+      <View
         style={StyleSheet.absoluteFill}
         testID="cover.eyedropper"
-        onPress={(event) => {
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={(event) => {
           const x = event.nativeEvent.locationX / side;
           const y = event.nativeEvent.locationY / side;
           readCoverPixels(target, EYEDROPPER_SIDE).then(

@@ -125,6 +125,10 @@ export function HsvField({ hsv, onChange, onCommit }: HsvFieldProps) {
           now: percent(hsv.s),
           text: `Saturation ${percent(hsv.s)} %, brightness ${percent(hsv.v)} %`,
         }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent(hsv.s)}
+        aria-valuetext={`Saturation ${percent(hsv.s)} %, brightness ${percent(hsv.v)} %`}
         accessibilityActions={squareActions}
         onAccessibilityAction={onSquareAction}
         style={[local.square, { backgroundColor: hueColour }]}
@@ -165,6 +169,10 @@ export function HsvField({ hsv, onChange, onCommit }: HsvFieldProps) {
         accessibilityRole="adjustable"
         accessibilityLabel="Hue"
         accessibilityValue={{ min: 0, max: 359, now: Math.round(hsv.h), text: `${Math.round(hsv.h)}°` }}
+        aria-valuemin={0}
+        aria-valuemax={359}
+        aria-valuenow={Math.round(hsv.h)}
+        aria-valuetext={`${Math.round(hsv.h)}°`}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={(event) =>
           hueStep(event.nativeEvent.actionName === 'increment' ? HUE_STEP : -HUE_STEP)
