@@ -29,7 +29,10 @@ async function regionOf(page: Page, target: Locator): Promise<Region> {
 
 /** How many pixels of `region` of the JPEG are `colour`, give or take its compression. */
 async function pixelsOf(jpeg: Buffer, region: Region, colour: Rgb): Promise<number> {
-  const { data, info } = await sharp(jpeg).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const { data, info } = await sharp(jpeg)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
   expect([info.width, info.height]).toEqual([800, 800]);
   let found = 0;
   for (let y = region.y; y < Math.min(800, region.y + region.height); y++) {

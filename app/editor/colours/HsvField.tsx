@@ -168,7 +168,12 @@ export function HsvField({ hsv, onChange, onCommit }: HsvFieldProps) {
         focusable
         accessibilityRole="adjustable"
         accessibilityLabel="Hue"
-        accessibilityValue={{ min: 0, max: 359, now: Math.round(hsv.h), text: `${Math.round(hsv.h)}°` }}
+        accessibilityValue={{
+          min: 0,
+          max: 359,
+          now: Math.round(hsv.h),
+          text: `${Math.round(hsv.h)}°`,
+        }}
         aria-valuemin={0}
         aria-valuemax={359}
         aria-valuenow={Math.round(hsv.h)}

@@ -27,7 +27,14 @@ it('names each swatch of the row differently, and each name picks its own colour
     </EditorConfigContext.Provider>,
   );
   const labels = screen.getAllByRole('button').map((swatch) => swatch.props.accessibilityLabel);
-  expect(labels).toEqual(['Text colour', 'Beige', 'White', 'Light beige', 'Dark beige', 'White, 2']);
+  expect(labels).toEqual([
+    'Text colour',
+    'Beige',
+    'White',
+    'Light beige',
+    'Dark beige',
+    'White, 2',
+  ]);
   expect(screen.getByLabelText('Light beige').props.accessibilityState.selected).toBe(true);
 
   fireEvent.press(screen.getByLabelText('Dark beige'));

@@ -34,21 +34,21 @@ export function TextColorControl({ textColor, onTextColorSelect }: TextColorCont
         onColorChange={choose}
       />
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={local.row}>
-      {colours.map((color, index) => (
-        <TouchableOpacity
-          // Palette groups may repeat a colour.
-          key={`${color}-${index}`}
-          accessibilityRole="button"
-          accessibilityLabel={labels[index]}
-          {...chosenState(color === textColor)}
-          onPress={() => choose(color)}
-          style={[
-            styles.textColor,
-            { backgroundColor: color },
-            color === textColor && styles.activeTextColor,
-          ]}
-        />
-      ))}
+        {colours.map((color, index) => (
+          <TouchableOpacity
+            // Palette groups may repeat a colour.
+            key={`${color}-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={labels[index]}
+            {...chosenState(color === textColor)}
+            onPress={() => choose(color)}
+            style={[
+              styles.textColor,
+              { backgroundColor: color },
+              color === textColor && styles.activeTextColor,
+            ]}
+          />
+        ))}
       </ScrollView>
     </View>
   );
