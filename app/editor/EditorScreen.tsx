@@ -35,6 +35,7 @@ import {
   type RestoredDesign,
 } from './saved/savedDesign';
 import { setSelectedView, useSessionStore } from './session';
+import { EditorLayoutContext } from './EditorLayoutContext';
 
 type Props = StackScreenProps<EditorStackParamList, 'editor'>;
 
@@ -156,15 +157,17 @@ function EditorContent({ navigation, restored }: Props & { restored: RestoredDes
             testID="editor.area"
           >
             {keyboardShowing ? <View style={local.dim} pointerEvents="none" /> : null}
-            <View style={local.coverArea}>
-              <Cover viewShotRef={viewShotRef} side={layout.side} />
-            </View>
-            <View
-              style={layout.sideBySide ? { width: layout.options } : { height: layout.options }}
-              testID="editor.options"
-            >
-              <BottomEditorOptions />
-            </View>
+            <EditorLayoutContext.Provider value={layout}>
+              <View style={local.coverArea}>
+                <Cover viewShotRef={viewShotRef} side={layout.side} />
+              </View>
+              <View
+                style={layout.sideBySide ? { width: layout.options } : { height: layout.options }}
+                testID="editor.options"
+              >
+                <BottomEditorOptions />
+              </View>
+            </EditorLayoutContext.Provider>
           </View>
         </Pressable>
       </SafeAreaView>

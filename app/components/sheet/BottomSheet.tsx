@@ -4,20 +4,33 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors, FONT_FAMILY, Icon } from '../elements';
 
+/**
+ * Where a sheet lies when what it changes must stay in sight: over the strip at the foot of
+ * the screen, `height` tall, or along the end edge, `width` wide; the rest is not dimmed.
+ */
+export type SheetDock = { edge: 'bottom'; height: number } | { edge: 'end'; width: number };
+
 export interface BottomSheetProps {
   visible: boolean;
   title: string;
   onClose(): void;
   children: ReactNode;
   testID?: string;
+  dock?: SheetDock;
 }
 
 /** A sheet that slides up over the screen, with a title and Close; a tap beside it closes it. */
-export function BottomSheet({ visible, title, onClose, children, testID }: BottomSheetProps) {
+export function BottomSheet({ visible, title, onClose, children, testID, dock }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
+  const docked =
+    dock?.edge === 'end'
+      ? [local.atEnd, { width: dock.width, paddingTop: insets.top + 8 }]
+      : dock?.edge === 'bottom'
+        ? { height: dock.height + insets.bottom, maxHeight: '100%' as const }
+        : null;
   return (
     <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={local.root}>
+      <View style={[local.root, dock && local.clear, dock?.edge === 'end' && local.endRoot]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
@@ -26,7 +39,7 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
         />
         <View
           accessibilityViewIsModal
-          style={[local.sheet, { paddingBottom: insets.bottom + 8 }]}
+          style={[local.sheet, { paddingBottom: insets.bottom + 8 }, docked]}
           testID={testID}
         >
           <View style={local.header}>
@@ -65,6 +78,16 @@ export const sheetStyles = StyleSheet.create({
 
 const local = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  clear: { backgroundColor: 'transparent' },
+  endRoot: { justifyContent: 'flex-start', alignItems: 'flex-end' },
+  atEnd: {
+    alignSelf: 'flex-end',
+    height: '100%',
+    maxHeight: '100%',
+    maxWidth: '100%',
+    borderTopRightRadius: 0,
+    borderBottomLeftRadius: 14,
+  },
   sheet: {
     maxHeight: '70%',
     width: '100%',

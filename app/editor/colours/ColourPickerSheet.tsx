@@ -14,6 +14,7 @@ import { HsvField } from './HsvField';
 import { photoColours } from './pixelReader';
 import { rememberColour, useRecentColoursStore } from './useRecentColoursStore';
 import { OpacityControl } from '../controls/SlidableControl';
+import { useOptionsDock } from '../EditorLayoutContext';
 
 export interface ColourPickerSheetProps {
   visible: boolean;
@@ -81,6 +82,7 @@ export function ColourPickerSheet({
   onOpacityChange,
   onClose,
 }: ColourPickerSheetProps) {
+  const dock = useOptionsDock();
   const groups = usePaletteGroups(colors);
   const recent = useRecentColoursStore((state) => state.colours);
   const fromPhoto = usePhotoColours();
@@ -113,7 +115,14 @@ export function ColourPickerSheet({
   };
 
   return (
-    <BottomSheet visible={visible} title={title} onClose={onClose} testID="picker.sheet">
+    <BottomSheet
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      testID="picker.sheet"
+      // Over the options, so that each colour tried shows on the cover beside it.
+      dock={dock}
+    >
       <ScrollView contentContainerStyle={local.content} keyboardShouldPersistTaps="handled">
         <View style={local.top}>
           <View style={[local.current, { backgroundColor: color }]} />
