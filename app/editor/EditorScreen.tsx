@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useHeaderHeight } from '@react-navigation/elements';
@@ -19,7 +19,7 @@ import { redo, undo } from './actions';
 import { Cover } from './canvas/Cover';
 import { runElementStep } from './canvas/frame/useElementKeys';
 import { useKeyboardListener } from './canvas/useKeyboardListener';
-import { defaultDocument, fitToConfig, startFrom } from './document';
+import { defaultDocument, fitToConfig, startFrom, getDocument } from './document';
 import { LayersButton } from './header/LayersButton';
 import { UndoRedoButtons } from './header/UndoRedoButtons';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -34,13 +34,45 @@ import {
   restoredDesignNow,
   type RestoredDesign,
 } from './saved/savedDesign';
-import { setSelectedView, useSessionStore } from './session';
+import { readCoverPixels } from './colours/pixelReader';
+import { laidOutBox } from './canvas/layout';
+import { textsHardToRead, type HardToRead } from './model/legibility';
+import { hideTexts, setSelectedView, showProgress, useSessionStore } from './session';
 import { EditorLayoutContext } from './EditorLayoutContext';
 
 type Props = StackScreenProps<EditorStackParamList, 'editor'>;
 
 /** Waits long enough for a cleared selection to leave the screen before it is captured. */
 const CAPTURE_DELAY_MS = 200;
+/** The side of the picture the legibility of the texts is judged on: a list row's. */
+const LEGIBILITY_SIDE = 64;
+
+/**
+ * The texts that stand too little off what lies behind them at a list's size, read from a
+ * picture of the cover with the texts left out. The progress veil covers the screen while
+ * they are, so the cover is not seen without them; a failure to read leaves the warning out.
+ */
+async function textsOffTheirPicture(cover: RefObject<View | null>): Promise<HardToRead[]> {
+  showProgress(true);
+  hideTexts(true);
+  try {
+    await nextFrames();
+    const backdrop = await readCoverPixels(cover, LEGIBILITY_SIDE);
+    return textsHardToRead(getDocument(), laidOutBox, backdrop);
+  } catch (error) {
+    debugLog('error', `Legibility not read: ${failureReason(error)}`);
+    return [];
+  } finally {
+    hideTexts(false);
+    showProgress(false);
+  }
+}
+
+/** Resolves once two frames are drawn: the texts left out are out of the picture too. */
+const nextFrames = () =>
+  new Promise<void>((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+  );
 
 /**
  * The editor opens on the design the user left in an earlier run, when there is one; it is
@@ -118,7 +150,10 @@ function EditorContent({ navigation, restored }: Props & { restored: RestoredDes
       setSelectedView(null);
       setTimeout(() => {
         captureJpeg(viewShotRef, MAX_IMAGE_WIDTH).then(
-          (localImageUri) => navigation.navigate('result', { localImageUri }),
+          async (localImageUri) => {
+            const hardToRead = await textsOffTheirPicture(viewShotRef);
+            navigation.navigate('result', { localImageUri, hardToRead });
+          },
           (error: unknown) => debugLog('error', failureReason(error)),
         );
       }, CAPTURE_DELAY_MS);

@@ -19,6 +19,8 @@ interface SessionState {
   isProgressShowing: boolean;
   /** What a slider shows on the cover while it slides; its value runs in `previewValue`. */
   preview: PreviewTarget | null;
+  /** While true the cover draws no text: the pixels behind them are being read. */
+  textsHidden: boolean;
 }
 
 export const useSessionStore = create<SessionState>()(() => ({
@@ -27,6 +29,7 @@ export const useSessionStore = create<SessionState>()(() => ({
   selectedSubMenuItem: 'objects',
   isProgressShowing: false,
   preview: null,
+  textsHidden: false,
 }));
 
 const set = useSessionStore.setState;
@@ -45,6 +48,10 @@ export function setSelectedSubMenuItem(item: string): void {
 
 export function showProgress(showing: boolean): void {
   set({ isProgressShowing: showing });
+}
+
+export function hideTexts(hidden: boolean): void {
+  set({ textsHidden: hidden });
 }
 
 /** A slide began on `target`: the layer it concerns shows `previewValue` until it ends. */

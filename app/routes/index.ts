@@ -15,7 +15,9 @@ export type EditorStackParamList = {
   /** The editor reads the app-config document from its provider. */
   editor: undefined;
   /** The capture and a chosen playlist; the design it shows is the editor's, beneath it. */
-  result: ({ localImageUri?: string } & PickedPlaylist) | undefined;
+  result:
+    | ({ localImageUri?: string; hardToRead?: { id: string; text: string }[] } & PickedPlaylist)
+    | undefined;
   EditorDoneScreen: { playlistId: string };
   StockImages: Record<string, unknown> | undefined;
 };

@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  TouchableOpacity,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -20,9 +21,13 @@ import {
   PrimaryText,
   styles,
 } from '../../components/elements';
+import type { HardToRead } from '../../editor/model/legibility';
 import { LIST_PREVIEW_SIDES } from './listPreview';
 
 export const SMALL_TEXT_NOTE = 'Some text may be hard to read in lists';
+/** What the screen says of a text that stands too little off its picture. */
+export const hardToReadNote = (text: string) =>
+  `“${text}” may be hard to read in lists: add an outline or a shadow`;
 
 export interface EditorResultViewProps {
   localImageUri: string | undefined;
@@ -31,6 +36,10 @@ export interface EditorResultViewProps {
   spinner: { shown: boolean; text: string };
   /** Whether a text of the cover is too small to read at list size. */
   smallText: boolean;
+  /** The texts that stand too little off the picture behind them at list size. */
+  hardToRead: readonly HardToRead[];
+  /** Back to the editor, with the text `id` selected. */
+  onFixText(id: string): void;
   /** The prepared image's size and payload, once it is prepared. */
   sizeLine: string | null;
   onUpload(): void;
@@ -79,6 +88,8 @@ export function EditorResultView({
   previewUri,
   spinner,
   smallText,
+  hardToRead,
+  onFixText,
   sizeLine,
   onUpload,
   onDownload,
@@ -118,6 +129,21 @@ export function EditorResultView({
               {SMALL_TEXT_NOTE}
             </Text>
           ) : null}
+          {hardToRead.map(({ id, text }) => (
+            <View key={id} style={local.finding} testID="result.hardToRead">
+              <Text style={[local.note, local.warning, local.findingText]}>
+                {hardToReadNote(text)}
+              </Text>
+              <TouchableOpacity
+                accessibilityRole="button"
+                accessibilityLabel={`Fix “${text}”`}
+                onPress={() => onFixText(id)}
+                style={local.fix}
+              >
+                <Text style={local.fixText}>Fix</Text>
+              </TouchableOpacity>
+            </View>
+          ))}
           {sizeLine ? (
             <Text style={local.note} testID="result.size">
               {sizeLine}
@@ -173,6 +199,20 @@ const local = StyleSheet.create({
     textAlign: 'center',
   },
   warning: { color: '#fde68a' },
+  finding: { flexDirection: 'row', alignItems: 'center', gap: 8, maxWidth: 480 },
+  findingText: { flexShrink: 1, textAlign: 'left' },
+  fix: {
+    minWidth: 44,
+    minHeight: 44,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: '#fde68a',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fixText: { color: '#fde68a', fontFamily: FONT_FAMILY, fontSize: 14, fontWeight: 'bold' },
   lower: { paddingTop: 8, paddingBottom: 8 },
   button: { justifyContent: 'center', marginEnd: 0 },
   darkText: { color: colors.black },

@@ -4,6 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { getDocument } from '../../editor/document';
 import { addMyCover } from '../../editor/saved/myCovers';
+import { setSelectedMenuItem, setSelectedView } from '../../editor/session';
 import type { EditorStackParamList } from '../../routes';
 import { showAlert } from '../../platform/alert';
 import { savePhoto } from '../../platform/photoLibrary';
@@ -22,6 +23,7 @@ type Props = StackScreenProps<EditorStackParamList, 'result'>;
 export function EditorResultScreen({ route, navigation }: Props) {
   // Taken once: a later visit with a chosen playlist must not lose the capture.
   const [localImageUri] = useState(route.params?.localImageUri);
+  const [hardToRead] = useState(() => route.params?.hardToRead ?? []);
   // The design the capture shows, kept with it in "My covers": the editor beneath this
   // screen shows it until the user goes back, so it is read once, as the screen opens.
   const [document] = useState(getDocument);
@@ -90,6 +92,13 @@ export function EditorResultScreen({ route, navigation }: Props) {
       previewUri={ready?.uri ?? localImageUri}
       spinner={spinner}
       smallText={hasSmallText(document)}
+      hardToRead={hardToRead}
+      onFixText={(id) => {
+        // The editor beneath shows the design this capture was made of: the text is there.
+        setSelectedMenuItem('text');
+        setSelectedView(id);
+        navigation.goBack();
+      }}
       sizeLine={ready ? preparedSizeLine(ready) : null}
       onUpload={upload}
       onDownload={() => void download()}

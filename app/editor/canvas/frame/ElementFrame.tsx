@@ -67,6 +67,7 @@ function PlacedElement({
   const label = useCoverDocument((doc) => kind.label(element, doc.elements));
   const selected = useSessionStore((state) => state.selectedView === id);
   const previewing = useSessionStore((state) => previews(state.preview, { kind: 'textSize', id }));
+  const hidden = useSessionStore((state) => state.textsHidden && element.kind === 'text');
   const keys = useElementKeys(id, {
     editable: kind.editable,
     locked: element.locked,
@@ -184,7 +185,7 @@ function PlacedElement({
         : { accessibilityState: { selected } })}
       // A locked element lets touches through to what lies beneath it.
       pointerEvents={element.locked ? 'none' : 'auto'}
-      style={[local.element, style]}
+      style={[local.element, style, hidden && local.hidden]}
     >
       <Body element={element} scale={scale} onSize={onSize} />
     </Animated.View>
@@ -203,5 +204,6 @@ const sameBox = (a: Box | null, b: Box | null) =>
 
 const local = StyleSheet.create({
   element: { position: 'absolute' },
+  hidden: { opacity: 0 },
   unplaced: { position: 'absolute', opacity: 0, left: 0, top: 0 },
 });
