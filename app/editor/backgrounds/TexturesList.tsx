@@ -1,9 +1,19 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, FONT_FAMILY } from '../../components/elements';
 
 import { logForegroundSelect } from '../../services/analytics';
 import type { ImageRecord } from '../../config/appConfigSchema';
 import { TextureLayer } from '../canvas/TextureLayer';
-import { setTexture, setTextureColor, setTextureOpacity } from '../actions';
+import { setTexture, setTextureColor, setTextureOpacity, setTextureOverPhoto } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { useCoverDocument } from '../document';
@@ -42,6 +52,33 @@ export function TexturesList({ items, style }: TexturesListProps) {
         onOpacityChange={(opacity) => void setTextureOpacity(opacity)}
         opacityPreview={TEXTURE_PREVIEW}
       />
+      <OverPhotoControl />
+    </View>
+  );
+}
+
+/** Whether the texture lies over the photo; a photo hides a texture under it, and says so. */
+function OverPhotoControl() {
+  const overPhoto = useCoverDocument((doc) => doc.texture.overPhoto);
+  const hasPhoto = useCoverDocument((doc) => doc.background.photo !== null);
+  return (
+    <View style={local.overPhoto}>
+      <View style={local.switchRow}>
+        <Text style={local.switchLabel} aria-hidden importantForAccessibility="no">
+          Over the photo
+        </Text>
+        <Switch
+          accessibilityLabel="Over the photo"
+          value={overPhoto}
+          onValueChange={(over) => void setTextureOverPhoto(over)}
+          trackColor={{ false: colors.iconButton, true: colors.spotifyGreen }}
+          thumbColor={colors.white}
+          {...ACTIVE_THUMB}
+        />
+      </View>
+      {hasPhoto && !overPhoto ? (
+        <Text style={local.hint}>Under the photo: switch to Over the photo to see it</Text>
+      ) : null}
     </View>
   );
 }
@@ -68,6 +105,19 @@ export function TextureItem({ item, label, onItemSelect }: TextureItemProps) {
   );
 }
 
+// The web's switch paints its thumb in its own colour when on unless told; the phones' take
+// `thumbColor` in both states.
+const ACTIVE_THUMB = Platform.select({
+  web: { activeThumbColor: colors.white } as object,
+  default: {},
+});
+
 const TEXTURE_PREVIEW = { kind: 'textureOpacity' } as const;
 
-const local = StyleSheet.create({ column: { flexDirection: 'column' } });
+const local = StyleSheet.create({
+  column: { flexDirection: 'column' },
+  overPhoto: { marginTop: 8, marginHorizontal: 6 },
+  switchRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchLabel: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 14 },
+  hint: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 14, opacity: 0.7 },
+});
