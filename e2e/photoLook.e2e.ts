@@ -100,7 +100,9 @@ test('a texture over the photo shows on the capture, and under it does not', asy
   await expect(page.getByLabel('Coral', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Under the photo: switch to Over the photo to see it')).toBeVisible();
   const under = await capture(page);
-  expect(await difference(plain, under)).toBeLessThan(0.01);
+  // Under the opaque photo the texture is hidden: only the JPEG's own noise differs.
+  const hidden = await difference(plain, under);
+  expect(hidden).toBeLessThan(0.005);
 
   await openBackgrounds(page, 'Textures');
   await page.getByRole('switch', { name: 'Over the photo' }).click();
@@ -108,7 +110,8 @@ test('a texture over the photo shows on the capture, and under it does not', asy
     0,
   );
   const over = await capture(page);
-  expect(await difference(plain, over)).toBeGreaterThan(0.05);
+  // The dots cover a small share of the square, each changed by far.
+  expect(await difference(plain, over)).toBeGreaterThan(Math.max(0.02, hidden * 10));
 });
 
 test('each new setting is one step that Undo takes back, and Reset is one step', async ({
