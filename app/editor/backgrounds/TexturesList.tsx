@@ -1,5 +1,6 @@
 import {
   Platform,
+  ScrollView,
   StyleSheet,
   Switch,
   Text,
@@ -29,7 +30,8 @@ export function TexturesList({ items, style }: TexturesListProps) {
   const textureColor = useCoverDocument((doc) => doc.texture.color);
   const textureOpacity = useCoverDocument((doc) => doc.texture.opacity);
   return (
-    <View style={[local.column, style]}>
+    // Scrolls on a short screen, where the hint under the switch would be cut off.
+    <ScrollView style={[local.panel, style]} contentContainerStyle={local.column}>
       <VisualItemsList
         items={items}
         header={<RemoveLayerButton onClick={() => void setTexture(null)} />}
@@ -53,7 +55,7 @@ export function TexturesList({ items, style }: TexturesListProps) {
         opacityPreview={TEXTURE_PREVIEW}
       />
       <OverPhotoControl />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -115,6 +117,7 @@ const ACTIVE_THUMB = Platform.select({
 const TEXTURE_PREVIEW = { kind: 'textureOpacity' } as const;
 
 const local = StyleSheet.create({
+  panel: { flex: 1 },
   column: { flexDirection: 'column' },
   overPhoto: { marginTop: 8, marginHorizontal: 6 },
   switchRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12 },
