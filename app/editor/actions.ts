@@ -10,6 +10,7 @@ import {
   fitToConfig,
   getDocument,
   insertElement,
+  NEUTRAL_ADJUSTMENTS,
   photoRefFor,
   redoStep,
   removeElement,
@@ -18,6 +19,7 @@ import {
   updateElement,
   updateUnlocked,
   type CoverDocument,
+  type PhotoAdjustments,
 } from './document';
 import { reordered, type OrderMove } from './elements/order';
 import { kindOf, type CoverElement } from './elements/registry';
@@ -73,7 +75,28 @@ export const rotateGradient = () =>
 
 /** Sets a photo of the app-config document (or a kept one) as the background; null removes it. */
 export const setPhoto = (address: string | null) =>
-  step((doc) => ({ ...doc, background: { ...doc.background, photo: photoRefFor(address) } }));
+  step((doc) => ({
+    ...doc,
+    background: {
+      ...doc.background,
+      photo: photoRefFor(address),
+      // Without a photo there is nothing to adjust: the next one starts as it came.
+      ...(address === null ? { adjustments: NEUTRAL_ADJUSTMENTS } : null),
+    },
+  }));
+
+const setAdjustments = (change: Partial<PhotoAdjustments>) =>
+  step((doc) => ({
+    ...doc,
+    background: { ...doc.background, adjustments: { ...doc.background.adjustments, ...change } },
+  }));
+
+/** One of the photo's adjustments: brightness, contrast, saturation, blur or the scrim. */
+export const setPhotoAdjustment = (name: keyof PhotoAdjustments, value: number) =>
+  setAdjustments({ [name]: value });
+
+/** Every adjustment back to neutral, as one step. */
+export const resetPhotoAdjustments = () => setAdjustments(NEUTRAL_ADJUSTMENTS);
 
 /**
  * Sets a photo the user brought (a cropped library or stock photo) as the background, once it
@@ -98,6 +121,8 @@ const setLayer = (layer: Layer, change: Partial<CoverDocument[Layer]>) =>
 export const setTexture = (image: string | null) => setLayer('texture', { image });
 export const setTextureColor = (color: string) => setLayer('texture', { color });
 export const setTextureOpacity = (opacity: number) => setLayer('texture', { opacity });
+/** Lays the texture over the photo, for a grain or paper look, or back under it. */
+export const setTextureOverPhoto = (overPhoto: boolean) => setLayer('texture', { overPhoto });
 export const setOverlay = (image: string | null) => setLayer('overlay', { image });
 export const setOverlayColor = (color: string) => setLayer('overlay', { color });
 export const setOverlayOpacity = (opacity: number) => setLayer('overlay', { opacity });

@@ -11,8 +11,15 @@ import type { createAnalyticsTransportFake } from '../../platform/testing/analyt
 import type { createPhotoStoreFake } from '../../platform/testing/photoStore';
 import { debugLog } from '../../lib/debugLog';
 import { parseAppConfig } from '../../config/appConfigSchema';
-import { setPhoto, setTextureColor, setTextureOpacity } from '../actions';
-import { getDocument, INITIAL_DOCUMENT, photoAddress, startFrom } from '../document';
+import { setPhoto, setTextureColor, setTextureOpacity, undo } from '../actions';
+import {
+  coversInHistory,
+  getDocument,
+  INITIAL_DOCUMENT,
+  NEUTRAL_ADJUSTMENTS,
+  photoAddress,
+  startFrom,
+} from '../document';
 import { EditorConfigContext } from '../EditorConfigContext';
 import { setSelectedSubMenuItem, useSessionStore } from '../session';
 import { BackgroundsTab } from './BackgroundsTab';
@@ -132,6 +139,63 @@ describe('photos', () => {
     expect(debugLog).toHaveBeenCalledWith('error', cancelled);
   });
 
+  describe('adjustments', () => {
+    const adjustments = () => getDocument().background.adjustments;
+    const stepSlider = (name: string, actionName: 'increment' | 'decrement') =>
+      fireEvent(screen.getByLabelText(name), 'accessibilityAction', {
+        nativeEvent: { actionName },
+      });
+
+    it('are offered once a photo is set', () => {
+      renderTab('photos');
+      expect(screen.queryByLabelText('Brightness')).toBeNull();
+      fireEvent.press(screen.getByLabelText('Photo 1 of 1'));
+      for (const name of ['Brightness', 'Contrast', 'Saturation', 'Blur', 'Darken']) {
+        expect(screen.getByLabelText(name)).toHaveAccessibilityValue({ now: 0 });
+      }
+    });
+
+    it.each([
+      ['Brightness', 'increment', { brightness: 0.05 }],
+      ['Contrast', 'decrement', { contrast: -0.05 }],
+      ['Saturation', 'decrement', { saturation: -0.05 }],
+      ['Blur', 'increment', { blur: 1 }],
+      ['Darken', 'increment', { scrim: 0.05 }],
+      ['Darken', 'decrement', {}],
+    ] as const)(
+      '%s stepped by %s sets %o, in one step or, at its end, none',
+      (name, action, change) => {
+        setPhoto('https://cdn.example.test/photos/dunes.jpg');
+        renderTab('photos');
+        const before = coversInHistory().length;
+        stepSlider(name, action);
+        expect(adjustments()).toEqual({ ...NEUTRAL_ADJUSTMENTS, ...change });
+        expect(coversInHistory()).toHaveLength(before + (Object.keys(change).length > 0 ? 1 : 0));
+      },
+    );
+
+    it('go back to neutral with Reset, as one step that Undo takes back', () => {
+      setPhoto('https://cdn.example.test/photos/dunes.jpg');
+      renderTab('photos');
+      stepSlider('Brightness', 'increment');
+      stepSlider('Blur', 'increment');
+      const adjusted = adjustments();
+      fireEvent.press(screen.getByText('Reset'));
+      expect(adjustments()).toEqual(NEUTRAL_ADJUSTMENTS);
+      expect(screen.getByLabelText('Blur')).toHaveAccessibilityValue({ now: 0 });
+      act(() => undo());
+      expect(adjustments()).toEqual(adjusted);
+    });
+
+    it('are neutral again once the photo is removed', () => {
+      setPhoto('https://cdn.example.test/photos/dunes.jpg');
+      renderTab('photos');
+      stepSlider('Darken', 'increment');
+      fireEvent.press(screen.getByLabelText('Remove'));
+      expect(adjustments()).toEqual(NEUTRAL_ADJUSTMENTS);
+    });
+  });
+
   it('opens the stock photo search', () => {
     renderTab('photos');
     fireEvent.press(screen.getByText('Search'));
@@ -176,6 +240,21 @@ describe('textures', () => {
     adjustOpacity('decrement');
     expect(texture().opacity).toBe(0.9);
     expect(tintOf('Texture 1 of 2').opacity).toBe(1);
+  });
+
+  it('lays the texture over the photo, and says why it is hidden while under it', () => {
+    const hint = 'Under the photo: switch to Over the photo to see it';
+    renderTab('textures');
+    expect(screen.queryByText(hint)).toBeNull();
+    act(() => void setPhoto('https://cdn.example.test/photos/dunes.jpg'));
+    expect(screen.getByText(hint)).toBeOnTheScreen();
+
+    fireEvent(screen.getByLabelText('Over the photo'), 'valueChange', true);
+    expect(texture().overPhoto).toBe(true);
+    expect(screen.queryByText(hint)).toBeNull();
+    act(() => undo());
+    expect(texture().overPhoto).toBe(false);
+    expect(screen.getByLabelText('Over the photo')).toHaveProp('value', false);
   });
 
   it('shows the texture opacity on the slider, from 0 to 1 in tenths, and stays within them', () => {

@@ -1,6 +1,6 @@
 import { useEditorConfig } from '../EditorConfigContext';
 import { InnerOptionsTabs } from '../menu/InnerOptionsTabs';
-import { BackgroundsList } from './BackgroundsList';
+import { PhotosPanel } from './PhotoAdjustments';
 import { TexturesList } from './TexturesList';
 
 export function BackgroundsTab() {
@@ -9,7 +9,7 @@ export function BackgroundsTab() {
     <InnerOptionsTabs
       fallbackOption="photos"
       options={{
-        photos: { icon: 'photo', component: <BackgroundsList items={config.photos} /> },
+        photos: { icon: 'photo', component: <PhotosPanel items={config.photos} /> },
         textures: { icon: 'texture', component: <TexturesList items={config.textures} /> },
       }}
     />

@@ -1,9 +1,20 @@
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors, FONT_FAMILY } from '../../components/elements';
 
 import { logForegroundSelect } from '../../services/analytics';
 import type { ImageRecord } from '../../config/appConfigSchema';
 import { TextureLayer } from '../canvas/TextureLayer';
-import { setTexture, setTextureColor, setTextureOpacity } from '../actions';
+import { setTexture, setTextureColor, setTextureOpacity, setTextureOverPhoto } from '../actions';
 import { LayerStyleControls, RemoveLayerButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { useCoverDocument } from '../document';
@@ -19,7 +30,8 @@ export function TexturesList({ items, style }: TexturesListProps) {
   const textureColor = useCoverDocument((doc) => doc.texture.color);
   const textureOpacity = useCoverDocument((doc) => doc.texture.opacity);
   return (
-    <View style={[local.column, style]}>
+    // Scrolls on a short screen, where the hint under the switch would be cut off.
+    <ScrollView style={[local.panel, style]} contentContainerStyle={local.column}>
       <VisualItemsList
         items={items}
         header={<RemoveLayerButton onClick={() => void setTexture(null)} />}
@@ -42,6 +54,33 @@ export function TexturesList({ items, style }: TexturesListProps) {
         onOpacityChange={(opacity) => void setTextureOpacity(opacity)}
         opacityPreview={TEXTURE_PREVIEW}
       />
+      <OverPhotoControl />
+    </ScrollView>
+  );
+}
+
+/** Whether the texture lies over the photo; a photo hides a texture under it, and says so. */
+function OverPhotoControl() {
+  const overPhoto = useCoverDocument((doc) => doc.texture.overPhoto);
+  const hasPhoto = useCoverDocument((doc) => doc.background.photo !== null);
+  return (
+    <View style={local.overPhoto}>
+      <View style={local.switchRow}>
+        <Text style={local.switchLabel} aria-hidden importantForAccessibility="no">
+          Over the photo
+        </Text>
+        <Switch
+          accessibilityLabel="Over the photo"
+          value={overPhoto}
+          onValueChange={(over) => void setTextureOverPhoto(over)}
+          trackColor={{ false: colors.iconButton, true: colors.spotifyGreen }}
+          thumbColor={colors.white}
+          {...ACTIVE_THUMB}
+        />
+      </View>
+      {hasPhoto && !overPhoto ? (
+        <Text style={local.hint}>Under the photo: switch to Over the photo to see it</Text>
+      ) : null}
     </View>
   );
 }
@@ -68,6 +107,20 @@ export function TextureItem({ item, label, onItemSelect }: TextureItemProps) {
   );
 }
 
+// The web's switch paints its thumb in its own colour when on unless told; the phones' take
+// `thumbColor` in both states.
+const ACTIVE_THUMB = Platform.select({
+  web: { activeThumbColor: colors.white } as object,
+  default: {},
+});
+
 const TEXTURE_PREVIEW = { kind: 'textureOpacity' } as const;
 
-const local = StyleSheet.create({ column: { flexDirection: 'column' } });
+const local = StyleSheet.create({
+  panel: { flex: 1 },
+  column: { flexDirection: 'column' },
+  overPhoto: { marginTop: 8, marginHorizontal: 6 },
+  switchRow: { minHeight: 44, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  switchLabel: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 14 },
+  hint: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 14, opacity: 0.7 },
+});

@@ -8,7 +8,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { announce } from '../../platform/announce';
 import { selectionTick } from '../../platform/haptics';
 import { getSize } from '../../platform/images';
-import { redo, setElementLocked, undo } from '../actions';
+import { redo, setElementLocked, setTexture, setTextureOverPhoto, undo } from '../actions';
 import {
   getDocument,
   INITIAL_DOCUMENT,
@@ -433,6 +433,56 @@ describe('drawing', () => {
     const order = drawingOrder(screen.getByTestId('cover.capture'));
     expect(order.indexOf('cover.texture')).toBeGreaterThanOrEqual(0);
     expect(order.indexOf('cover.texture')).toBeLessThan(order.indexOf('cover.photo'));
+  });
+
+  describe('the photo', () => {
+    const withPhoto = (change: Partial<CoverDocument['background']['adjustments']> = {}) =>
+      startFrom({
+        ...INITIAL_DOCUMENT,
+        background: {
+          ...INITIAL_DOCUMENT.background,
+          photo: { url: 'https://a.test/photo.jpg' },
+          adjustments: { ...INITIAL_DOCUMENT.background.adjustments, ...change },
+        },
+      });
+    const filtered = () => screen.queryByTestId('cover.photo.filtered');
+
+    it('is the plain image it always was while every adjustment is neutral', async () => {
+      withPhoto();
+      await renderCover();
+      expect(filtered()).toBeNull();
+      expect(screen.queryByTestId('cover.scrim')).toBeNull();
+      expect(
+        screen.getByTestId('cover.photo').findAll((node) => node.props.source?.uri !== undefined),
+      ).not.toHaveLength(0);
+    });
+
+    it('goes through the colour matrix and the blur once adjusted, darkened by the scrim', async () => {
+      withPhoto({ brightness: 0.5, blur: 4, scrim: 0.6 });
+      await renderCover();
+      const svg = filtered()!;
+      const [matrix] = svg.findAll((node) => node.props.type === 'matrix');
+      // Brightness +0.5 multiplies each channel by 1.5; after a blur, alpha is made whole.
+      expect(String(matrix!.props.values).split(' ').map(Number)).toEqual([
+        1.5, 0, 0, 0, 0, 0, 1.5, 0, 0, 0, 0, 0, 1.5, 0, 0, 0, 0, 0, 0, 1,
+      ]);
+      expect(svg.findAll((node) => node.props.stdDeviation === 4)).not.toHaveLength(0);
+      expect(screen.getByTestId('cover.scrim')).toHaveStyle({ opacity: 0.6 });
+    });
+
+    it.each([
+      [false, ['cover.texture', 'cover.photo']],
+      [true, ['cover.photo', 'cover.texture']],
+    ])('with the texture over it %s, draws %j in that order', async (overPhoto, expected) => {
+      withPhoto();
+      act(() => {
+        setTexture('https://a.test/grain.png');
+        setTextureOverPhoto(overPhoto);
+      });
+      await renderCover();
+      const order = drawingOrder(screen.getByTestId('cover.capture'));
+      expect(order.filter((id) => expected.includes(id))).toEqual(expected);
+    });
   });
 
   it('puts the progress veil over the square, outside the capture target, and takes the touches', async () => {

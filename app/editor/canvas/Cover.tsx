@@ -10,7 +10,6 @@ import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { announce } from '../../platform/announce';
-import { CaptureImage } from '../../platform/captureImage';
 import { selectionTick } from '../../platform/haptics';
 import {
   deleteElement,
@@ -51,6 +50,7 @@ import { SelectionFrame } from './frame/SelectionFrame';
 import { useCoverGestures } from './frame/useCoverGestures';
 import type { PinchResult } from './frame/useTwoFingers';
 import { laidOutBox, onLayoutChange } from './layout';
+import { PhotoLayer, ScrimLayer } from './PhotoLayer';
 import { PreviewedOverlay, PreviewedTexture } from './PreviewedLayers';
 
 export interface CoverProps {
@@ -281,23 +281,27 @@ export function Cover({ viewShotRef, side }: CoverProps) {
   );
 }
 
-/** The background layers: colour, texture, photo and overlay, each drawn again only when it changes. */
+/**
+ * The background layers: colour, texture, photo, scrim and overlay, each drawn again only when
+ * it changes. The texture lies under the photo unless it is set over it.
+ */
 function CoverLayers() {
   const background = useCoverDocument((doc) => doc.background);
   const texture = useCoverDocument((doc) => doc.texture);
   const overlay = useCoverDocument((doc) => doc.overlay);
   const photo = photoAddress(background.photo);
+  const textureLayer = texture.image ? (
+    <PreviewedTexture
+      uri={texture.image}
+      color={texture.color}
+      opacity={texture.opacity}
+      testID="cover.texture"
+    />
+  ) : null;
   return (
     <>
       <ColourLayer colors={background.colors} orientation={background.orientation} />
-      {texture.image ? (
-        <PreviewedTexture
-          uri={texture.image}
-          color={texture.color}
-          opacity={texture.opacity}
-          testID="cover.texture"
-        />
-      ) : null}
+      {texture.overPhoto ? null : textureLayer}
       {photo ? (
         // Never the target of a press: a browser would start dragging the picture itself.
         <View
@@ -308,9 +312,11 @@ function CoverLayers() {
           accessibilityRole="image"
           accessibilityLabel="Background photo"
         >
-          <CaptureImage uri={photo} />
+          <PhotoLayer uri={photo} adjustments={background.adjustments} />
+          <ScrimLayer scrim={background.adjustments.scrim} />
         </View>
       ) : null}
+      {texture.overPhoto ? textureLayer : null}
       {overlay.image ? (
         <PreviewedOverlay
           overlayImage={overlay.image}
