@@ -19,6 +19,13 @@ interface SessionState {
   isProgressShowing: boolean;
   /** What a slider shows on the cover while it slides; its value runs in `previewValue`. */
   preview: PreviewTarget | null;
+  /** The text a dialog is retyping, shown on the cover as typed until it is stored or dropped. */
+  draft: TextDraft | null;
+}
+
+export interface TextDraft {
+  id: string;
+  text: string;
 }
 
 export const useSessionStore = create<SessionState>()(() => ({
@@ -27,6 +34,7 @@ export const useSessionStore = create<SessionState>()(() => ({
   selectedSubMenuItem: 'objects',
   isProgressShowing: false,
   preview: null,
+  draft: null,
 }));
 
 const set = useSessionStore.setState;
@@ -61,4 +69,19 @@ export function endPreview(): void {
 export function previews(preview: PreviewTarget | null, target: PreviewTarget): boolean {
   if (!preview || preview.kind !== target.kind) return false;
   return preview.kind !== 'textSize' || (target.kind === 'textSize' && preview.id === target.id);
+}
+
+/** The cover shows `text` for the text `id` in place of what is stored, until {@link endDraft}. */
+export function showDraft(id: string, text: string): void {
+  set({ draft: { id, text } });
+}
+
+/** The dialog closed: the cover shows what is stored again. */
+export function endDraft(): void {
+  if (useSessionStore.getState().draft !== null) set({ draft: null });
+}
+
+/** What the cover shows for the text `id`: its draft while one is typed, else `stored`. */
+export function shownText(draft: TextDraft | null, id: string, stored: string): string {
+  return draft?.id === id ? draft.text : stored;
 }
