@@ -126,7 +126,11 @@ function PlacedElement({
     const x = baseX.get();
     const y = baseY.get();
     if (!on) {
-      const scaled = previewing ? previewValue.get() / textSize : 1;
+      // A text shown at a slider's size stops growing at the cover's width, where the stored
+      // size will wrap it.
+      const scaled = previewing
+        ? Math.min(previewValue.get() / textSize, Math.max(1, (COVER_SIZE.width * scale) / width))
+        : 1;
       return {
         left: x,
         top: y,
