@@ -81,7 +81,7 @@ export function endDraft(): void {
   if (useSessionStore.getState().draft !== null) set({ draft: null });
 }
 
-/** What the cover shows for the text `id`: its draft while one is typed, else `stored`. */
-export function shownText(draft: TextDraft | null, id: string, stored: string): string {
-  return draft?.id === id ? draft.text : stored;
+/** What the cover shows of `element`: what its dialog is typing, if one is, in place of its text. */
+export function drafted<E extends { id: string }>(draft: TextDraft | null, element: E): E {
+  return draft?.id === element.id && 'text' in element ? { ...element, text: draft.text } : element;
 }

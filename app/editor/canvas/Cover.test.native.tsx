@@ -327,6 +327,7 @@ describe('drawing', () => {
       act(() => redo());
       expect(drawn).toEqual(['primary']);
       expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Text: Night Drive')).toBeOnTheScreen();
     } finally {
       textKind.Body = Body;
     }
@@ -401,6 +402,7 @@ describe('drawing', () => {
     fireEvent.changeText(screen.getByLabelText('New text'), 'Night');
     fireEvent.changeText(screen.getByLabelText('New text'), 'Night Drive');
     expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Text: Night Drive')).toBeOnTheScreen();
     expect(element('primary')).toMatchObject({ text: 'Groove On' });
     fireEvent.press(screen.getByText('Done'));
     expect(element('primary')).toMatchObject({ text: 'Night Drive' });

@@ -3,7 +3,6 @@ import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { FONT_FAMILY } from '../../../components/elements';
 import { useFontFace } from '../../fonts';
 import { COVER_UNITS } from '../../model/elements';
-import { shownText, useSessionStore } from '../../session';
 import type { BodyProps } from '../types';
 import { TEXT_INSET, type TextElement } from './model';
 
@@ -17,8 +16,6 @@ const faceOf = (family: string) => (family === 'avenir' ? FONT_FAMILY : family);
  */
 export function TextBody({ element, scale, onSize }: BodyProps<TextElement>) {
   const face = useFontFace(element.font);
-  // A text being retyped shows what is typed, which enters the design only when confirmed.
-  const text = useSessionStore((state) => shownText(state.draft, element.id, element.text));
   return (
     <View
       style={[
@@ -44,7 +41,7 @@ export function TextBody({ element, scale, onSize }: BodyProps<TextElement>) {
           textAlign: element.alignment,
         }}
       >
-        {text}
+        {element.text}
       </Text>
     </View>
   );

@@ -1,6 +1,6 @@
 import { COVER_SIZE, COVER_UNITS, type Position } from '../../model/elements';
 import { resolvePosition, type Box } from '../../model/geometry';
-import { newText, resizedText, scaledText } from './model';
+import { grownTextFrame, newText, resizedText } from './model';
 
 const at42 = (position: Position) => newText('primary', 'Groove On', 42, position);
 const box = (x: number, y: number, width: number, height: number): Box => ({
@@ -9,6 +9,19 @@ const box = (x: number, y: number, width: number, height: number): Box => ({
   width,
   height,
   angle: 0,
+});
+
+describe('grownTextFrame', () => {
+  it.each([
+    // (130 − 24) × 100 / 42 ≈ 252 fits the 286 within the insets: one line, 50 × 100 / 42 + 8.
+    ['stays on one line where the grown line fits', 130, { width: 276.4, height: 127.0 }],
+    // (165 − 24) × 100 / 42 ≈ 336 does not: two lines, at the cover's width.
+    ['wraps to the cover width and adds lines', 165, { width: 310, height: 246.1 }],
+  ])('%s', (_case, width, expected) => {
+    const frame = grownTextFrame(at42({ x: 0, y: 0 }), 100 / 42, { width, height: 58 });
+    expect(frame.width).toBeCloseTo(expected.width, 1);
+    expect(frame.height).toBeCloseTo(expected.height, 1);
+  });
 });
 
 describe('resizedText', () => {
@@ -21,11 +34,11 @@ describe('resizedText', () => {
       { x: 'center', y: 'center-bottom' },
       box(90, 230, 130, 58),
     ],
-    ['at the right, already wider than the room left', { x: 200, y: 10 }, box(200, 10, 300, 58)],
+    ['at the right, already wider than the room left', { x: 200, y: 10 }, box(200, 10, 180, 58)],
   ] as const)('keeps a text %s on the cover at size 100', (_case, position, laidOut) => {
     const element = at42(position);
     const grown = resizedText(element, 100, laidOut);
-    const frame = scaledText(element, 100 / 42, laidOut).frame;
+    const frame = grownTextFrame(element, 100 / 42, laidOut);
     const shown = resolvePosition(frame, COVER_SIZE, grown.position)!;
     expect(grown.size).toBe(100);
     expect(frame.width).toBeLessThanOrEqual(COVER_UNITS);
@@ -53,11 +66,5 @@ describe('resizedText', () => {
   ] as const)('changes only the size when it %s', (_case, size, laidOut) => {
     const element = at42({ x: 150, y: 40 });
     expect(resizedText(element, size, laidOut)).toEqual({ ...element, size });
-  });
-
-  it('stops at the largest size', () => {
-    expect(resizedText(at42({ x: 'center', y: 'center' }), 180, box(90, 126, 130, 58)).size).toBe(
-      100,
-    );
   });
 });

@@ -184,16 +184,31 @@ export function scaledText(
 }
 
 /**
+ * The box a text laid out in `box` takes at `factor` times its size: its lines grown with the
+ * glyphs, wrapped at the cover's width into about as many lines as the grown line fills.
+ */
+export function grownTextFrame(element: TextElement, factor: number, box: Size): Size {
+  const scaled = scaledText(element, factor, box).frame;
+  const room = COVER_UNITS - 2 * TEXT_INSET.horizontal;
+  const lines = Math.max(1, Math.ceil(((box.width - 2 * TEXT_INSET.horizontal) * factor) / room));
+  return {
+    width: scaled.width,
+    height: Math.max(
+      scaled.height,
+      lines * (scaled.height - 2 * TEXT_INSET.vertical) + 2 * TEXT_INSET.vertical,
+    ),
+  };
+}
+
+/**
  * A text set at `size` from where it is laid out now, `box`: it grows or shrinks about its
  * centre, wrapping at the cover's width, and a growing text whose box would leave the cover
  * is brought back within it. A named place is kept on each axis where it still holds the box
  * on the cover.
  */
 export function resizedText(element: TextElement, size: number, box: Box | undefined): TextElement {
-  const bounded = boundedTextSize(size);
-  if (!box || bounded <= element.size) return { ...element, size: bounded };
-  const scaled = scaledText(element, bounded / element.size, box);
-  const frame = scaled.frame;
+  if (!box || size <= element.size) return { ...element, size };
+  const frame = grownTextFrame(element, size / element.size, box);
   const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const named = resolvePosition(frame, COVER_SIZE, element.position);
   const axis = <T extends string>(stored: T | number, at: number, side: number, mid: number) => {
@@ -204,7 +219,8 @@ export function resizedText(element: TextElement, size: number, box: Box | undef
     return Math.min(Math.max(mid - side / 2, 0), COVER_UNITS - side);
   };
   return {
-    ...scaled.element,
+    ...element,
+    size,
     position: {
       x: axis(element.position.x, named?.x ?? 0, frame.width, centre.x),
       y: axis(element.position.y, named?.y ?? 0, frame.height, centre.y),
