@@ -73,6 +73,21 @@ export function useFontFace(font: TextFont | null): { family: string; weight: st
     : { family: BUILT_IN_FONT.family, weight: BUILT_IN_FONT.weight };
 }
 
+/**
+ * The family `font` is registered under in this run, asking for it if it is not yet here;
+ * undefined until it arrives, and for good if it never does.
+ */
+export function useLoadedFamily(font: Pick<FontRecord, 'name' | 'url'>): string | undefined {
+  const family = useSyncExternalStore(subscribeToRegistrations, () => registeredFamily(font.name));
+  const missing = !family && !!font.url;
+  useEffect(() => {
+    if (missing) ensureFont(font).catch(() => undefined);
+    // The font's identity is its name and address.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [missing, font.name, font.url]);
+  return family;
+}
+
 function subscribeToRegistrations(listener: () => void): () => void {
   registrationListeners.add(listener);
   return () => registrationListeners.delete(listener);

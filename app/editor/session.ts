@@ -21,6 +21,13 @@ interface SessionState {
   preview: PreviewTarget | null;
   /** While true the cover draws no text: the pixels behind them are being read. */
   textsHidden: boolean;
+  /** The text a dialog is retyping, shown on the cover as typed until it is stored or dropped. */
+  draft: TextDraft | null;
+}
+
+export interface TextDraft {
+  id: string;
+  text: string;
 }
 
 export const useSessionStore = create<SessionState>()(() => ({
@@ -30,6 +37,7 @@ export const useSessionStore = create<SessionState>()(() => ({
   isProgressShowing: false,
   preview: null,
   textsHidden: false,
+  draft: null,
 }));
 
 const set = useSessionStore.setState;
@@ -68,4 +76,19 @@ export function endPreview(): void {
 export function previews(preview: PreviewTarget | null, target: PreviewTarget): boolean {
   if (!preview || preview.kind !== target.kind) return false;
   return preview.kind !== 'textSize' || (target.kind === 'textSize' && preview.id === target.id);
+}
+
+/** The cover shows `text` for the text `id` in place of what is stored, until {@link endDraft}. */
+export function showDraft(id: string, text: string): void {
+  set({ draft: { id, text } });
+}
+
+/** The dialog closed: the cover shows what is stored again. */
+export function endDraft(): void {
+  if (useSessionStore.getState().draft !== null) set({ draft: null });
+}
+
+/** What the cover shows of `element`: what its dialog is typing, if one is, in place of its text. */
+export function drafted<E extends { id: string }>(draft: TextDraft | null, element: E): E {
+  return draft?.id === element.id && 'text' in element ? { ...element, text: draft.text } : element;
 }

@@ -19,6 +19,7 @@ import {
 import { newSticker } from '../elements/sticker/model';
 import { editText } from '../elements/text/actions';
 import { textKind } from '../elements/text';
+import { useHistoryStore } from '../history/useHistoryStore';
 import { assistiveActions } from '../model/elementAccess';
 import { setSelectedView, showProgress, useSessionStore } from '../session';
 import { Cover } from './Cover';
@@ -326,6 +327,7 @@ describe('drawing', () => {
       act(() => redo());
       expect(drawn).toEqual(['primary']);
       expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+      expect(screen.getByLabelText('Text: Night Drive')).toBeOnTheScreen();
     } finally {
       textKind.Body = Body;
     }
@@ -381,6 +383,42 @@ describe('drawing', () => {
     expect(screen.getByLabelText('New text').props.value).toBe('No Text');
     fireEvent.press(screen.getByText('Done'));
     expect(element('primary')).toMatchObject({ text: 'No Text' });
+  });
+
+  it('shows the text on the cover as it is typed; Done stores it as one step, Cancel as none', async () => {
+    await renderCover();
+    await layOut('Groove On', 200, 58);
+    const openDialog = () =>
+      act(() =>
+        fireEvent(screen.getByLabelText('Edit'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'activate' },
+        }),
+      );
+    const steps = () => useHistoryStore.getState().past.length;
+    act(() => setSelectedView('primary'));
+    const before = steps();
+
+    openDialog();
+    fireEvent.changeText(screen.getByLabelText('New text'), 'Night');
+    fireEvent.changeText(screen.getByLabelText('New text'), 'Night Drive');
+    expect(screen.getByText('Night Drive')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Text: Night Drive')).toBeOnTheScreen();
+    expect(element('primary')).toMatchObject({ text: 'Groove On' });
+    fireEvent.press(screen.getByText('Done'));
+    expect(element('primary')).toMatchObject({ text: 'Night Drive' });
+    expect(steps()).toBe(before + 1);
+    act(() => undo());
+    expect(element('primary')).toMatchObject({ text: 'Groove On' });
+
+    openDialog();
+    fireEvent.changeText(screen.getByLabelText('New text'), 'Dropped');
+    expect(screen.getByText('Dropped')).toBeOnTheScreen();
+    const stored = getDocument();
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Dropped')).toBeNull();
+    expect(screen.getByText('Groove On')).toBeOnTheScreen();
+    expect(getDocument()).toBe(stored);
+    expect(steps()).toBe(before);
   });
 
   it('offers VoiceOver and TalkBack the same changes as the gestures, one step each, said once done', async () => {

@@ -2,6 +2,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type RefObject,
@@ -31,11 +32,11 @@ import { kindOf, type CoverElement } from '../elements/registry';
 import { selectedMessage } from '../model/elementAccess';
 import { COVER_UNITS, TEXT_SIZE_RANGE } from '../model/elements';
 import { MIN_SIDE, type Box, type HandleName } from '../model/geometry';
-import { setSelectedView, useSessionStore } from '../session';
+import { endDraft, setSelectedView, showDraft, useSessionStore } from '../session';
 import { ArrangeSheet } from '../layers/ArrangeSheet';
 import { useEyedropperStore } from '../colours/eyedropper';
 import { ColourLayer } from './CoverBackground';
-import { EditTextModal } from './EditTextModal';
+import { EditTextModal, type WindowRect } from './EditTextModal';
 import { EyedropperLayer } from './EyedropperLayer';
 import { CoverContext } from './frame/coverContext';
 import { ElementFrame } from './frame/ElementFrame';
@@ -156,10 +157,19 @@ export function Cover({ viewShotRef, side }: CoverProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [selectedView]);
 
+  const square = useRef<View>(null);
+  const [coverRect, setCoverRect] = useState<WindowRect | null>(null);
   const onEdit = useCallback((id: string) => {
     setSelectedView(id);
+    // Where the cover stands now, for the dialog to leave it in sight.
+    square.current?.measureInWindow((x, y, width, height) => setCoverRect({ x, y, width, height }));
     setEditing(id);
   }, []);
+  // A draft belongs to its dialog: the cover never keeps showing one the dialog left.
+  useEffect(() => {
+    if (editing === null) endDraft();
+  }, [editing]);
+  useEffect(() => endDraft, []);
   const context = useMemo(() => ({ side, scale, onEdit }), [side, scale, onEdit]);
 
   const units = useCallback((points: number) => points / scale, [scale]);
@@ -239,7 +249,12 @@ export function Cover({ viewShotRef, side }: CoverProps) {
             testID="cover.area"
           />
           <GestureDetector gesture={gestures}>
-            <View style={[local.square, { width: side, height: side }]} testID="editor.cover">
+            <View
+              ref={square}
+              collapsable={false}
+              style={[local.square, { width: side, height: side }]}
+              testID="editor.cover"
+            >
               <View
                 ref={viewShotRef}
                 collapsable={false}
@@ -273,6 +288,10 @@ export function Cover({ viewShotRef, side }: CoverProps) {
             onChangeText={(text) => {
               if (editing !== null) void editText(editing, text);
             }}
+            onWorkingTextChange={(text) => {
+              if (editing !== null) showDraft(editing, text);
+            }}
+            cover={coverRect}
           />
           <ArrangeSheet id={arranging} onClose={() => setArranging(null)} />
         </View>

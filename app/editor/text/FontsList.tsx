@@ -6,7 +6,7 @@ import { BottomSheet, sheetStyles } from '../../components/sheet';
 import { chosenState } from '../../platform/selection';
 import type { FontRecord } from '../../config/appConfigSchema';
 import { useEditorConfig } from '../EditorConfigContext';
-import { downloadAndStoreFont } from '../fonts';
+import { downloadAndStoreFont, useLoadedFamily } from '../fonts';
 import { showProgress } from '../session';
 
 export interface FontsListProps {
@@ -80,9 +80,11 @@ export function FontsList({ currentFont, onFontSelect }: FontsListProps) {
                 style={sheetStyles.row}
                 testID="fonts.row"
               >
-                <Text style={[sheetStyles.rowText, unavailable && sheetStyles.dimmed]}>
-                  {font.name}
-                </Text>
+                {unavailable ? (
+                  <Text style={[sheetStyles.rowText, sheetStyles.dimmed]}>{font.name}</Text>
+                ) : (
+                  <FontName font={font} />
+                )}
                 {chosen ? <Icon name="check" size={22} color={colors.accent} /> : null}
               </TouchableOpacity>
             );
@@ -90,6 +92,32 @@ export function FontsList({ currentFont, onFontSelect }: FontsListProps) {
         </ScrollView>
       </BottomSheet>
     </View>
+  );
+}
+
+/**
+ * A font's name in its own face once it has loaded. Until then a bar of about the name's
+ * length stands in: the name in another face would show the user a font they are not offered.
+ */
+function FontName({ font }: { font: FontRecord }) {
+  const family = useLoadedFamily(font);
+  if (!family) {
+    return (
+      <View
+        accessible
+        accessibilityLabel={`Loading ${font.name}`}
+        style={[local.loading, { width: Math.min(12 + font.name.length * 9, 220) }]}
+        testID="fonts.loading"
+      />
+    );
+  }
+  return (
+    <Text
+      style={[sheetStyles.rowText, { fontFamily: family, fontWeight: font.weight as 'bold' }]}
+      numberOfLines={1}
+    >
+      {font.name}
+    </Text>
   );
 }
 
@@ -111,5 +139,6 @@ const local = StyleSheet.create({
     paddingStart: 12,
     paddingEnd: 4,
   },
+  loading: { height: 18, borderRadius: 9, backgroundColor: '#3A3A3A' },
   current: { flex: 1, color: colors.white, fontFamily: FONT_FAMILY, fontSize: 16 },
 });

@@ -6,7 +6,7 @@ import { GestureDetector, State } from 'react-native-gesture-handler';
 import { fireGestureHandler } from 'react-native-gesture-handler/jest-utils';
 
 import * as transport from '../../platform/analyticsTransport';
-import { downloadAndRegister } from '../../platform/fonts';
+import { downloadAndRegister, registerKept } from '../../platform/fonts';
 import { watchReducedTransparency } from '../../platform/reducedTransparency';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
 import { parseAppConfig, type FontRecord } from '../../config/appConfigSchema';
@@ -16,12 +16,17 @@ import { EditorConfigContext } from '../EditorConfigContext';
 import { setTextColor, setTextSize } from '../elements/text/actions';
 import * as fonts from '../fonts';
 import { setSelectedView, useSessionStore } from '../session';
+import { FontsList } from './FontsList';
 import { TextTab } from './TextTab';
 
 jest.mock('../../platform/analyticsTransport', () =>
   require('../../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
 );
-jest.mock('../../platform/fonts', () => ({ downloadAndRegister: jest.fn() }));
+jest.mock('../../platform/fonts', () => ({
+  downloadAndRegister: jest.fn(),
+  // Nothing is kept on this device: a font shown in the sheet arrives only when a test says so.
+  registerKept: jest.fn(() => Promise.reject(new Error('Not kept'))),
+}));
 jest.mock('../../platform/reducedTransparency', () => ({
   watchReducedTransparency: jest.fn(() => () => undefined),
 }));
@@ -314,6 +319,34 @@ describe('fonts', () => {
     await waitFor(() => expect(spinning()).toBe(false));
     expect(register).toHaveBeenCalledTimes(1);
     expect(font('primary')).toBeNull();
+  });
+
+  it('writes each name in its own face once the font is here, and a placeholder until then', async () => {
+    let arrive!: (family: string) => void;
+    jest
+      .mocked(registerKept)
+      .mockImplementationOnce(() => new Promise((resolve) => (arrive = resolve)));
+    const slow = {
+      name: 'Slowpoke',
+      url: 'https://cdn.example.test/fonts/Slowpoke.ttf',
+      weight: '600',
+    } satisfies FontRecord;
+    render(
+      <EditorConfigContext.Provider value={{ config: { ...config, fonts: [slow] } }}>
+        <FontsList onFontSelect={jest.fn()} />
+      </EditorConfigContext.Provider>,
+    );
+    fireEvent.press(screen.getByLabelText(/^Font family/));
+    const sheet = screen.getByTestId('fonts.sheet');
+    expect(within(sheet).getByLabelText('Loading Slowpoke')).toBeOnTheScreen();
+    expect(within(sheet).queryByText('Slowpoke')).toBeNull();
+
+    await act(async () => arrive('Slowpoke-600'));
+    expect(within(sheet).queryByLabelText('Loading Slowpoke')).toBeNull();
+    expect(StyleSheet.flatten(within(sheet).getByText('Slowpoke').props.style)).toMatchObject({
+      fontFamily: 'Slowpoke-600',
+      fontWeight: '600',
+    });
   });
 
   it('does nothing for a font without address', () => {

@@ -1,11 +1,11 @@
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 const TILE_SIDE = Platform.select({ ios: 100, default: 72 });
+// Bold "Aa" is about 1.3 of its size across: at this size it sits whole in the tile with room
+// around it, and a line height above the size keeps the face's ascent and descent inside.
+const SAMPLE_SIZE = Math.round(TILE_SIDE * 0.46);
 
-/**
- * "Aa" in a theme's text colour, right-aligned in a box reaching a quarter of the tile past
- * its right edge, so the tile's edge cuts the sample as a cover's edge would.
- */
+/** "Aa" in a theme's text colour, whole in the middle of its tile. */
 export function SampleText({ color }: { color: string }) {
   return (
     <View style={local.box} pointerEvents="none">
@@ -18,17 +18,16 @@ export function SampleText({ color }: { color: string }) {
 
 const local = StyleSheet.create({
   box: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    left: 0,
-    right: '-25%',
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
     justifyContent: 'center',
+    padding: 4,
   },
-  // 100 as asked, shrunk to the tile where the platform cannot shrink text to fit.
   text: {
-    textAlign: 'right',
-    fontSize: Platform.select({ ios: 100, default: TILE_SIDE * 0.8 }),
+    textAlign: 'center',
+    fontSize: SAMPLE_SIZE,
+    lineHeight: Math.round(SAMPLE_SIZE * 1.25),
     fontWeight: 'bold',
+    includeFontPadding: false,
   },
 });

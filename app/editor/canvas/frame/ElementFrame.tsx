@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
@@ -8,7 +8,7 @@ import type { ElementKind } from '../../elements/types';
 import { COVER_SIZE, type Size } from '../../model/elements';
 import { resolvePosition, type Box } from '../../model/geometry';
 import { previewValue } from '../../preview';
-import { previews, useSessionStore } from '../../session';
+import { drafted, previews, useSessionStore } from '../../session';
 import { setLaidOutBox } from '../layout';
 import { useCoverContext } from './coverContext';
 import { useLiveFrame } from './live';
@@ -64,7 +64,10 @@ function PlacedElement({
   );
   const measured = report?.key === measureKey ? report.size : null;
   const box = frameOf(element, kind, measured);
-  const label = useCoverDocument((doc) => kind.label(element, doc.elements));
+  // A text being retyped is drawn, and named, as typed: it enters the design when confirmed.
+  const draft = useSessionStore((state) => (state.draft?.id === id ? state.draft : null));
+  const drawn = useMemo(() => drafted(draft, element), [draft, element]);
+  const label = useCoverDocument((doc) => kind.label(drawn, doc.elements));
   const selected = useSessionStore((state) => state.selectedView === id);
   const previewing = useSessionStore((state) => previews(state.preview, { kind: 'textSize', id }));
   const hidden = useSessionStore((state) => state.textsHidden && element.kind === 'text');
@@ -127,7 +130,11 @@ function PlacedElement({
     const x = baseX.get();
     const y = baseY.get();
     if (!on) {
-      const scaled = previewing ? previewValue.get() / textSize : 1;
+      // A text shown at a slider's size stops growing at the cover's width, where the stored
+      // size will wrap it.
+      const scaled = previewing
+        ? Math.min(previewValue.get() / textSize, Math.max(1, (COVER_SIZE.width * scale) / width))
+        : 1;
       return {
         left: x,
         top: y,
@@ -168,7 +175,7 @@ function PlacedElement({
     // Drawn unseen until it is placed: the body must exist to report its size.
     return (
       <View style={local.unplaced} pointerEvents="none">
-        <Body element={element} scale={scale} onSize={onSize} />
+        <Body element={drawn} scale={scale} onSize={onSize} />
       </View>
     );
   }
@@ -187,7 +194,7 @@ function PlacedElement({
       pointerEvents={element.locked ? 'none' : 'auto'}
       style={[local.element, style, hidden && local.hidden]}
     >
-      <Body element={element} scale={scale} onSize={onSize} />
+      <Body element={drawn} scale={scale} onSize={onSize} />
     </Animated.View>
   );
 }

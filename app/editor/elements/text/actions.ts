@@ -1,7 +1,8 @@
 import { addElement } from '../../actions';
+import { laidOutBox } from '../../canvas/layout';
 import { step, updateOfKind } from '../../document';
 import { clippedText, type TextFont, type TextGravity } from '../../model/elements';
-import { newText, newTextId, type TextElement } from './model';
+import { newText, newTextId, resizedText, type TextElement } from './model';
 
 const setText = (id: string, change: Partial<Omit<TextElement, 'id' | 'kind'>>) =>
   step((doc) => updateOfKind(doc, id, 'text', (text) => ({ ...text, ...change })));
@@ -13,7 +14,9 @@ export const addText = () =>
   );
 
 export const editText = (id: string, text: string) => setText(id, { text: clippedText(text) });
-export const setTextSize = (id: string, size: number) => setText(id, { size });
+/** Sets the text's size from the slider, keeping its box on the cover as it grows. */
+export const setTextSize = (id: string, size: number) =>
+  step((doc) => updateOfKind(doc, id, 'text', (text) => resizedText(text, size, laidOutBox(id))));
 export const setTextAlignment = (id: string, alignment: TextGravity) => setText(id, { alignment });
 export const setTextColor = (id: string, color: string) => setText(id, { color });
 

@@ -9,6 +9,7 @@ import {
 } from '../../../config/appConfigSchema';
 import {
   clippedText,
+  COVER_SIZE,
   COVER_UNITS,
   MAX_TEXT_LENGTH,
   nextFreeId,
@@ -18,6 +19,7 @@ import {
   type TextFont,
   type TextGravity,
 } from '../../model/elements';
+import { resolvePosition, type Box } from '../../model/geometry';
 import { elementBase, opacity, side, within } from '../base';
 import type { ElementBase } from '../types';
 
@@ -177,6 +179,51 @@ export function scaledText(
     frame: {
       width: Math.min((frame.width - insetWidth) * applied + insetWidth, COVER_UNITS),
       height: (frame.height - insetHeight) * applied + insetHeight,
+    },
+  };
+}
+
+/**
+ * The box a text laid out in `box` takes at `factor` times its size: its lines grown with the
+ * glyphs, wrapped at the cover's width into about as many lines as the grown line fills.
+ */
+export function grownTextFrame(element: TextElement, factor: number, box: Size): Size {
+  const scaled = scaledText(element, factor, box).frame;
+  const room = COVER_UNITS - 2 * TEXT_INSET.horizontal;
+  const lines = Math.max(1, Math.ceil(((box.width - 2 * TEXT_INSET.horizontal) * factor) / room));
+  return {
+    width: scaled.width,
+    height: Math.max(
+      scaled.height,
+      lines * (scaled.height - 2 * TEXT_INSET.vertical) + 2 * TEXT_INSET.vertical,
+    ),
+  };
+}
+
+/**
+ * A text set at `size` from where it is laid out now, `box`: it grows or shrinks about its
+ * centre, wrapping at the cover's width, and a growing text whose box would leave the cover
+ * is brought back within it. A named place is kept on each axis where it still holds the box
+ * on the cover.
+ */
+export function resizedText(element: TextElement, size: number, box: Box | undefined): TextElement {
+  if (!box || size <= element.size) return { ...element, size };
+  const frame = grownTextFrame(element, size / element.size, box);
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const named = resolvePosition(frame, COVER_SIZE, element.position);
+  const axis = <T extends string>(stored: T | number, at: number, side: number, mid: number) => {
+    const inside = (from: number) => from >= 0 && from + side <= COVER_UNITS;
+    if (typeof stored === 'string' && inside(at)) return stored;
+    // Taller than the cover, a text can only stand centred on it.
+    if (side >= COVER_UNITS) return (COVER_UNITS - side) / 2;
+    return Math.min(Math.max(mid - side / 2, 0), COVER_UNITS - side);
+  };
+  return {
+    ...element,
+    size,
+    position: {
+      x: axis(element.position.x, named?.x ?? 0, frame.width, centre.x),
+      y: axis(element.position.y, named?.y ?? 0, frame.height, centre.y),
     },
   };
 }
