@@ -55,14 +55,3 @@ export interface LaidLine {
  */
 export const baselineOf = (line: Pick<LaidLine, 'y' | 'height' | 'ascender' | 'descender'>) =>
   line.y + (line.height - (line.ascender + line.descender)) / 2 + line.ascender;
-
-/** A line's left edge in a block `blockWidth` wide, as its alignment puts it. */
-export function alignedX(
-  alignment: TextElement['alignment'],
-  blockWidth: number,
-  lineWidth: number,
-): number {
-  if (alignment === 'left') return 0;
-  const room = Math.max(0, blockWidth - lineWidth);
-  return alignment === 'center' ? room / 2 : room;
-}
