@@ -9,9 +9,10 @@ import { CreateTextLayer } from './CreateTextLayer';
 import { FontsList } from './FontsList';
 import { TextColorControl } from './TextColorControl';
 import { TextGravityControl } from './TextGravityControl';
+import { TextLookControls, type TextLookControlsProps } from './TextLookControls';
 import { TextSizeControl } from './TextSizeControl';
 
-export interface TextStyleOptionsProps {
+export interface TextStyleOptionsProps extends TextLookControlsProps {
   /** No text is selected: the controls lie under the create-text layer. */
   covered: boolean;
   /** The text the controls style; its size slider shows on it while it slides. */
@@ -27,7 +28,7 @@ export interface TextStyleOptionsProps {
   onTextColorSelect(color: string): void;
 }
 
-/** Size; font and alignment side by side; colour. Without a selected text, all under a layer. */
+/** Size; font and alignment side by side; colour; outline, shadow, box and spacing. Without a selected text, all under a layer. */
 export function TextStyleOptions({
   covered,
   textId,
@@ -39,6 +40,7 @@ export function TextStyleOptions({
   onFontSelect,
   onGravitySelect,
   onTextColorSelect,
+  ...look
 }: TextStyleOptionsProps) {
   const controls = useRef<View>(null);
   // Nor can Tab reach them under the layer.
@@ -64,6 +66,7 @@ export function TextStyleOptions({
           <TextGravityControl gravity={gravity} onGravitySelect={onGravitySelect} />
         </View>
         <TextColorControl textColor={textColor} onTextColorSelect={onTextColorSelect} />
+        <TextLookControls {...look} />
       </BlurTargetView>
       {covered ? <CreateTextLayer blurTarget={controls} /> : null}
     </View>

@@ -10,7 +10,7 @@ import { downloadAndRegister, registerKept } from '../../platform/fonts';
 import { watchReducedTransparency } from '../../platform/reducedTransparency';
 import type { createAnalyticsTransportFake } from '../../platform/testing/analyticsTransport';
 import { parseAppConfig, type FontRecord } from '../../config/appConfigSchema';
-import { deleteElement } from '../actions';
+import { deleteElement, undo } from '../actions';
 import { elementOf, getDocument, INITIAL_DOCUMENT, onCoverChange, startFrom } from '../document';
 import { EditorConfigContext } from '../EditorConfigContext';
 import { setTextColor, setTextSize } from '../elements/text/actions';
@@ -34,6 +34,13 @@ jest.mock('../../lib/debugLog', () => ({
   ...jest.requireActual('../../lib/debugLog'),
   debugLog: jest.fn(),
 }));
+// The colour pop-up opens after measuring its trigger on screen, which a test renderer never
+// lays out; the look's groups are tested here, not the pop-up.
+jest.mock('react-native-popup-menu', () => {
+  const { View } = require('react-native');
+  const Pass = ({ children }: { children?: unknown }) => <View>{children}</View>;
+  return { Menu: Pass, MenuTrigger: Pass, MenuOptions: Pass, MenuOption: Pass, renderers: {} };
+});
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 const register = jest.mocked(downloadAndRegister);
 
@@ -356,5 +363,65 @@ describe('fonts', () => {
     chooseFont('Unhosted');
     expect(download).not.toHaveBeenCalled();
     expect(spinning()).toBe(false);
+  });
+});
+
+describe('the look of a text', () => {
+  const step = (label: string, actionName: 'increment' | 'decrement') =>
+    fireEvent(screen.getByLabelText(label), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it.each([
+    ['Outline', 'Outline width', 'increment', { outline: { color: '#000000', width: 0.01 } }],
+    [
+      'Shadow',
+      'Shadow opacity',
+      'increment',
+      { shadow: expect.objectContaining({ opacity: 0.1, blur: 4 }) },
+    ],
+    ['Shadow', 'Shadow angle', 'increment', { shadow: expect.objectContaining({ angle: 105 }) }],
+    [
+      'Box',
+      'Box padding',
+      'decrement',
+      { box: expect.objectContaining({ padding: 7, opacity: 0 }) },
+    ],
+    ['Spacing', 'Letter spacing', 'decrement', { letterSpacing: -0.01 }],
+    // From the face's own, the slider starts at 1.2.
+    ['Spacing', 'Line height', 'increment', { lineHeight: 1.3 }],
+  ] as const)(
+    '%s: a step of "%s" is one change of this text alone, undone at once',
+    (section, label, action, change) => {
+      select('primary');
+      renderTab();
+      expect(screen.queryByLabelText(label)).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: section }));
+      const before = getDocument();
+      let changes = 0;
+      const stopCounting = onCoverChange(() => (changes += 1));
+      step(label, action);
+      stopCounting();
+
+      expect(changes).toBe(1);
+      expect(textOf('primary')).toMatchObject(change);
+      expect(textOf('secondary')).toBe(elementOf(before, 'secondary'));
+      act(() => undo());
+      expect(textOf('primary')).toEqual(elementOf(before, 'primary'));
+    },
+  );
+
+  it('opens one group at a time, and closes it from its own button', () => {
+    select('primary');
+    renderTab();
+    fireEvent.press(screen.getByRole('button', { name: 'Outline' }));
+    expect(screen.getByRole('button', { name: 'Outline' })).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Box' }));
+    expect(screen.queryByLabelText('Outline width')).toBeNull();
+    expect(screen.getByLabelText('Box opacity')).toHaveAccessibilityValue({
+      min: 0,
+      max: 1,
+      now: 0,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Box' }));
+    expect(screen.queryByLabelText('Box opacity')).toBeNull();
   });
 });

@@ -1,6 +1,15 @@
-import { View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { setTextAlignment, setTextColor, setTextFont, setTextSize } from '../elements/text/actions';
+import {
+  setLetterSpacing,
+  setLineHeight,
+  setTextAlignment,
+  setTextColor,
+  setTextFont,
+  setTextLook,
+  setTextSize,
+} from '../elements/text/actions';
+import { PLAIN_TEXT_LOOK } from '../elements/text/model';
 import { TEXT_STYLE_DEFAULTS } from './textStyling';
 import { TextStyleOptions } from './TextStyleOptions';
 import { useSelectedText } from './useSelectedTextView';
@@ -10,7 +19,8 @@ export function TextTab() {
   const selected = useSelectedText();
   const id = selected?.id ?? null;
   return (
-    <View testID="text.controls">
+    // The look groups open below the colours, taller than the panel on a small phone.
+    <ScrollView testID="text.controls" style={local.column} contentContainerStyle={local.content}>
       <TextStyleOptions
         // A fresh set of controls per text: a slide or an open font sheet begun for one text
         // never ends on another.
@@ -35,7 +45,25 @@ export function TextTab() {
         onTextColorSelect={(color) => {
           if (id) setTextColor(id, color);
         }}
+        look={selected ?? PLAIN_TEXT_LOOK}
+        onOutlineChange={(change) => {
+          if (id) setTextLook(id, 'outline', change);
+        }}
+        onShadowChange={(change) => {
+          if (id) setTextLook(id, 'shadow', change);
+        }}
+        onBoxChange={(change) => {
+          if (id) setTextLook(id, 'box', change);
+        }}
+        onLetterSpacingChange={(spacing) => {
+          if (id) setLetterSpacing(id, spacing);
+        }}
+        onLineHeightChange={(height) => {
+          if (id) setLineHeight(id, height);
+        }}
       />
-    </View>
+    </ScrollView>
   );
 }
+
+const local = StyleSheet.create({ column: { flex: 1 }, content: { paddingBottom: 8 } });

@@ -23,3 +23,19 @@ export const setTextColor = (id: string, color: string) => setText(id, { color }
 /** Sets the text in a font that has just been downloaded and registered. */
 export const setTextFont = (id: string, font: TextFont) =>
   setText(id, { font: { name: font.name, url: font.url, weight: font.weight } });
+
+type LookPart = 'outline' | 'shadow' | 'box';
+
+/** Changes some settings of a text's outline, shadow or box, keeping the others: one step. */
+export const setTextLook = <Part extends LookPart>(
+  id: string,
+  part: Part,
+  change: Partial<TextElement[Part]>,
+) =>
+  step((doc) =>
+    updateOfKind(doc, id, 'text', (text) => ({ ...text, [part]: { ...text[part], ...change } })),
+  );
+
+export const setLetterSpacing = (id: string, letterSpacing: number) =>
+  setText(id, { letterSpacing });
+export const setLineHeight = (id: string, lineHeight: number | null) => setText(id, { lineHeight });
