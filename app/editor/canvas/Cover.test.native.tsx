@@ -220,6 +220,16 @@ describe('one finger on the cover', () => {
     expect(element('sticker-0').position).toEqual({ x, y });
   });
 
+  it('leaves an element a press does not move where it is, within reach of a line or not', async () => {
+    // 3 left of the centred x, 105: a move would settle it there.
+    startFrom(withElements(sticker('sticker-0', { position: { x: 102, y: 60 } })));
+    await renderCover();
+    const stepped = await steps(() => touch([150, 80], [151, 80], [151, 81]));
+    expect(stepped).toBe(0);
+    expect(element('sticker-0').position).toEqual({ x: 102, y: 60 });
+    expect(selectionTick).not.toHaveBeenCalled();
+  });
+
   it('ticks once as a dragged element settles on a centre line', async () => {
     startFrom(withElements(sticker()));
     await renderCover();

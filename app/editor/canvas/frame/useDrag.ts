@@ -8,6 +8,13 @@ import type { Size } from '../../model/elements';
 import { boundsOf, snapEntered, snapMove, type Bounds } from '../../model/snapping';
 import { liveBox, takeLive, type LiveFrame, type TouchBody } from './live';
 
+/**
+ * How far a finger goes, in points, before the element counts as moved. A press that goes
+ * no further (a tap that selects, a hand's tremor) leaves the element where it is: it would
+ * otherwise settle on a line within reach, and be stored as a move.
+ */
+const MOVE_SLOP = 2;
+
 export interface DragCallbacks {
   /** A drag ended with the element's top-left corner at (x, y), in points. */
   onMoved(id: string, x: number, y: number): void;
@@ -27,6 +34,7 @@ export function useDrag(live: LiveFrame, cover: Size, { onMoved, onSnap }: DragC
   const touchX = useSharedValue(0);
   const touchY = useSharedValue(0);
   const others = useSharedValue<Bounds[]>([]);
+  const moved = useSharedValue(false);
   const altHeld = useSharedValue(false);
   useEffect(() => addAltListener((held) => altHeld.set(held)), [altHeld]);
   return useMemo(() => {
@@ -43,13 +51,18 @@ export function useDrag(live: LiveFrame, cover: Size, { onMoved, onSnap }: DragC
       startY.set(box.y);
       touchX.set(touch.x);
       touchY.set(touch.y);
+      moved.set(false);
       // Taken once: nothing else moves while this element does.
       others.set(bodies.filter((body) => body.id !== id).map((body) => boundsOf(body.box)));
     };
     const move = (touch: Point) => {
       'worklet';
-      const x = startX.get() + touch.x - touchX.get();
-      const y = startY.get() + touch.y - touchY.get();
+      const dx = touch.x - touchX.get();
+      const dy = touch.y - touchY.get();
+      if (!moved.get() && Math.hypot(dx, dy) < MOVE_SLOP) return;
+      moved.set(true);
+      const x = startX.get() + dx;
+      const y = startY.get() + dy;
       if (altHeld.get()) {
         clearGuides();
         live.x.set(x);
@@ -90,5 +103,5 @@ export function useDrag(live: LiveFrame, cover: Size, { onMoved, onSnap }: DragC
       return boxCentre(liveBox(live));
     };
     return { begin, move, end, abandon, centre };
-  }, [live, cover, onMoved, onSnap, startX, startY, touchX, touchY, others, altHeld]);
+  }, [live, cover, onMoved, onSnap, startX, startY, touchX, touchY, others, moved, altHeld]);
 }
