@@ -1,8 +1,27 @@
+import type { Page } from '@playwright/test';
+
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
 import { openApp, openDrawer, openRoute, signInFromDrawer } from './app';
-import { expect, test, unexpectedConsole } from './fixtures';
+import { expect, test, unexpectedConsole, type Sandbox } from './fixtures';
 
 const ownedNames = PLAYLISTS.filter((p) => p.ownerId === 'ada').map((p) => p.name);
+
+/**
+ * Opens My Playlists and waits for the read it makes on opening to be answered, beside the
+ * sign-in's: a fault set before then would catch that read rather than the test's own.
+ */
+async function openPlaylists(page: Page, sandbox: Sandbox) {
+  await openRoute(page, 'My Playlists');
+  await expect(page.getByText(ownedNames[0]!, { exact: true })).toBeVisible();
+  await expect
+    .poll(
+      async () =>
+        (await sandbox.requests('spotify-api')).filter(
+          (r) => r.path.split('?')[0]!.endsWith('/v1/me/playlists') && r.status === 200,
+        ).length,
+    )
+    .toBeGreaterThanOrEqual(2);
+}
 
 test('signs in from the drawer, welcomes once and stays signed in after a reload', async ({
   page,
@@ -80,8 +99,7 @@ for (const rotateRefreshTokens of [true, false]) {
     await page.clock.install();
     await openApp(page);
     await signInFromDrawer(page);
-    await openRoute(page, 'My Playlists');
-    await expect(page.getByText(ownedNames[0]!, { exact: true })).toBeVisible();
+    await openPlaylists(page, sandbox);
 
     await page.clock.fastForward(61_000);
     let popups = 0;
@@ -111,8 +129,7 @@ test('a playlists read refused with 401 renews the session once and still shows 
 }) => {
   await openApp(page);
   await signInFromDrawer(page);
-  await openRoute(page, 'My Playlists');
-  await expect(page.getByText(ownedNames[0]!, { exact: true })).toBeVisible();
+  await openPlaylists(page, sandbox);
 
   // Spotify stops taking the token the app still holds valid.
   await sandbox.fault('spotify-playlists', 'status-401');
@@ -135,8 +152,7 @@ test('a refused token whose renewal is refused too signs the user out and says s
 }) => {
   await openApp(page);
   await signInFromDrawer(page);
-  await openRoute(page, 'My Playlists');
-  await expect(page.getByText(ownedNames[0]!, { exact: true })).toBeVisible();
+  await openPlaylists(page, sandbox);
 
   await sandbox.fault('spotify-playlists', 'status-401');
   await sandbox.revokeRefreshTokens();
