@@ -104,6 +104,9 @@ export function TextLookControls({
               color={look.shadow.color}
               colors={palette}
               onColorChange={(color) => onShadowChange({ color })}
+              // The picker takes the opacity too, as a hex with one does.
+              opacity={look.shadow.opacity}
+              onOpacityChange={(opacity) => onShadowChange({ opacity: tenths(opacity) })}
             />
             <SlidableControl
               accessibilityLabel="Shadow opacity"
@@ -157,6 +160,8 @@ export function TextLookControls({
               color={look.box.color}
               colors={palette}
               onColorChange={(color) => onBoxChange({ color })}
+              opacity={look.box.opacity}
+              onOpacityChange={(opacity) => onBoxChange({ opacity: tenths(opacity) })}
             />
             <SlidableControl
               accessibilityLabel="Box opacity"
