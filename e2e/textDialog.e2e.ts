@@ -75,6 +75,40 @@ for (const size of SIZES) {
   });
 }
 
+test('over a phone keyboard the cover shrinks into the room above the dialog, and comes back', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openApp(page);
+  const cover = page.getByTestId('editor.cover');
+  const before = await boxOf(cover);
+  await openDialog(page);
+  // What a phone's browser does when its keyboard opens: the visual viewport loses its foot.
+  await page.evaluate(() => {
+    const viewport = window.visualViewport!;
+    Object.defineProperty(viewport, 'height', {
+      get: () => window.innerHeight - 300,
+      configurable: true,
+    });
+    viewport.dispatchEvent(new Event('resize'));
+  });
+  const dialog = page.getByTestId('text.dialog');
+  await expect
+    .poll(async () => (await boxOf(dialog)).y + (await boxOf(dialog)).height)
+    .toBeCloseTo(544, 0);
+  await expect
+    .poll(async () => {
+      const shown = await boxOf(cover);
+      return shown.y >= 0 && shown.y + shown.height <= (await boxOf(dialog)).y;
+    })
+    .toBe(true);
+  expect((await boxOf(cover)).width).toBeLessThan(before.width);
+  await expect(page.getByTestId('cover.primary')).toBeInViewport({ ratio: 1 });
+
+  await page.getByText('Cancel', { exact: true }).click();
+  await expect.poll(async () => (await boxOf(cover)).width).toBeCloseTo(before.width, 0);
+});
+
 test('the open text dialog has no accessibility violations', async ({ page }) => {
   await openApp(page);
   await openDialog(page);

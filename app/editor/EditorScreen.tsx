@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHeaderHeight } from '@react-navigation/elements';
 
 import { AppBackground, HeaderButton } from '../components/elements';
@@ -27,7 +27,7 @@ import { BottomEditorOptions } from './menu/BottomEditorOptions';
 import { layerCommand } from './model/elementAccess';
 import { COVER_UNITS } from './model/elements';
 import { historyCommand } from './model/historyKeys';
-import { editorLayout, type EditorLayout } from './model/layout';
+import { coverSideAbove, editorLayout, type EditorLayout } from './model/layout';
 import {
   keepDesignSaved,
   restoreSavedDesign,
@@ -143,7 +143,16 @@ function EditorContent({ navigation, restored }: Props & { restored: RestoredDes
   const [layout, setLayout] = useState<EditorLayout>(() =>
     editorLayout({ width: window.width, height: window.height - headerHeight }),
   );
-  useEditorKeys(layout.side / COVER_UNITS);
+  const [areaHeight, setAreaHeight] = useState(window.height - headerHeight);
+  const safeBottom = useSafeAreaInsets().bottom;
+  // A panel across the window's foot (the text dialog over the keyboard) that reaches above
+  // the options: the cover shrinks into the room left above it, to stay in sight.
+  const bottomReserve = useSessionStore((state) => state.bottomReserve);
+  const retyping = useSessionStore((state) => state.draft !== null || state.bottomReserve > 0);
+  const reserved = layout.sideBySide ? 0 : Math.max(0, bottomReserve - layout.options - safeBottom);
+  const coverSide =
+    reserved > 0 ? coverSideAbove(layout, areaHeight - layout.options - reserved) : layout.side;
+  useEditorKeys(coverSide / COVER_UNITS);
 
   useLayoutEffect(() => {
     const next = () => {
@@ -180,6 +189,7 @@ function EditorContent({ navigation, restored }: Props & { restored: RestoredDes
           <View
             style={[local.fill, layout.sideBySide && local.row]}
             onLayout={({ nativeEvent }) => {
+              setAreaHeight(nativeEvent.layout.height);
               const next = editorLayout(nativeEvent.layout);
               setLayout((before) =>
                 before.side === next.side &&
@@ -191,10 +201,11 @@ function EditorContent({ navigation, restored }: Props & { restored: RestoredDes
             }}
             testID="editor.area"
           >
-            {keyboardShowing ? <View style={local.dim} pointerEvents="none" /> : null}
+            {/* A text being retyped shows on the cover as it is typed: nothing dims it then. */}
+            {keyboardShowing && !retyping ? <View style={local.dim} pointerEvents="none" /> : null}
             <EditorLayoutContext.Provider value={layout}>
-              <View style={local.coverArea}>
-                <Cover viewShotRef={viewShotRef} side={layout.side} />
+              <View style={[local.coverArea, reserved > 0 && { marginBottom: reserved }]}>
+                <Cover viewShotRef={viewShotRef} side={coverSide} />
               </View>
               <View
                 style={layout.sideBySide ? { width: layout.options } : { height: layout.options }}

@@ -23,6 +23,11 @@ interface SessionState {
   textsHidden: boolean;
   /** The text a dialog is retyping, shown on the cover as typed until it is stored or dropped. */
   draft: TextDraft | null;
+  /**
+   * How far up from the window's foot a panel across it reaches now (the text dialog and the
+   * keyboard under it), in points: the cover is laid out above it.
+   */
+  bottomReserve: number;
 }
 
 export interface TextDraft {
@@ -38,6 +43,7 @@ export const useSessionStore = create<SessionState>()(() => ({
   preview: null,
   textsHidden: false,
   draft: null,
+  bottomReserve: 0,
 }));
 
 const set = useSessionStore.setState;
@@ -56,6 +62,10 @@ export function setSelectedSubMenuItem(item: string): void {
 
 export function showProgress(showing: boolean): void {
   set({ isProgressShowing: showing });
+}
+
+export function reserveBottom(points: number): void {
+  if (useSessionStore.getState().bottomReserve !== points) set({ bottomReserve: points });
 }
 
 export function hideTexts(hidden: boolean): void {

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FONT_FAMILY } from '../../components/elements/theme';
 import { addKeyboardInsetListener } from '../../platform/keyboard';
 import { MAX_TEXT_LENGTH } from '../model/elements';
+import { reserveBottom } from '../session';
 
 /** Where the cover stands in the window, in points. */
 export interface WindowRect {
@@ -44,12 +45,17 @@ const GAP = 16;
  * Where the panel stands: at the bottom of the window, above the keyboard, across it; or,
  * where the cover reaches the bottom and the window has room to its right, beside it.
  */
+/** Whether the window has room for the panel beside the cover. */
+function besideCover(screen: { width: number }, cover: WindowRect | null | undefined) {
+  return !!cover && screen.width - GAP - (cover.x + cover.width + GAP) >= MIN_SIDE_PANEL;
+}
+
 export function panelPlace(
   screen: { width: number },
   cover: WindowRect | null | undefined,
 ): Pick<ViewStyle, 'left'> & { width: number } {
   const besideFrom = cover ? cover.x + cover.width + GAP : 0;
-  if (cover && screen.width - GAP - besideFrom >= MIN_SIDE_PANEL) {
+  if (cover && besideCover(screen, cover)) {
     return { left: besideFrom, width: Math.min(MAX_PANEL, screen.width - GAP - besideFrom) };
   }
   const width = Math.min(MAX_PANEL, screen.width);
@@ -93,6 +99,15 @@ export function EditTextModal({
     hide();
   };
   const place = panelPlace(screen, cover);
+  const across = !besideCover(screen, cover);
+  const [panelHeight, setPanelHeight] = useState(0);
+  // Across the window, the panel and the keyboard take its foot: the editor lays the cover
+  // out above them, so the text being typed stays in sight.
+  const reserve = showEditTextModal && across && panelHeight > 0 ? keyboardInset + panelHeight : 0;
+  useEffect(() => {
+    reserveBottom(reserve);
+  }, [reserve]);
+  useEffect(() => () => reserveBottom(0), []);
   return (
     <Modal visible={showEditTextModal} transparent animationType="slide" onRequestClose={hide}>
       {/* Nothing dims the cover: it shows what is being typed. */}
@@ -104,6 +119,7 @@ export function EditTextModal({
             { bottom: keyboardInset, paddingBottom: 16 + (keyboardInset > 0 ? 0 : insets.bottom) },
           ]}
           testID="text.dialog"
+          onLayout={({ nativeEvent }) => setPanelHeight(nativeEvent.layout.height)}
         >
           <Text style={local.title}>Type a new text</Text>
           <TextInput

@@ -52,3 +52,12 @@ export function editorLayout(area: Size): EditorLayout {
   if (area.width >= SIDE_BY_SIDE_WIDTH) return beside;
   return beside.side > below.side ? beside : below;
 }
+
+/**
+ * The cover's side when it must fit in `height` above the options (a panel across the
+ * window's foot covers the rest): no larger than the layout gives it, whole, and clear of
+ * the margins above and below.
+ */
+export function coverSideAbove(layout: EditorLayout, height: number): number {
+  return Math.floor(Math.max(LEAST_SIDE, Math.min(layout.side, height - 2 * MARGIN)));
+}
