@@ -132,10 +132,9 @@ test('the eyedropper takes a plain background colour onto a text, as the capture
   await openPicker(page, 'Text colour');
   await sheet(page).getByRole('button', { name: 'Eyedropper' }).click();
 
-  // Just below the title, where only the background shows.
+  // The middle of the cover, between the two texts, where only the background shows.
   const cover = (await page.getByTestId('cover.capture').boundingBox())!;
-  const box = (await title.boundingBox())!;
-  const tap = { x: box.x + box.width / 2 - cover.x, y: box.y + box.height + 12 - cover.y };
+  const tap = { x: cover.width / 2, y: cover.height / 2 };
   await layer.click({ position: tap });
   await expect(layer).toHaveCount(0);
   await expect.poll(() => colourOf(page, 'Groove On')).not.toBe(before);

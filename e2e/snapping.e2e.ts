@@ -42,6 +42,8 @@ test('a dragged sticker settles against the edge of another, with its guide; Alt
   const first = await addSmallSticker(page, 'sticker-0');
   await dragBy(page, first, -70, -60);
   const second = await addSmallSticker(page, 'sticker-1');
+  // Moved well clear first, so that the approach below is a drag of its own length.
+  await dragBy(page, second, 70, 40);
   const square = (await page.getByTestId('cover.capture').boundingBox())!;
   const other = (await first.boundingBox())!;
   const edge = other.x + other.width;
