@@ -1,26 +1,15 @@
 // axe-core's WCAG 2.0 and 2.1 A and AA rules on every screen and state a user reaches.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 import { PLAYLISTS } from '../sandbox/spotify/fixtures';
 import { openApp, openDrawer, openRoute, signInFromDrawer, tile } from './app';
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
 
-/** The violations axe finds on the page as it stands, by rule and the elements at fault. */
-async function violations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  return violations.map((violation) => ({
-    rule: violation.id,
-    elements: violation.nodes.map((node) => node.html.slice(0, 120)),
-  }));
-}
-
 async function expectClean(page: Page, state: string) {
-  expect({ state, violations: await violations(page) }).toEqual({ state, violations: [] });
+  expect({ state, violations: await axeViolations(page) }).toEqual({ state, violations: [] });
 }
 
 /** Signs in and waits for the sign-in overlay to go. */

@@ -1,8 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { openApp } from './app';
+import { axeViolations } from './axe';
 import { capturedJpeg, settled } from './cover';
 import { expect, test, unexpectedConsole } from './fixtures';
 
@@ -156,11 +156,7 @@ test('the picker has no axe violations and each of its controls works from the k
   await openApp(page);
   await page.getByText('Groove On', { exact: true }).click();
   await openPicker(page, 'Text colour');
-  const { violations } = await new AxeBuilder({ page })
-    .include('[data-testid="picker.sheet"]')
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  expect(violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.html) }))).toEqual([]);
+  expect(await axeViolations(page, '[data-testid="picker.sheet"]')).toEqual([]);
 
   const hex = sheet(page).getByLabel('Hex colour');
   const value = () => hex.inputValue();

@@ -1,10 +1,10 @@
 // The background photo's adjustments and the texture laid over it, judged on the captured JPEG.
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { openApp, tile } from './app';
 import { capturedJpeg } from './cover';
+import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 import { difference } from './pictures';
 
@@ -146,17 +146,6 @@ test('each new setting is one step that Undo takes back, and Reset is one step',
   await expect(over).not.toBeChecked();
 });
 
-/** The violations axe finds on the page as it stands. */
-async function violations(page: Page) {
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  return violations.map((violation) => ({
-    rule: violation.id,
-    elements: violation.nodes.map((node) => node.html.slice(0, 120)),
-  }));
-}
-
 /** Presses Tab until `target` has focus. */
 async function tabTo(page: Page, target: Locator) {
   for (let i = 0; i < 80; i++) {
@@ -168,7 +157,7 @@ async function tabTo(page: Page, target: Locator) {
 
 test('the new controls pass axe and each is reached and worked with keys', async ({ page }) => {
   await withPhoto(page);
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   for (const name of ['Brightness', 'Contrast', 'Saturation', 'Blur', 'Darken']) {
     const control = slider(page, name);
     await tabTo(page, control);
@@ -181,10 +170,10 @@ test('the new controls pass axe and each is reached and worked with keys', async
   await expect.poll(() => valueOf(slider(page, 'Brightness'))).toBe(0);
 
   await openBackgrounds(page, 'Textures');
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   const over = page.getByRole('switch', { name: 'Over the photo' });
   await tabTo(page, over);
   await page.keyboard.press('Space');
   await expect(over).toBeChecked();
-  expect(await violations(page)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });

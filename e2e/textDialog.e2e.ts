@@ -1,7 +1,7 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { dragBy, openApp } from './app';
+import { axeViolations } from './axe';
 import { expect, test, unexpectedConsole } from './fixtures';
 
 const SIZES = [
@@ -113,10 +113,7 @@ test('the open text dialog has no accessibility violations', async ({ page }) =>
   await openApp(page);
   await openDialog(page);
   await page.getByLabel('New text').fill('Night Drive');
-  const { violations } = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    .analyze();
-  expect(violations.map((violation) => violation.id)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });
 
 test('a text moved right and grown to the largest size stays within the cover', async ({

@@ -1,8 +1,8 @@
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { openApp } from './app';
+import { axeViolations } from './axe';
 import { capturedJpeg, settled } from './cover';
 import { expect, test } from './fixtures';
 
@@ -245,11 +245,8 @@ test.describe('the look controls', () => {
           )
           .toBe(name);
       }
-      const { violations } = await new AxeBuilder({ page })
-        .include('[data-testid="text.controls"]')
-        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-        .analyze();
-      expect({ section, violations: violations.map((v) => v.id) }).toEqual({
+      const violations = await axeViolations(page, '[data-testid="text.controls"]');
+      expect({ section, violations }).toEqual({
         section,
         violations: [],
       });
