@@ -135,18 +135,21 @@ export function HsvField({ hsv, onChange, onCommit }: HsvFieldProps) {
         testID="picker.square"
       >
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <LinearGradientView
-            colors={['#FFFFFF', '#FFFFFF00']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={StyleSheet.absoluteFill}
-          />
-          <LinearGradientView
-            colors={['#00000000', '#000000']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 0, y: 1 }}
-            style={StyleSheet.absoluteFill}
-          />
+          {/* The gradients keep to the rounded square; the marker may stand over its edge. */}
+          <View style={[StyleSheet.absoluteFill, local.clip]}>
+            <LinearGradientView
+              colors={['#FFFFFF', '#FFFFFF00']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 1, y: 0 }}
+              style={StyleSheet.absoluteFill}
+            />
+            <LinearGradientView
+              colors={['#00000000', '#000000']}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 0, y: 1 }}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
           <View
             style={[
               local.thumb,
@@ -203,7 +206,8 @@ const THUMB = 22;
 
 const local = StyleSheet.create({
   column: { gap: 16, paddingHorizontal: 20 },
-  square: { height: 160, borderRadius: 8, overflow: 'hidden' },
+  square: { height: 160, borderRadius: 8 },
+  clip: { borderRadius: 8, overflow: 'hidden' },
   thumb: {
     position: 'absolute',
     width: THUMB,
