@@ -60,3 +60,15 @@ it("finds a photo's five bands, widest first, from its file", async () => {
     expect(Math.abs(share - BANDS[index]!.width / 200)).toBeLessThanOrEqual(0.03),
   );
 });
+
+it('reads a photo once for its colours, however often they are asked for, and again after a failure', async () => {
+  mockReadBase64.mockReset();
+  mockReadBase64.mockRejectedValueOnce(new Error('gone')).mockResolvedValue(bandedPhoto());
+  await expect(photoColours('file:///kept/photo-2.png')).rejects.toThrow('gone');
+  const [first, second] = await Promise.all([
+    photoColours('file:///kept/photo-2.png'),
+    photoColours('file:///kept/photo-2.png'),
+  ]);
+  expect(second).toBe(first);
+  expect(mockReadBase64).toHaveBeenCalledTimes(2);
+});

@@ -51,7 +51,18 @@ export async function readPhotoPixels(address: string, side = PHOTO_SAMPLE_SIDE)
   return downsample(pixels, Math.min(side, pixels.width), Math.min(side, pixels.height));
 }
 
+// The last photo's colours: the picker opens many times on one photo, and each reading would
+// fetch and decode its file again. A failed reading is not kept, so a later opening retries.
+let lastPhoto: { address: string; colours: Promise<DominantColour[]> } | null = null;
+
 /** The photo's five main colours, most used first. */
-export async function photoColours(address: string): Promise<DominantColour[]> {
-  return dominantColours(await readPhotoPixels(address), 5);
+export function photoColours(address: string): Promise<DominantColour[]> {
+  if (lastPhoto?.address === address) return lastPhoto.colours;
+  const colours = readPhotoPixels(address).then((pixels) => dominantColours(pixels, 5));
+  const entry = { address, colours };
+  lastPhoto = entry;
+  colours.catch(() => {
+    if (lastPhoto === entry) lastPhoto = null;
+  });
+  return colours;
 }
