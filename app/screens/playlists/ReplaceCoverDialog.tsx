@@ -27,6 +27,7 @@ export function ReplaceCoverDialog({
   // A second tap can land before the first one's render: the ref answers at once, the state
   // shows the button as spent. One upload is what was asked for.
   const spent = useRef(false);
+  const question = `Replace the cover of “${playlistName}”?`;
   const [replaced, setReplaced] = useState(false);
   const replace = () => {
     if (spent.current) return;
@@ -35,11 +36,20 @@ export function ReplaceCoverDialog({
     onReplace();
   };
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
+    // No animation: the web's modal names itself a dialog only once its animation has ended,
+    // and the question must be one from its first frame.
+    <Modal visible transparent animationType="none" onRequestClose={onCancel}>
       <View style={local.root}>
-        <View accessibilityViewIsModal style={local.card} testID="playlists.replace">
+        {/* A modal view must say what it is: the web reads `aria-modal` only on a dialog. */}
+        <View
+          accessibilityViewIsModal
+          role="dialog"
+          aria-label={question}
+          style={local.card}
+          testID="playlists.replace"
+        >
           <Text accessibilityRole="header" style={local.title}>
-            {`Replace the cover of “${playlistName}”?`}
+            {question}
           </Text>
           <View style={local.covers}>
             <CoverSide caption="Now" uri={currentCover} />
