@@ -67,7 +67,12 @@ test('the result and done screens, and stock photos', async ({ page }) => {
   await expect(page.getByTestId('result.size')).toBeVisible();
   await expectClean(page, 'the result screen');
   await page.getByText('Update on Spotify').click();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
+  await expectClean(page, 'the playlist picker');
   await page.getByText(target.name, { exact: true }).click();
+  await expect(page.getByText(`Replace the cover of “${target.name}”?`)).toBeVisible();
+  await expectClean(page, 'the question before a cover is replaced');
+  await page.getByText('Replace', { exact: true }).click();
   await expect(page.getByText('Cover updated!')).toBeVisible();
   await expectClean(page, 'the done screen');
   await page.getByText('Design a new cover').click();

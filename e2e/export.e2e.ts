@@ -6,6 +6,7 @@ import { openApp, openRoute, signInFromDrawer } from './app';
 import { expect, type Sandbox, test } from './fixtures';
 
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
+const bare = PLAYLISTS.find((p) => p.ownerId === 'ada' && !p.hasCover)!;
 
 /** Signed in, back in the editor, then "Next" to the result screen. */
 async function openResult(page: Page, { signIn = true } = {}) {
@@ -16,6 +17,12 @@ async function openResult(page: Page, { signIn = true } = {}) {
   }
   await page.getByText('Next', { exact: true }).click();
   await expect(page.getByText('Your cover is ready!')).toBeVisible();
+}
+
+/** Picks the playlist and answers the question before its cover is replaced. */
+async function pickAndReplace(page: Page) {
+  await page.getByText(target.name, { exact: true }).click();
+  await page.getByText('Replace', { exact: true }).click();
 }
 
 const uploads = async (sandbox: Sandbox) =>
@@ -29,8 +36,10 @@ test('the first upload asks for a playlist, then sets the cover on it by itself'
   await page.getByText('Update on Spotify').click();
   await expect(page.getByText('Please select a playlist first')).toBeVisible();
   await page.getByText(target.name, { exact: true }).click();
+  await page.getByText('Replace', { exact: true }).click();
 
   await expect(page.getByText('Cover updated!')).toBeVisible();
+  await expect(page.getByText(`“${target.name}” has its new cover`)).toBeVisible();
   const [upload] = await uploads(sandbox);
   expect(upload).toMatchObject({ playlistId: target.id });
   expect(upload!.payloadLength as number).toBeLessThanOrEqual(256_000);
@@ -47,12 +56,48 @@ test('the first upload asks for a playlist, then sets the cover on it by itself'
   expect(Math.max(meta.width!, meta.height!)).toBeLessThanOrEqual(800);
   await player.close();
 
-  // Back to the editor with the same cover; the done screen is gone from the way back.
+  // Back to the editor; the done screen is gone from the way back.
   await page.getByText('Design a new cover').click();
   await expect(page.getByText('Groove On', { exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Go back' })).toHaveCount(0);
   await expect
     .poll(async () => (await sandbox.events()).map((e) => e.name))
     .toEqual(expect.arrayContaining(['result_open', 'cover_upload', 'done_open', 'cover_remake']));
+});
+
+test('the question before a replace shows both covers, and Cancel and Back send nothing', async ({
+  page,
+  sandbox,
+}) => {
+  await openResult(page);
+  const capture = await page.getByTestId('result.cover').locator('img').getAttribute('src');
+  await page.getByText('Update on Spotify').click();
+  await page.getByText(target.name, { exact: true }).click();
+  const question = page.getByTestId('playlists.replace');
+  await expect(question.getByText(`Replace the cover of “${target.name}”?`)).toBeVisible();
+  await expect(question.getByRole('img', { name: 'New cover' })).toHaveAttribute('src', capture!);
+  const now = question.getByRole('img', { name: 'Now cover' });
+  await expect(now).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:8787\//);
+
+  await question.getByText('Cancel', { exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(page.getByText(target.name, { exact: true })).toBeVisible();
+  expect(await uploads(sandbox)).toEqual([]);
+
+  await page.getByText(bare.name, { exact: true }).click();
+  await expect(question.getByText('No cover yet')).toBeVisible();
+  await question.getByText('Cancel', { exact: true }).click();
+  expect(await uploads(sandbox)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByText('Your cover is ready!')).toBeVisible();
+  expect(await uploads(sandbox)).toEqual([]);
+
+  // The way in still asks, and Replace now sends the cover.
+  await page.getByText('Update on Spotify').click();
+  await pickAndReplace(page);
+  await expect(page.getByText(`“${target.name}” has its new cover`)).toBeVisible();
+  expect(await uploads(sandbox)).toHaveLength(1);
 });
 
 test('when Spotify refuses both roads the user sees why, and Retry sets the cover', async ({
@@ -62,7 +107,7 @@ test('when Spotify refuses both roads the user sees why, and Retry sets the cove
   await openResult(page);
   await sandbox.fault('spotify-upload', 'status-500');
   await page.getByText('Update on Spotify').click();
-  await page.getByText(target.name, { exact: true }).click();
+  await pickAndReplace(page);
   await expect(
     page.getByText('Failed to change the playlist image, please try again'),
   ).toBeVisible();
@@ -85,7 +130,7 @@ test('a failing web service after a refused device upload asks to try again', as
   await sandbox.fault('spotify-upload', 'status-500');
   await sandbox.fault('optimizer', 'not-json');
   await page.getByText('Update on Spotify').click();
-  await page.getByText(target.name, { exact: true }).click();
+  await pickAndReplace(page);
   const failure = page.getByText('Failed to compress the image, please try again');
   await expect(failure).toBeVisible();
 
@@ -142,7 +187,7 @@ for (const deviceScaleFactor of [2, 3]) {
     test('the cover Spotify receives is 800 × 800', async ({ page }) => {
       await openResult(page);
       await page.getByText('Update on Spotify').click();
-      await page.getByText(target.name, { exact: true }).click();
+      await pickAndReplace(page);
       await expect(page.getByText('Cover updated!')).toBeVisible();
 
       const meta = await sharp(await playlistPicture(page, target.id)).metadata();

@@ -129,7 +129,7 @@ test('"New cover" in My covers starts over from the default style, and Undo take
   await expect.poll(async () => (await sandbox.events()).map((e) => e.name)).toContain('new_cover');
 });
 
-test('a cover set on a playlist is listed in My covers under its name, and opens as it was', async ({
+test('a cover set on a playlist stays in My covers under its name after a new one, and opens as it was', async ({
   page,
   sandbox,
 }) => {
@@ -147,11 +147,15 @@ test('a cover set on a playlist is listed in My covers under its name, and opens
   await page.getByText('Next', { exact: true }).click();
   await page.getByText('Update on Spotify').click();
   await page.getByText(target.name, { exact: true }).click();
-  await expect(page.getByText('Cover updated!')).toBeVisible();
+  await page.getByText('Replace', { exact: true }).click();
+  await expect(page.getByText(`“${target.name}” has its new cover`)).toBeVisible();
+  // A new cover from the default style, which Undo takes back as it takes back "New cover".
   await page.getByText('Design a new cover').click();
-  // Worked on since: the list must bring back the cover as it was set.
-  await page.getByText('Set on Spotify', { exact: true }).click();
-  await page.getByLabel('Delete').click();
+  await expect(page.getByText('Groove On', { exact: true })).toBeVisible();
+  await expect(page.getByText('Set on Spotify', { exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect(page.getByText('Set on Spotify', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Redo' }).click();
   await expect(page.getByText('Set on Spotify', { exact: true })).toHaveCount(0);
 
   await openRoute(page, 'My covers');

@@ -103,6 +103,9 @@ test('a text is selected, moved, resized, turned and recoloured with keys, then 
   await expect(page.getByText('Please select a playlist first')).toBeVisible();
   await tabTo(page, new RegExp(`^${target.name} By `));
   await page.keyboard.press('Enter');
+  await expect(page.getByText(`Replace the cover of “${target.name}”?`)).toBeVisible();
+  await tabTo(page, 'Replace');
+  await page.keyboard.press('Enter');
   await expect(page.getByText('Cover updated!')).toBeVisible();
   await expect
     .poll(async () => (await sandbox.requests('spotify-api')).some((r) => r.instance === 'upload'))

@@ -258,6 +258,14 @@ export const setElementLocked = (id: string, locked: boolean) =>
 /** Starts over from the app-config document's default style. */
 export function newCover(config: AppConfig): void {
   void logNewCover();
+  startDefaultCover(config);
+}
+
+/**
+ * Shows the default cover as a step that can be undone, without the "New cover" event: the
+ * done screen's way back to the editor counts as a remake instead.
+ */
+export function startDefaultCover(config: AppConfig): void {
   setSelectedView(null);
   step(() => defaultDocument(config));
 }

@@ -1,4 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { AppConfigContext } from '../config/AppConfigContext';
+import { parseAppConfig } from '../config/appConfigSchema';
+import { undo } from '../editor/actions';
+import { elementOf, getDocument, startFrom } from '../editor/document';
+import { editText } from '../editor/elements/text/actions';
 
 import { openSpotifyPlaylist } from '../services/links';
 import * as transport from '../platform/analyticsTransport';
@@ -17,15 +25,25 @@ jest.mock('../platform/analyticsTransport', () =>
 );
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 
+const config = parseAppConfig(
+  fs.readFileSync(path.join(__dirname, '../config/fixtures/document.json'), 'utf8'),
+);
+
 function renderScreen() {
   const navigation = { popToTop: jest.fn() };
   render(
-    <EditorDoneScreen
-      {...({
-        navigation,
-        route: { key: 'done', name: 'EditorDoneScreen', params: { playlistId: 'pl1' } },
-      } as unknown as Parameters<typeof EditorDoneScreen>[0])}
-    />,
+    <AppConfigContext.Provider value={{ config }}>
+      <EditorDoneScreen
+        {...({
+          navigation,
+          route: {
+            key: 'done',
+            name: 'EditorDoneScreen',
+            params: { playlistId: 'pl1', playlistName: 'Gym Hour Power' },
+          },
+        } as unknown as Parameters<typeof EditorDoneScreen>[0])}
+      />
+    </AppConfigContext.Provider>,
   );
   return navigation;
 }
@@ -35,9 +53,10 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-it('taps and logs on every visit, and opens the playlist in Spotify', async () => {
+it('names the playlist, taps and logs on every visit, and opens the playlist in Spotify', async () => {
   renderScreen();
   renderScreen();
+  expect(screen.getByText('“Gym Hour Power” has its new cover')).toBeOnTheScreen();
   await act(async () => undefined);
   expect(impactLight).toHaveBeenCalledTimes(2);
   expect(sent.filter((event) => event.name === 'done_open')).toHaveLength(2);
@@ -45,9 +64,14 @@ it('taps and logs on every visit, and opens the playlist in Spotify', async () =
   expect(openSpotifyPlaylist).toHaveBeenCalledWith('pl1');
 });
 
-it('goes back to the editor, trying the rating prompt on the way', () => {
+it('goes back to the editor on the default cover, undoably, trying the rating prompt', () => {
+  startFrom(getDocument());
+  editText('primary', 'Set on Spotify');
   const navigation = renderScreen();
   fireEvent.press(screen.getByText('Design a new cover'));
+  expect(elementOf(getDocument(), 'primary')).toMatchObject({ text: 'Groove On' });
+  act(() => undo());
+  expect(elementOf(getDocument(), 'primary')).toMatchObject({ text: 'Set on Spotify' });
   expect(showAppRaterIfNecessary).toHaveBeenCalled();
   expect(sent.map((event) => event.name)).toContain('cover_remake');
   expect(navigation.popToTop).toHaveBeenCalled();

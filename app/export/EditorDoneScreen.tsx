@@ -12,6 +12,8 @@ import {
   styles,
   TouchableText,
 } from '../components/elements';
+import { useAppConfig } from '../config/AppConfigContext';
+import { startDefaultCover } from '../editor/actions';
 import { openSpotifyPlaylist } from '../services/links';
 import type { EditorStackParamList } from '../routes';
 import { impactLight } from '../platform/haptics';
@@ -22,7 +24,8 @@ type Props = StackScreenProps<EditorStackParamList, 'EditorDoneScreen'>;
 
 /** The cover is on the playlist: a tap to confirm it, a way to see it, and a way back. */
 export function EditorDoneScreen({ route, navigation }: Props) {
-  const { playlistId } = route.params;
+  const { playlistId, playlistName } = route.params;
+  const config = useAppConfig();
 
   useEffect(() => {
     void logDoneOpen();
@@ -32,7 +35,9 @@ export function EditorDoneScreen({ route, navigation }: Props) {
   const remakeNewCover = () => {
     void showAppRaterIfNecessary();
     void logCoverRemake();
-    // The stores are kept: the editor shows the cover as the user left it.
+    // The uploaded cover is kept in "My covers"; the editor starts afresh, and Undo brings
+    // the uploaded design back, as after "New cover".
+    startDefaultCover(config);
     navigation.popToTop();
   };
 
@@ -42,7 +47,9 @@ export function EditorDoneScreen({ route, navigation }: Props) {
         <View style={local.upper}>
           <PrimaryText title="Cover updated!" />
           <Text style={[styles.secondaryText, local.centred]}>
-            Your playlist cover has been updated, please check it on Spotify
+            {playlistName === undefined
+              ? 'Your playlist cover has been updated, please check it on Spotify'
+              : `“${playlistName}” has its new cover`}
           </Text>
           <View style={local.check}>
             <Icon name="checkmark-outline" type="ionicon" size={100} color={colors.white} />
@@ -79,7 +86,8 @@ const local = StyleSheet.create({
     justifyContent: 'center',
     marginTop: 16,
   },
-  lower: { flex: 3, justifyContent: 'center' },
+  // A column, so that a further way out of this screen fits under the two.
+  lower: { flex: 3, justifyContent: 'center', gap: 8 },
   button: { justifyContent: 'center', marginEnd: 0 },
   darkText: { color: colors.black },
 });

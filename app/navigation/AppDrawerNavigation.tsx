@@ -11,6 +11,7 @@ import { StyleSheet } from 'react-native';
 import { Icon } from '../components/elements';
 import { focusScreenHeading } from '../platform/focus';
 import type { SpotifyUser } from '../spotify';
+import { BackToResultButton } from './BackToResultButton';
 import { CustomDrawerContent } from './CustomDrawerContent';
 import { EditorStack } from './EditorStack';
 import { lazyScreen } from './lazyScreen';
@@ -134,13 +135,15 @@ export function AppDrawerNavigation({
           <Drawer.Screen
             name="my_playlists"
             component={PlaylistsScreen}
-            options={{
+            options={({ route }) => ({
               title: 'My Playlists',
               drawerLabel: 'My Playlists',
               drawerIcon: ({ focused, size }) => (
                 <Icon name="library-music" size={size} color={focusTint(focused)} />
               ),
-            }}
+              // Asked for a playlist, the list is a step of the upload: the way out leads back.
+              headerLeft: route.params?.target === 'result' ? BackToResultButton : MenuButton,
+            })}
           />
         ) : null}
         <Drawer.Screen

@@ -18,7 +18,7 @@ export type EditorStackParamList = {
   result:
     | ({ localImageUri?: string; hardToRead?: { id: string; text: string }[] } & PickedPlaylist)
     | undefined;
-  EditorDoneScreen: { playlistId: string };
+  EditorDoneScreen: { playlistId: string; playlistName?: string };
   StockImages: Record<string, unknown> | undefined;
 };
 
@@ -29,7 +29,8 @@ export type DrawerParamList = {
   profile: undefined;
   home: NavigatorScreenParams<EditorStackParamList> | undefined;
   my_covers: undefined;
-  my_playlists: { target?: PlaylistTarget } | undefined;
+  /** `newCover`: the capture about to replace the picked playlist's cover, to show beside it. */
+  my_playlists: { target?: PlaylistTarget; newCover?: string } | undefined;
   promote: PickedPlaylist | undefined;
   about: undefined;
 };

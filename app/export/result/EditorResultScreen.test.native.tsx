@@ -114,7 +114,10 @@ describe('Update on Spotify', () => {
     const { navigation, returnWith } = renderScreen();
     await pressUpload();
     expect(snackbar()?.text).toBe('Please select a playlist first');
-    expect(navigation.navigate).toHaveBeenCalledWith('my_playlists', { target: 'result' });
+    expect(navigation.navigate).toHaveBeenCalledWith('my_playlists', {
+      target: 'result',
+      newCover: CAPTURE,
+    });
     expect(uploads()).toEqual([]);
 
     // What the editor shows later is not what this capture shows.
@@ -129,7 +132,10 @@ describe('Update on Spotify', () => {
       'pl1',
       'file:///cache/small.jpg',
     );
-    expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', { playlistId: 'pl1' });
+    expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', {
+      playlistId: 'pl1',
+      playlistName: 'Road Trip',
+    });
     // Kept in "My covers" with the design it shows and the playlist it went to.
     expect(addMyCover).toHaveBeenCalledWith({
       document: DESIGN,
@@ -194,7 +200,10 @@ describe('Update on Spotify', () => {
       'https://opt.test/out.jpg',
     ]);
     expect(snackbar()).toBeNull();
-    expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', { playlistId: 'pl1' });
+    expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', {
+      playlistId: 'pl1',
+      playlistName: 'Road Trip',
+    });
   });
 
   it.each([
@@ -221,7 +230,10 @@ describe('Update on Spotify', () => {
       await act(async () => snackbar()!.action!.onPress());
       expect(uploadCoverToSpotifyPlaylist).toHaveBeenCalledTimes(2);
       expect(compressImageOnline).not.toHaveBeenCalled();
-      expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', { playlistId: 'pl1' });
+      expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', {
+        playlistId: 'pl1',
+        playlistName: 'Road Trip',
+      });
     },
   );
 

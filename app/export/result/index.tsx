@@ -49,8 +49,13 @@ export function EditorResultScreen({ route, navigation }: Props) {
       pickPlaylist: () =>
         (navigation as unknown as NavigationProp<ParamListBase>).navigate('my_playlists', {
           target: 'result',
+          newCover: localImageUri,
         }),
-      showDone: (playlistId) => navigation.replace('EditorDoneScreen', { playlistId }),
+      showDone: (picked) =>
+        navigation.replace('EditorDoneScreen', {
+          playlistId: picked.id,
+          playlistName: picked.name,
+        }),
     },
   });
 

@@ -27,7 +27,7 @@ export interface CoverUploadInput {
     /** Opens the playlists, for the user to pick one; the pick comes back as `playlist`. */
     pickPlaylist(): void;
     /** Replaces this screen with the done screen for the playlist. */
-    showDone(playlistId: string): void;
+    showDone(playlist: ChosenPlaylist): void;
   };
 }
 
@@ -101,7 +101,7 @@ export function useCoverUpload({
       });
       setSpinner((current) => ({ ...current, shown: false }));
       void addMyCover({ document, capture: path, playlistName: target.name });
-      navigation.showDone(target.id);
+      navigation.showDone(target);
     } catch (failure) {
       debugLog('error', failure);
       setSpinner((current) => ({ ...current, shown: false }));

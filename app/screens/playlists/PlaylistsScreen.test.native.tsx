@@ -28,9 +28,10 @@ jest.mock('../../spotify', () => ({
 
 const { profile, library } = sampleAccount(3, 2);
 const user: SpotifyUser = withPlaylists(profile, library);
+const NEW_COVER = 'file:///cache/capture.jpg';
 
 function renderScreen(
-  params: { target?: 'result' | 'promote' } | undefined,
+  params: { target?: 'result' | 'promote'; newCover?: string } | undefined,
   auth: Partial<SessionContextValue> = {},
   { focusedAtStart = false } = {},
 ) {
@@ -97,22 +98,50 @@ describe('PlaylistsScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('hands the choice back to the result route and forgets the target', () => {
-    const { navigation } = renderScreen({ target: 'result' });
+  it('asks before handing the choice back to the result route, showing both covers', () => {
+    const { navigation } = renderScreen({ target: 'result', newCover: NEW_COVER });
     fireEvent.press(screen.getByText('Playlist 1'));
+    expect(screen.getByText('Replace the cover of “Playlist 1”?')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Now cover').props.source).toEqual([
+      { uri: library[0]!.images![0]!.url },
+    ]);
+    expect(screen.getByLabelText('New cover').props.source).toEqual([{ uri: NEW_COVER }]);
+
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Replace the cover of “Playlist 1”?')).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('Playlist 1'));
+    const replace = screen.getByText('Replace');
+    // Both taps land before the dialog has gone.
+    fireEvent.press(replace);
+    fireEvent.press(replace);
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('home', {
       screen: 'result',
       params: { playlistId: 'p1', playlistName: 'Playlist 1' },
       merge: true,
     });
-    expect(navigation.setParams).toHaveBeenCalledWith({ target: undefined });
+    expect(navigation.setParams).toHaveBeenCalledWith({ target: undefined, newCover: undefined });
+    expect(screen.queryByText('Replace')).toBeNull();
     expect(openSpotifyPlaylist).not.toHaveBeenCalled();
+  });
+
+  it('says "No cover yet" for a playlist without a picture', () => {
+    const bare = [{ ...library[0]!, images: [] }];
+    renderScreen(
+      { target: 'result', newCover: NEW_COVER },
+      { userDetails: withPlaylists(profile, bare) },
+    );
+    fireEvent.press(screen.getByText('Playlist 1'));
+    expect(screen.getByText('No cover yet')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Now cover')).toBeNull();
   });
 
   it('forgets the target when the user leaves without picking', () => {
     const { navigation, leave } = renderScreen({ target: 'result' });
     leave();
-    expect(navigation.setParams).toHaveBeenCalledWith({ target: undefined });
+    expect(navigation.setParams).toHaveBeenCalledWith({ target: undefined, newCover: undefined });
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Icon } from '../../components/elements';
@@ -18,6 +18,7 @@ import {
 } from '../../spotify';
 import { ownedPlaylists } from './ownedPlaylists';
 import { PlaylistsView } from './PlaylistsView';
+import { ReplaceCoverDialog } from './ReplaceCoverDialog';
 
 type Props = DrawerScreenProps<DrawerParamList, 'my_playlists'>;
 
@@ -25,6 +26,9 @@ type Props = DrawerScreenProps<DrawerParamList, 'my_playlists'>;
 export function PlaylistsScreen({ navigation, route }: Props) {
   const { userDetails, setUserDetails, activeSession, authLogin } = useSession();
   const target = route.params?.target;
+  const newCover = route.params?.newCover;
+  // The playlist whose cover the user is asked to replace; nothing is sent until they agree.
+  const [asked, setAsked] = useState<Playlist | null>(null);
   const playlists = useMemo(() => ownedPlaylists(userDetails), [userDetails]);
 
   useEffect(() => {
@@ -34,7 +38,11 @@ export function PlaylistsScreen({ navigation, route }: Props) {
   // A user who leaves without picking has given up on the pick; the drawer's next visit
   // must not hand a playlist to a screen that stopped waiting, or that is gone.
   useEffect(
-    () => navigation.addListener('blur', () => navigation.setParams({ target: undefined })),
+    () =>
+      navigation.addListener('blur', () => {
+        setAsked(null);
+        navigation.setParams({ target: undefined, newCover: undefined });
+      }),
     [navigation],
   );
 
@@ -108,27 +116,49 @@ export function PlaylistsScreen({ navigation, route }: Props) {
     });
   }, [navigation, refresh]);
 
+  const handBack = (playlist: Playlist, to: NonNullable<typeof target>) => {
+    const picked: PickedPlaylist = { playlistId: playlist.id, playlistName: playlist.name };
+    if (EDITOR_STACK_ROUTES.includes(to)) {
+      navigation.navigate('home', {
+        screen: to as 'result',
+        params: picked,
+        merge: true,
+      });
+    } else {
+      navigation.navigate(to as 'promote', picked);
+    }
+    // A later visit from the drawer is a plain list again.
+    navigation.setParams({ target: undefined, newCover: undefined });
+  };
+
   const onSelect = (playlist: Playlist) => {
     void logPlaylistSelect(playlist.id, playlist.name);
     if (!target) {
       void openSpotifyPlaylist(playlist.id);
       return;
     }
-    const picked: PickedPlaylist = { playlistId: playlist.id, playlistName: playlist.name };
-    if (EDITOR_STACK_ROUTES.includes(target)) {
-      navigation.navigate('home', {
-        screen: target as 'result',
-        params: picked,
-        merge: true,
-      });
-    } else {
-      navigation.navigate(target as 'promote', picked);
-    }
-    // A later visit from the drawer is a plain list again.
-    navigation.setParams({ target: undefined });
+    // A pick for the result screen replaces a cover on Spotify: it is asked about first.
+    if (target === 'result') setAsked(playlist);
+    else handBack(playlist, target);
   };
 
-  return <PlaylistsView playlists={playlists} onSelect={onSelect} />;
+  return (
+    <>
+      <PlaylistsView playlists={playlists} onSelect={onSelect} />
+      {asked && target === 'result' ? (
+        <ReplaceCoverDialog
+          playlistName={asked.name}
+          currentCover={asked.images?.[0]?.url ?? null}
+          newCover={newCover}
+          onReplace={() => {
+            setAsked(null);
+            handBack(asked, target);
+          }}
+          onCancel={() => setAsked(null)}
+        />
+      ) : null}
+    </>
+  );
 }
 
 // 44 across, though the glyph is 28: the size a fingertip needs.
