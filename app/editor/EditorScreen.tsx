@@ -7,6 +7,7 @@ import { useHeaderHeight } from '@react-navigation/elements';
 
 import { AppBackground, HeaderButton } from '../components/elements';
 import type { EditorStackParamList } from '../routes';
+import { useCollage } from './useCollage';
 import { captureJpeg } from '../platform/capture';
 import { addKeyCommandListener } from '../platform/keyCommands';
 import { dismiss as dismissKeyboard } from '../platform/keyboard';
@@ -129,10 +130,24 @@ function useEditorKeys(scale: number) {
   }, [focused, scale]);
 }
 
-function EditorContent({ navigation, restored }: Props & { restored: RestoredDesign }) {
+/** A playlist the playlists screen handed back becomes a collage, once. */
+function useCollageOfPickedPlaylist({ navigation, route }: Props) {
+  const picked = route.params?.playlistId;
+  const { make } = useCollage();
+  useEffect(() => {
+    if (picked === undefined) return;
+    // Cleared first: the route's parameters outlive this visit, and a later focus must not
+    // draw the collage again.
+    navigation.setParams({ playlistId: undefined, playlistName: undefined });
+    void make(picked, false);
+  }, [picked, make, navigation]);
+}
+
+function EditorContent({ navigation, route, restored }: Props & { restored: RestoredDesign }) {
   const appConfig = useAppConfig();
   const viewShotRef = useRef<View>(null);
   useOpeningDesign(appConfig, restored);
+  useCollageOfPickedPlaylist({ navigation, route });
   useEffect(() => markTimeline('start:first-render'), []);
   const isProgressShowing = useSessionStore((state) => state.isProgressShowing);
   const keyboardShowing = useKeyboardListener();

@@ -101,17 +101,19 @@ export const resetPhotoAdjustments = () => setAdjustments(NEUTRAL_ADJUSTMENTS);
 /**
  * Sets a photo the user brought (a cropped library or stock photo) as the background, once it
  * is copied where it survives a restart. If it cannot be kept it is shown all the same, for
- * this run only.
+ * this run only. Answers the address the background is shown from.
  */
-export async function setBroughtPhoto(temporary: string): Promise<void> {
+export async function setBroughtPhoto(temporary: string): Promise<string> {
   let kept: { key: string; address: string } | null = null;
   try {
     kept = await keepPhoto(temporary);
   } catch {
     // Shown from where the cropper left it; a restart will not find it.
   }
-  setPhoto(kept?.address ?? temporary);
+  const address = kept?.address ?? temporary;
+  setPhoto(address);
   if (kept) keptPhotoNamed(kept.key);
+  return address;
 }
 
 type Layer = 'texture' | 'overlay';

@@ -12,8 +12,11 @@ import type {
 export type PickedPlaylist = { playlistId?: string; playlistName?: string };
 
 export type EditorStackParamList = {
-  /** The editor reads the app-config document from its provider. */
-  editor: undefined;
+  /**
+   * The editor reads the app-config document from its provider; a playlist handed back to it
+   * becomes a collage of its albums.
+   */
+  editor: PickedPlaylist | undefined;
   /** The capture and a chosen playlist; the design it shows is the editor's, beneath it. */
   result:
     | ({ localImageUri?: string; hardToRead?: { id: string; text: string }[] } & PickedPlaylist)
@@ -22,8 +25,11 @@ export type EditorStackParamList = {
   StockImages: Record<string, unknown> | undefined;
 };
 
-/** Routes that hand a chosen playlist back: the result screen and the promotion screen. */
-export type PlaylistTarget = 'result' | 'promote';
+/**
+ * Routes that hand a chosen playlist back: the result screen, the promotion screen, and the
+ * editor, which makes a collage of it.
+ */
+export type PlaylistTarget = 'result' | 'promote' | 'editor';
 
 export type DrawerParamList = {
   profile: undefined;

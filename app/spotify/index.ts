@@ -1,6 +1,7 @@
 export { connect, handleSpotifyCallback, logout } from './auth';
 export {
   getAllPlaylists,
+  getPlaylistItems,
   getUserDetails,
   getUserSession,
   isUserConnected,
@@ -18,4 +19,4 @@ export {
   useSession,
   type SessionContextValue,
 } from './SessionProvider';
-export type { Playlist, SpotifyUser } from './webApi';
+export type { Playlist, PlaylistItem, SpotifyUser } from './webApi';

@@ -7,9 +7,11 @@ import { expiresAt, GrantRefusedError, refreshAccessToken } from './tokenClient'
 import { withPlaylists } from './playlistCache';
 import { SpotifyApiError, SpotifyNotAdmittedError } from './refusals';
 import {
+  playlistItems,
   readAllPlaylists,
   readProfile,
   type Playlist,
+  type PlaylistItem,
   type SpotifyProfile,
   type SpotifyUser,
 } from './webApi';
@@ -191,6 +193,14 @@ export async function getAllPlaylists(): Promise<Playlist[]> {
   const playlists = await withSession(readAllPlaylists);
   await savePlaylists(playlists);
   return playlists;
+}
+
+/**
+ * A playlist's entries, read afresh: their picture addresses expire within a day, so they are
+ * never taken from a stored list.
+ */
+export async function getPlaylistItems(playlistId: string): Promise<PlaylistItem[]> {
+  return withSession((accessToken) => playlistItems(accessToken, playlistId));
 }
 
 /** Replaces the stored user's playlists; does nothing when no user is stored. */

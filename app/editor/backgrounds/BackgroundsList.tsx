@@ -8,6 +8,7 @@ import { RemoveItemButton } from '../controls';
 import { resourceName } from '../model/resources';
 import { useCoverDocument } from '../document';
 import { ResourceItem, VisualItemsList, placeLabel } from '../VisualItemsList';
+import { CollageButton } from './CollageButton';
 import { OpenGalleryButton } from './OpenGalleryButton';
 import { OpenStocksButton } from './OpenStocksButton';
 
@@ -23,8 +24,9 @@ export function BackgroundsList({ items, style }: BackgroundsListProps) {
       items={items}
       style={style}
       header={
-        // Three whole tiles: two stacked halves would be too short for a fingertip.
+        // Whole tiles: two stacked halves would be too short for a fingertip.
         <>
+          <CollageButton />
           <RemoveItemButton onClick={() => void setPhoto(null)} innerStyle={local.tool} />
           <OpenGalleryButton
             onItemSelect={(path) => void setBroughtPhoto(path)}

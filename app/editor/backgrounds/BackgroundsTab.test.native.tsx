@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
@@ -20,8 +20,10 @@ import {
   photoAddress,
   startFrom,
 } from '../document';
+import { useCollageStore } from '../collage';
 import { EditorConfigContext } from '../EditorConfigContext';
 import { setSelectedSubMenuItem, useSessionStore } from '../session';
+import { SessionContext, type SessionContextValue } from '../../spotify';
 import { BackgroundsTab } from './BackgroundsTab';
 
 jest.mock('../../platform/analyticsTransport', () =>
@@ -75,13 +77,26 @@ const adjustOpacity = (actionName: 'increment' | 'decrement') =>
     nativeEvent: { actionName },
   });
 
+let signedIn = true;
+const authLogin = jest.fn(() => Promise.resolve());
+const sessionValue: SessionContextValue = {
+  logged: true,
+  userDetails: null,
+  setUserDetails: () => undefined,
+  activeSession: () => Promise.resolve(signedIn),
+  authLogin,
+  authLogout: () => Promise.resolve(true),
+};
+
 function renderTab(option: 'photos' | 'textures') {
   setSelectedSubMenuItem(option);
   return render(
     <MenuProvider>
-      <EditorConfigContext.Provider value={{ config }}>
-        <BackgroundsTab />
-      </EditorConfigContext.Provider>
+      <SessionContext.Provider value={sessionValue}>
+        <EditorConfigContext.Provider value={{ config }}>
+          <BackgroundsTab />
+        </EditorConfigContext.Provider>
+      </SessionContext.Provider>
     </MenuProvider>,
   );
 }
@@ -95,9 +110,13 @@ const tintOf = (name: string) =>
 beforeEach(() => {
   startFrom(INITIAL_DOCUMENT);
   useSessionStore.setState(useSessionStore.getInitialState(), true);
+  useCollageStore.setState(useCollageStore.getInitialState(), true);
   sent.length = 0;
   jest.mocked(openPhotoPicker).mockReset();
   jest.mocked(debugLog).mockClear();
+  mockNavigate.mockClear();
+  authLogin.mockClear();
+  signedIn = true;
 });
 
 describe('photos', () => {
@@ -200,6 +219,34 @@ describe('photos', () => {
     renderTab('photos');
     fireEvent.press(screen.getByText('Search'));
     expect(mockNavigate).toHaveBeenCalledWith('StockImages', undefined);
+  });
+
+  it.each([
+    ['signed in', true, 'opens the playlists to pick one from'],
+    ['signed out', false, 'asks to sign in first, and opens nothing'],
+  ])('%s, the collage tile %s', async (_, session) => {
+    signedIn = session;
+    renderTab('photos');
+    fireEvent.press(screen.getByLabelText('Collage from a playlist'));
+    if (session) {
+      await waitFor(() =>
+        expect(mockNavigate).toHaveBeenCalledWith('my_playlists', { target: 'editor' }),
+      );
+      expect(authLogin).not.toHaveBeenCalled();
+    } else {
+      await waitFor(() => expect(authLogin).toHaveBeenCalled());
+      expect(mockNavigate).not.toHaveBeenCalled();
+    }
+  });
+
+  it('offers Shuffle only while the background is a collage of this run', () => {
+    setPhoto('blob:collage-1');
+    renderTab('photos');
+    expect(screen.queryByText('Shuffle')).toBeNull();
+    act(() => useCollageStore.setState({ playlistByAddress: { 'blob:collage-1': 'pl1' } }));
+    expect(screen.getByText('Shuffle')).toBeTruthy();
+    act(() => undo());
+    expect(screen.queryByText('Shuffle')).toBeNull();
   });
 });
 

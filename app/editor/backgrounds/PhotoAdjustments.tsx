@@ -12,6 +12,7 @@ import {
   type PhotoAdjustments as Adjustments,
 } from '../document';
 import { BackgroundsList } from './BackgroundsList';
+import { ShuffleCollageButton } from './CollageButton';
 
 interface AdjustmentSlider {
   name: keyof Adjustments;
@@ -95,6 +96,7 @@ export function PhotosPanel({ items }: { items: readonly ImageRecord[] }) {
   return (
     <ScrollView style={local.panel}>
       <BackgroundsList items={items} />
+      <ShuffleCollageButton />
       {hasPhoto ? <PhotoAdjustments /> : null}
     </ScrollView>
   );
