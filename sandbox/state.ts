@@ -21,7 +21,9 @@ export type FaultKind =
   /** The same, as a spent request quota: the body names the reason QUOTA_EXCEEDED. */
   | 'quota-exceeded'
   /** The Web API refuses the signed-in user with 403: the app is not open to them. */
-  | 'not-admitted';
+  | 'not-admitted'
+  /** Pictures are served without leave for other sites to read them, as a misconfigured host. */
+  | 'no-cors';
 export const FAULT_KINDS: readonly FaultKind[] = [
   'status-500',
   'undecryptable',

@@ -588,6 +588,33 @@ it('answers a route it does not have with a Spotify-shaped 404', async () => {
   expect(answer.json()).toEqual({ error: { status: 404, message: expect.any(String) } });
 });
 
+describe('pictures', () => {
+  const origin = 'http://127.0.0.1:8081';
+  async function firstArt() {
+    const { access_token } = await signIn(app);
+    const playlists = (await callApi(app, '/v1/me/playlists?limit=50', access_token)).json();
+    const id = (playlists.items as (Playlist | null)[]).find((p) => p?.tracks)!.id;
+    const entries = (await callApi(app, `/v1/playlists/${id}/items?limit=1`, access_token)).json();
+    const url: string = entries.items[0].item.album.images[0].url;
+    return () =>
+      app.request({ url: url.slice(PUBLIC_URL.length), headers: { origin } });
+  }
+
+  it('lets any site read them, as the image host does, until spotify-images no-cors', async () => {
+    const fetchArt = await firstArt();
+    const readable = await fetchArt();
+    expect(readable.statusCode).toBe(200);
+    expect(readable.headers['access-control-allow-origin']).toBe('*');
+
+    await setFault({ party: 'spotify-images', fault: 'no-cors' });
+    const refused = await fetchArt();
+    expect(refused.statusCode).toBe(200);
+    expect(refused.headers['content-type']).toBe('image/jpeg');
+    expect(refused.headers['access-control-allow-origin']).toBeUndefined();
+    expect(refused.headers['cache-control']).toBe('no-store');
+  });
+});
+
 describe('PUT /v1/playlists/:id/images', () => {
   const upload = (token: string, id: string, body: string) =>
     app.request({

@@ -97,6 +97,7 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
       'spotify-upload': { faults: ['status-500', 'status-429', 'quota-exceeded'] },
       // The app's registration is open to its owner and a few users; nobody here is one.
       'spotify-allowlist': { faults: ['not-admitted'] },
+      'spotify-images': { faults: ['no-cors'] },
     },
     async routes(app, { state, publicUrl }) {
       app.setNotFoundHandler((_request, reply) => apiError(reply, 404, 'Service not found'));
@@ -106,11 +107,18 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
         const { file } = request.params as { file: string };
         const body = file.endsWith('.jpg') ? library.image(file.slice(0, -4)) : undefined;
         if (!body) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+        // The web app draws pictures into a canvas and reads it back, which the browser allows
+        // only for a picture any site may read: Spotify's image host answers so to everyone.
+        if (state.faultOf('spotify-images')?.fault === 'no-cors') {
+          reply.removeHeader('access-control-allow-origin');
+          // A browser must not keep this answer for a later, readable request.
+          reply.header('cache-control', 'no-store');
+        } else {
+          reply.header('access-control-allow-origin', '*').header('cache-control', CACHE_FOREVER);
+        }
         return (
           reply
             .type('image/jpeg')
-            .header('cache-control', CACHE_FOREVER)
-            // The web app may draw a cover into a canvas, which needs a CORS-clean image.
             .header('cross-origin-resource-policy', 'cross-origin')
             .send(body)
         );
