@@ -20,6 +20,7 @@ export type Fault =
   | 'status-429'
   | 'quota-exceeded'
   | 'not-admitted'
+  | 'no-cors'
   | null;
 
 /** The sandbox's control API, as the end-to-end tests use it. */

@@ -1,4 +1,5 @@
 import { drawCollage, CollageRefusedError } from '../platform/collage';
+import { isOffline } from '../platform/network';
 import { getPlaylistItems, isUserSessionActive, type PlaylistItem } from '../spotify';
 import { undo } from './actions';
 import { COLLAGE_TEXTS, makeCollage } from './collage';
@@ -17,6 +18,10 @@ jest.mock('../platform/collage', () => ({
   ...jest.requireActual('../platform/collage/types'),
   drawCollage: jest.fn(),
 }));
+jest.mock('../platform/network', () => ({
+  isOffline: jest.fn(() => false),
+  isNetworkFailure: jest.requireActual('../platform/network/shared').isNetworkFailure,
+}));
 jest.mock('../spotify', () => ({
   getPlaylistItems: jest.fn(),
   isUserSessionActive: jest.fn(),
@@ -34,6 +39,7 @@ const track = (album: string): PlaylistItem => ({
 beforeEach(() => {
   startFrom(INITIAL_DOCUMENT);
   jest.mocked(isUserSessionActive).mockResolvedValue(true);
+  jest.mocked(isOffline).mockReturnValue(false);
   jest.mocked(drawCollage).mockReset().mockResolvedValue('blob:drawn');
 });
 
@@ -60,6 +66,12 @@ it.each([
     new CollageRefusedError('tainted'),
     COLLAGE_TEXTS.refused,
   ],
+  [
+    'a picture that got no answer',
+    ['a', 'b', 'c', 'd'],
+    new TypeError('Failed to fetch'),
+    COLLAGE_TEXTS.offline,
+  ],
 ])('%s: says why and changes nothing', async (_, albums, drawFailure, text) => {
   jest.mocked(getPlaylistItems).mockResolvedValue(albums.map(track));
   if (drawFailure) jest.mocked(drawCollage).mockRejectedValue(drawFailure);
@@ -73,4 +85,33 @@ it('signed out, reads nothing and asks for a sign-in', async () => {
   jest.mocked(isUserSessionActive).mockResolvedValue(false);
   await expect(makeCollage('pl1')).resolves.toEqual({ made: false, reason: 'signedOut' });
   expect(getPlaylistItems).not.toHaveBeenCalled();
+});
+
+it('offline, says so and reads nothing', async () => {
+  jest.mocked(isOffline).mockReturnValue(true);
+  await expect(makeCollage('pl1')).resolves.toEqual({
+    made: false,
+    reason: 'message',
+    text: COLLAGE_TEXTS.offline,
+  });
+  expect(getPlaylistItems).not.toHaveBeenCalled();
+  expect(getDocument()).toEqual(INITIAL_DOCUMENT);
+});
+
+it('a read of the items that gets no answer is told as offline', async () => {
+  jest.mocked(getPlaylistItems).mockRejectedValue(new TypeError('Network request failed'));
+  await expect(makeCollage('pl1')).resolves.toMatchObject({ text: COLLAGE_TEXTS.offline });
+  expect(getDocument()).toEqual(INITIAL_DOCUMENT);
+});
+
+it('Shuffle draws the same albums in another arrangement than the one shown', async () => {
+  jest.mocked(getPlaylistItems).mockResolvedValue(['a', 'b', 'c', 'd'].map(track));
+  jest.mocked(drawCollage).mockResolvedValueOnce('blob:first').mockResolvedValueOnce('blob:next');
+  await makeCollage('pl1');
+  await makeCollage('pl1', true);
+  const [first, next] = jest
+    .mocked(drawCollage)
+    .mock.calls.map(([tiles]) => tiles.map((t) => t.url));
+  expect(next).not.toEqual(first);
+  expect([...next!].sort()).toEqual([...first!].sort());
 });

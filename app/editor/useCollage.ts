@@ -2,8 +2,9 @@ import { useNavigation, type NavigationProp, type ParamListBase } from '@react-n
 import { useCallback } from 'react';
 
 import { showSnackbar, SNACKBAR_LONG } from '../components/elements/Snackbar';
+import { isOffline } from '../platform/network';
 import { useSession } from '../spotify';
-import { makeCollage } from './collage';
+import { COLLAGE_TEXTS, makeCollage } from './collage';
 import { showProgress } from './session';
 
 /**
@@ -12,7 +13,8 @@ import { showProgress } from './session';
  */
 export function useCollage() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { activeSession, authLogin } = useSession();
+  const { authLogin } = useSession();
+  const mayStart = useCollageStart();
 
   const make = useCallback(
     async (playlistId: string, shuffle: boolean) => {
@@ -31,13 +33,27 @@ export function useCollage() {
 
   /** Opens the playlists to pick one from; the pick comes back to the editor's route. */
   const pickPlaylist = useCallback(async () => {
-    if (!(await activeSession())) {
-      await authLogin();
-      return;
-    }
+    if (!(await mayStart())) return;
     // The playlists screen lives in the drawer, above the editor's stack.
     navigation.navigate('my_playlists', { target: 'editor' });
-  }, [activeSession, authLogin, navigation]);
+  }, [mayStart, navigation]);
 
   return { make, pickPlaylist };
+}
+
+/**
+ * Whether a collage may be started now, for every way in: offline it says so, signed out it
+ * asks to sign in first; either way nothing else happens.
+ */
+export function useCollageStart() {
+  const { activeSession, authLogin } = useSession();
+  return useCallback(async () => {
+    if (isOffline()) {
+      showSnackbar({ text: COLLAGE_TEXTS.offline, duration: SNACKBAR_LONG });
+      return false;
+    }
+    if (await activeSession()) return true;
+    await authLogin();
+    return false;
+  }, [activeSession, authLogin]);
 }

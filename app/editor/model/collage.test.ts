@@ -89,6 +89,16 @@ describe('planCollage', () => {
     const firstNine = new Set(plain.tileUrls);
     expect(plans.some((plan) => plan.tileUrls.some((url) => !firstNine.has(url)))).toBe(true);
   });
+
+  it('never shuffles to the arrangement shown, even where a seed would land on it', () => {
+    const entries = library(4);
+    for (let seed = 1; seed <= 40; seed++) {
+      const shown = planCollage(entries, seed)!.albumKeys;
+      const next = planCollage(entries, seed, shown)!;
+      expect(next.albumKeys).not.toEqual(shown);
+      expect([...next.albumKeys].sort()).toEqual([...shown].sort());
+    }
+  });
 });
 
 describe('collageGrid', () => {

@@ -30,6 +30,8 @@ export interface AlbumArt {
 export interface CollagePlan {
   grid: CollageGrid;
   tileUrls: string[];
+  /** The album of each tile, row by row: what stays the same when the addresses expire. */
+  albumKeys: string[];
 }
 
 /**
@@ -97,13 +99,26 @@ export function shuffled<T>(items: readonly T[], seed: number): T[] {
  * per album and none repeated. With a seed the albums are shuffled first, so that a grid with
  * albums to spare takes another choice of them too. Null with fewer than four albums.
  */
-export function planCollage(entries: readonly CollageEntry[], seed?: number): CollagePlan | null {
+export function planCollage(
+  entries: readonly CollageEntry[],
+  seed?: number,
+  /** The albums of the collage shown, tile by tile: a shuffle never draws that one again. */
+  shown?: readonly string[],
+): CollagePlan | null {
   const albums = distinctAlbums(entries);
   const grid = collageGrid(albums.length);
   if (grid === null) return null;
   const chosen = (seed === undefined ? albums : shuffled(albums, seed)).slice(0, grid * grid);
+  // A chance shuffle may land on the arrangement already shown; Shuffle must change something.
+  if (shown && chosen.every((album, index) => album.key === shown[index])) {
+    [chosen[0], chosen[1]] = [chosen[1]!, chosen[0]!];
+  }
   const side = COLLAGE_SIZE / grid;
-  return { grid, tileUrls: chosen.map((album) => imageForTile(album.images, side).url) };
+  return {
+    grid,
+    tileUrls: chosen.map((album) => imageForTile(album.images, side).url),
+    albumKeys: chosen.map((album) => album.key),
+  };
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   type SpotifyUser,
   withPlaylists,
 } from '../../spotify';
+import { isOffline } from '../../platform/network';
 import { openSpotifyPlaylist } from '../../services/links';
 import { fakeSession } from '../../spotify/testing/session';
 import { logPlaylistSelect } from '../../services/analytics';
@@ -17,6 +18,10 @@ import { sampleAccount } from '../../spotify/testing/spotifyFake';
 import { PlaylistsScreen } from './index';
 
 jest.mock('../../services/links', () => ({ openSpotifyPlaylist: jest.fn() }));
+jest.mock('../../platform/network', () => ({
+  isOffline: jest.fn(() => false),
+  isNetworkFailure: () => false,
+}));
 jest.mock('../../services/analytics', () => ({
   logPlaylistsOpen: jest.fn(),
   logPlaylistSelect: jest.fn(),
@@ -254,6 +259,52 @@ describe('PlaylistsScreen', () => {
     await waitFor(() => expect(useSnackbarStore.getState().current?.text).toBe(text));
     expect(value.authLogin).not.toHaveBeenCalled();
     expect(value.setUserDetails).not.toHaveBeenCalled();
+  });
+
+  describe('the Collage action of a row', () => {
+    beforeEach(() => {
+      jest.mocked(isOffline).mockReturnValue(false);
+      useSnackbarStore.setState({ current: null });
+    });
+    const pressCollage = () =>
+      fireEvent.press(screen.getByRole('button', { name: 'Collage of “Playlist 2”' }));
+
+    it('hands that playlist to the editor, which makes its collage', async () => {
+      const { navigation } = renderScreen(undefined);
+      pressCollage();
+      await waitFor(() =>
+        expect(navigation.navigate).toHaveBeenCalledWith('home', {
+          screen: 'editor',
+          params: { playlistId: 'p2' },
+          merge: true,
+        }),
+      );
+      expect(openSpotifyPlaylist).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['signed out, asks to sign in first', false, true],
+      ['offline, says so', true, false],
+    ])('%s, and opens nothing', async (_case, offline, signIn) => {
+      jest.mocked(isOffline).mockReturnValue(offline);
+      const { navigation, value } = renderScreen(undefined, {
+        activeSession: jest.fn(async () => false),
+      });
+      pressCollage();
+      if (signIn) await waitFor(() => expect(value.authLogin).toHaveBeenCalledTimes(1));
+      else {
+        await waitFor(() =>
+          expect(useSnackbarStore.getState().current?.text).toMatch(/^You are offline/),
+        );
+        expect(value.authLogin).not.toHaveBeenCalled();
+      }
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    });
+
+    it('is not offered while another screen waits for a pick', () => {
+      renderScreen({ target: 'result', newCover: NEW_COVER });
+      expect(screen.queryByRole('button', { name: /^Collage of/ })).toBeNull();
+    });
   });
 
   it('shows nothing for a user who owns no playlist', () => {

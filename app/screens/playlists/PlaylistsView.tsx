@@ -2,18 +2,20 @@ import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBackground, styles } from '../../components/elements';
+import { AppBackground, colors, FONT_FAMILY, Icon, styles } from '../../components/elements';
 import type { Playlist } from '../../spotify';
 
 export interface PlaylistsViewProps {
   playlists: Playlist[];
   onSelect(playlist: Playlist): void;
+  /** Where given, each row offers a collage of its playlist's albums. */
+  onCollage?(playlist: Playlist): void;
 }
 
 // Rows are keyed by position: the same playlist may appear twice in a library.
 const keyByPosition = (_playlist: Playlist, index: number) => String(index);
 
-export function PlaylistsView({ playlists, onSelect }: PlaylistsViewProps) {
+export function PlaylistsView({ playlists, onSelect, onCollage }: PlaylistsViewProps) {
   return (
     <AppBackground>
       <SafeAreaView style={local.fill} edges={['left', 'right', 'bottom']}>
@@ -22,17 +24,49 @@ export function PlaylistsView({ playlists, onSelect }: PlaylistsViewProps) {
           keyExtractor={keyByPosition}
           initialNumToRender={20}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => <PlaylistRow playlist={item} onPress={() => onSelect(item)} />}
+          renderItem={({ item }) => (
+            <PlaylistRow
+              playlist={item}
+              onPress={() => onSelect(item)}
+              onCollage={onCollage && (() => onCollage(item))}
+            />
+          )}
         />
       </SafeAreaView>
     </AppBackground>
   );
 }
 
-function PlaylistRow({ playlist, onPress }: { playlist: Playlist; onPress(): void }) {
+interface PlaylistRowProps {
+  playlist: Playlist;
+  onPress(): void;
+  onCollage?: () => void;
+}
+
+function PlaylistRow({ playlist, onPress, onCollage }: PlaylistRowProps) {
+  return (
+    <View style={local.row}>
+      <PlaylistButton playlist={playlist} onPress={onPress} />
+      {onCollage ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          // Every row has one: the name says which playlist this one makes a collage of.
+          accessibilityLabel={`Collage of “${playlist.name}”`}
+          onPress={onCollage}
+          style={local.collage}
+        >
+          <Icon name="grid-view" size={22} color={colors.spotifyGreen} />
+          <Text style={local.collageText}>Collage</Text>
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+function PlaylistButton({ playlist, onPress }: { playlist: Playlist; onPress(): void }) {
   const cover = playlist.images?.[0]?.url;
   return (
-    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={local.row}>
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={local.pick}>
       {cover ? (
         <Image
           source={{ uri: cover }}
@@ -64,6 +98,22 @@ function Separator() {
 const local = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 6 },
+  pick: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // At least 44 each way: the size a fingertip needs.
+  collage: {
+    minWidth: 44,
+    minHeight: 44,
+    marginLeft: 8,
+    paddingHorizontal: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  collageText: {
+    color: colors.spotifyGreen,
+    fontFamily: FONT_FAMILY,
+    fontSize: 12,
+    fontWeight: 'bold',
+  },
   cover: { width: 60, height: 60 },
   texts: { flex: 1, justifyContent: 'center' },
   owner: { color: '#AEAEAE', fontSize: 14, marginTop: 6 },

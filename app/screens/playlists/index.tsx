@@ -16,6 +16,7 @@ import {
   useSession,
   withPlaylists,
 } from '../../spotify';
+import { useCollageStart } from '../../editor/useCollage';
 import { ownedPlaylists } from './ownedPlaylists';
 import { PlaylistsView } from './PlaylistsView';
 import { ReplaceCoverDialog } from './ReplaceCoverDialog';
@@ -30,6 +31,7 @@ export function PlaylistsScreen({ navigation, route }: Props) {
   // The playlist whose cover the user is asked to replace; nothing is sent until they agree.
   const [asked, setAsked] = useState<Playlist | null>(null);
   const playlists = useMemo(() => ownedPlaylists(userDetails), [userDetails]);
+  const mayStartCollage = useCollageStart();
 
   useEffect(() => {
     void logPlaylistsOpen();
@@ -131,6 +133,16 @@ export function PlaylistsScreen({ navigation, route }: Props) {
     navigation.setParams({ target: undefined, newCover: undefined });
   };
 
+  // The editor makes the collage of a playlist handed to it, as it does after a pick.
+  const collageOf = async (playlist: Playlist) => {
+    if (!(await mayStartCollage())) return;
+    navigation.navigate('home', {
+      screen: 'editor',
+      params: { playlistId: playlist.id },
+      merge: true,
+    });
+  };
+
   const onSelect = (playlist: Playlist) => {
     void logPlaylistSelect(playlist.id, playlist.name);
     if (!target) {
@@ -144,7 +156,16 @@ export function PlaylistsScreen({ navigation, route }: Props) {
 
   return (
     <>
-      <PlaylistsView playlists={playlists} onSelect={onSelect} />
+      <PlaylistsView
+        playlists={playlists}
+        onSelect={onSelect}
+        // A pick for another screen is a pick only; a plain list offers collages too.
+        onCollage={
+          target === undefined || target === 'editor'
+            ? (playlist) => void collageOf(playlist)
+            : undefined
+        }
+      />
       {asked && target === 'result' ? (
         <ReplaceCoverDialog
           playlistName={asked.name}
