@@ -9,6 +9,7 @@ import { AppBackground, HeaderButton } from '../components/elements';
 import type { EditorStackParamList } from '../routes';
 import { useCollage } from './useCollage';
 import { captureJpeg } from '../platform/capture';
+import { CollageStage } from '../platform/collage';
 import { addKeyCommandListener } from '../platform/keyCommands';
 import { dismiss as dismissKeyboard } from '../platform/keyboard';
 import { MAX_IMAGE_WIDTH } from '../services/constants';
@@ -200,6 +201,7 @@ function EditorContent({ navigation, route, restored }: Props & { restored: Rest
         edges={['left', 'right', 'bottom']}
       >
         <LoadingOverlay visible={isProgressShowing} />
+        <CollageStage />
         <Pressable accessible={false} style={local.fill} onPress={dismissKeyboard}>
           <View
             style={[local.fill, layout.sideBySide && local.row]}

@@ -62,3 +62,5 @@ export const drawCollage: CollageApi['drawCollage'] = async (tiles, size) => {
   }
   return URL.createObjectURL(await jpegOf(canvas));
 };
+
+export const CollageStage: CollageApi['CollageStage'] = () => null;

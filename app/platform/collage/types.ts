@@ -1,3 +1,5 @@
+import type { ComponentType } from 'react';
+
 /** One picture of a collage and the square it fills, in the collage's pixels. */
 export interface CollageTile {
   url: string;
@@ -15,6 +17,11 @@ export interface CollageApi {
    * be read into the drawing.
    */
   drawCollage(tiles: readonly CollageTile[], size: number): Promise<string>;
+  /**
+   * Mounted once where collages are made. The phone lays the tiles out on it, out of sight,
+   * to capture them; the web draws on a canvas and needs no stage.
+   */
+  CollageStage: ComponentType;
 }
 
 /**
