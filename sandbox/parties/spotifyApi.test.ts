@@ -596,8 +596,7 @@ describe('pictures', () => {
     const id = (playlists.items as (Playlist | null)[]).find((p) => p?.tracks)!.id;
     const entries = (await callApi(app, `/v1/playlists/${id}/items?limit=1`, access_token)).json();
     const url: string = entries.items[0].item.album.images[0].url;
-    return () =>
-      app.request({ url: url.slice(PUBLIC_URL.length), headers: { origin } });
+    return () => app.request({ url: url.slice(PUBLIC_URL.length), headers: { origin } });
   }
 
   it('lets any site read them, as the image host does, until spotify-images no-cors', async () => {

@@ -116,12 +116,10 @@ export function spotifyApiParty(auth: SpotifyAuth, library: SpotifyLibrary): San
         } else {
           reply.header('access-control-allow-origin', '*').header('cache-control', CACHE_FOREVER);
         }
-        return (
-          reply
-            .type('image/jpeg')
-            .header('cross-origin-resource-policy', 'cross-origin')
-            .send(body)
-        );
+        return reply
+          .type('image/jpeg')
+          .header('cross-origin-resource-policy', 'cross-origin')
+          .send(body);
       });
 
       await app.register(
