@@ -23,16 +23,6 @@ async function shownPhoto(page: Page) {
 }
 const undoButton = (page: Page) => page.getByRole('button', { name: 'Undo' });
 
-// The test machine has no network but loopback, so Chromium calls itself offline while the
-// sandbox answers; the page is told what each test decides instead.
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
-    Object.defineProperty(Navigator.prototype, 'onLine', {
-      get: () => !(window as { offlineForTest?: boolean }).offlineForTest,
-    });
-  });
-});
-
 /**
  * What the page reads from the sandbox for collages: the album of each entry of a playlist's
  * items, in order, and each picture the art host served, with how often it was asked for.

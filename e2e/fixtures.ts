@@ -121,6 +121,16 @@ const DIAGNOSTIC_LINES = [
 ];
 
 export const test = base.extend<{ sandbox: Sandbox; consoleMessages: ConsoleMessage[] }>({
+  // A machine with no network but loopback makes Chromium call itself offline while the
+  // sandbox answers; every page is online unless a test sets `window.offlineForTest`.
+  context: async ({ context }, use) => {
+    await context.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, 'onLine', {
+        get: () => !(window as { offlineForTest?: boolean }).offlineForTest,
+      });
+    });
+    await use(context);
+  },
   // Every test starts from a mended sandbox, whether it asks for it or not: a fault one test
   // set must not break the next.
   sandbox: [

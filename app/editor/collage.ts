@@ -15,7 +15,7 @@ export const COLLAGE_TEXTS = {
   fewAlbums: 'This playlist has fewer than 4 albums with pictures: too few for a collage.',
   refused: 'The browser refused to let the app read the album pictures.',
   offline: 'You are offline. A collage needs a connection to read the playlist’s albums.',
-  unavailable: 'Collages cannot be made on this device yet.',
+  unavailable: 'Collages cannot be drawn here. Open the editor and try again.',
   failed: 'The collage could not be made. Try again later.',
 } as const;
 
