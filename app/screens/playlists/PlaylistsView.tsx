@@ -2,18 +2,22 @@ import { Image } from 'expo-image';
 import { FlatList, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppBackground, styles } from '../../components/elements';
+import { AppBackground, colors, styles } from '../../components/elements';
 import type { Playlist } from '../../spotify';
 
 export interface PlaylistsViewProps {
   playlists: Playlist[];
   onSelect(playlist: Playlist): void;
+  /** The playlist the design was made from, marked as such. */
+  markedId?: string;
 }
+
+export const MADE_FROM_TEXT = 'This design was made from it';
 
 // Rows are keyed by position: the same playlist may appear twice in a library.
 const keyByPosition = (_playlist: Playlist, index: number) => String(index);
 
-export function PlaylistsView({ playlists, onSelect }: PlaylistsViewProps) {
+export function PlaylistsView({ playlists, onSelect, markedId }: PlaylistsViewProps) {
   return (
     <AppBackground>
       <SafeAreaView style={local.fill} edges={['left', 'right', 'bottom']}>
@@ -22,14 +26,28 @@ export function PlaylistsView({ playlists, onSelect }: PlaylistsViewProps) {
           keyExtractor={keyByPosition}
           initialNumToRender={20}
           ItemSeparatorComponent={Separator}
-          renderItem={({ item }) => <PlaylistRow playlist={item} onPress={() => onSelect(item)} />}
+          renderItem={({ item }) => (
+            <PlaylistRow
+              playlist={item}
+              marked={item.id === markedId}
+              onPress={() => onSelect(item)}
+            />
+          )}
         />
       </SafeAreaView>
     </AppBackground>
   );
 }
 
-function PlaylistRow({ playlist, onPress }: { playlist: Playlist; onPress(): void }) {
+function PlaylistRow({
+  playlist,
+  marked,
+  onPress,
+}: {
+  playlist: Playlist;
+  marked: boolean;
+  onPress(): void;
+}) {
   const cover = playlist.images?.[0]?.url;
   return (
     <TouchableOpacity accessibilityRole="button" onPress={onPress} style={local.row}>
@@ -52,6 +70,11 @@ function PlaylistRow({ playlist, onPress }: { playlist: Playlist; onPress(): voi
         <Text style={[styles.secondaryText, local.owner]} numberOfLines={1}>
           {`By ${playlist.owner.display_name ?? ''}`}
         </Text>
+        {marked ? (
+          <Text style={[styles.secondaryText, local.marked]} numberOfLines={1}>
+            {MADE_FROM_TEXT}
+          </Text>
+        ) : null}
       </View>
     </TouchableOpacity>
   );
@@ -67,5 +90,6 @@ const local = StyleSheet.create({
   cover: { width: 60, height: 60 },
   texts: { flex: 1, justifyContent: 'center' },
   owner: { color: '#AEAEAE', fontSize: 14, marginTop: 6 },
+  marked: { color: colors.spotifyGreen, fontSize: 14, marginTop: 4 },
   separator: { height: 1, marginHorizontal: 16, backgroundColor: '#3C3C3C' },
 });

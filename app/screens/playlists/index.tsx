@@ -16,7 +16,7 @@ import {
   useSession,
   withPlaylists,
 } from '../../spotify';
-import { ownedPlaylists } from './ownedPlaylists';
+import { firstListed, ownedPlaylists } from './ownedPlaylists';
 import { PlaylistsView } from './PlaylistsView';
 import { ReplaceCoverDialog } from './ReplaceCoverDialog';
 
@@ -27,9 +27,13 @@ export function PlaylistsScreen({ navigation, route }: Props) {
   const { userDetails, setUserDetails, activeSession, authLogin } = useSession();
   const target = route.params?.target;
   const newCover = route.params?.newCover;
+  const first = route.params?.first;
   // The playlist whose cover the user is asked to replace; nothing is sent until they agree.
   const [asked, setAsked] = useState<Playlist | null>(null);
-  const playlists = useMemo(() => ownedPlaylists(userDetails), [userDetails]);
+  const playlists = useMemo(
+    () => firstListed(ownedPlaylists(userDetails), first),
+    [userDetails, first],
+  );
 
   useEffect(() => {
     void logPlaylistsOpen();
@@ -41,7 +45,7 @@ export function PlaylistsScreen({ navigation, route }: Props) {
     () =>
       navigation.addListener('blur', () => {
         setAsked(null);
-        navigation.setParams({ target: undefined, newCover: undefined });
+        navigation.setParams({ target: undefined, newCover: undefined, first: undefined });
       }),
     [navigation],
   );
@@ -128,7 +132,7 @@ export function PlaylistsScreen({ navigation, route }: Props) {
       navigation.navigate(to as 'promote', picked);
     }
     // A later visit from the drawer is a plain list again.
-    navigation.setParams({ target: undefined, newCover: undefined });
+    navigation.setParams({ target: undefined, newCover: undefined, first: undefined });
   };
 
   const onSelect = (playlist: Playlist) => {
@@ -144,7 +148,7 @@ export function PlaylistsScreen({ navigation, route }: Props) {
 
   return (
     <>
-      <PlaylistsView playlists={playlists} onSelect={onSelect} />
+      <PlaylistsView playlists={playlists} onSelect={onSelect} markedId={first} />
       {asked && target === 'result' ? (
         <ReplaceCoverDialog
           playlistName={asked.name}
