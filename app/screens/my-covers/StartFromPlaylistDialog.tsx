@@ -29,7 +29,7 @@ export function StartFromPlaylistDialog({
 }: StartFromPlaylistDialogProps) {
   const question = `Start from “${playlistName}”`;
   const card = useRef<View>(null);
-  // A keyboard user lands on the first choice, not behind the dialog.
+  // A keyboard user lands inside the dialog, not behind it.
   useEffect(() => focusFirstControl(card.current), []);
   return (
     // No animation: the web's modal names itself a dialog only once its animation has ended.
