@@ -4,15 +4,16 @@ import path from 'path';
 import { parseAppConfig, type FontRecord } from '../config/appConfigSchema';
 import { isOffline } from '../platform/network';
 import { isUserSessionActive } from '../spotify';
-import { undo } from './actions';
+import { redo, undo } from './actions';
 import { readPhotoPixels } from './colours/pixelReader';
 import { coversInHistory, getDocument, INITIAL_DOCUMENT, startFrom } from './document';
+import { editText } from './elements/text/actions';
 import type { TextElement } from './elements/text/model';
 import { FIRST_DESIGN_TEXTS, makeFirstDesign } from './firstDesign';
 import { ensureFont } from './fonts';
 import { bands } from './model/testing/pictures';
 import { useLastFontStore } from './text/useLastFontStore';
-import { useUploadTargetStore } from './uploadTarget';
+import { uploadTargetId, useUploadTargetStore } from './uploadTarget';
 
 jest.mock('../spotify', () => ({ isUserSessionActive: jest.fn() }));
 jest.mock('../platform/network', () => ({
@@ -49,7 +50,7 @@ const primary = () =>
 beforeEach(() => {
   startFrom(INITIAL_DOCUMENT);
   useLastFontStore.setState({ font: null });
-  useUploadTargetStore.setState({ playlist: null });
+  useUploadTargetStore.setState({ playlist: null, made: null });
   jest.mocked(isOffline).mockReturnValue(false);
   jest.mocked(isUserSessionActive).mockResolvedValue(true);
   jest.mocked(readPhotoPixels).mockReset().mockResolvedValue(picture);
@@ -68,6 +69,17 @@ it('makes the design as one step that undo takes back, and names the upload targ
   expect(coversInHistory()).toHaveLength(2);
   undo();
   expect(getDocument()).toEqual(INITIAL_DOCUMENT);
+});
+
+it('offers its playlist first while the cover is the design or an edit of it, not once undone', async () => {
+  await makeFirstDesign(playlist, config);
+  editText('primary', 'Gym Hour');
+  expect(uploadTargetId()).toBe('pl1');
+  undo();
+  undo();
+  expect(uploadTargetId()).toBeUndefined();
+  redo();
+  expect(uploadTargetId()).toBe('pl1');
 });
 
 it.each([

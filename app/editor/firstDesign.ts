@@ -153,6 +153,6 @@ export async function makeFirstDesign(
   });
   setSelectedView(null);
   step(() => doc);
-  setUploadTarget({ playlistId: playlist.id, playlistName: playlist.name });
+  setUploadTarget({ playlistId: playlist.id, playlistName: playlist.name }, doc);
   return note ? { made: true, note } : { made: true };
 }

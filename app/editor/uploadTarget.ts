@@ -3,18 +3,36 @@
 import { create } from 'zustand';
 
 import type { PickedPlaylist } from '../routes';
+import { getDocument, type CoverDocument } from './document';
+import { useHistoryStore } from './history/useHistoryStore';
 
 interface UploadTargetState {
   playlist: Required<PickedPlaylist> | null;
+  /** The cover as it was made for the playlist. */
+  made: CoverDocument | null;
 }
 
-export const useUploadTargetStore = create<UploadTargetState>()(() => ({ playlist: null }));
+export const useUploadTargetStore = create<UploadTargetState>()(() => ({
+  playlist: null,
+  made: null,
+}));
 
-/** The playlist the design now shown was made from; null when it was made from none. */
-export function setUploadTarget(playlist: Required<PickedPlaylist> | null): void {
-  useUploadTargetStore.setState({ playlist });
+/** `made`, the cover now shown, was made for `playlist`; null: for none. */
+export function setUploadTarget(
+  playlist: Required<PickedPlaylist> | null,
+  made: CoverDocument | null = null,
+): void {
+  useUploadTargetStore.setState({ playlist, made: playlist ? made : null });
 }
 
-/** The id of the playlist to offer first for the design now shown. */
-export const uploadTargetId = (): string | undefined =>
-  useUploadTargetStore.getState().playlist?.playlistId;
+/**
+ * The id of the playlist to offer first for the cover shown: while it is the cover made for
+ * it or an edit of that one. Undone past it, the cover shown was made for no playlist.
+ */
+export function uploadTargetId(): string | undefined {
+  const { playlist, made } = useUploadTargetStore.getState();
+  if (!playlist) return undefined;
+  const descends =
+    !made || getDocument() === made || useHistoryStore.getState().past.includes(made);
+  return descends ? playlist.playlistId : undefined;
+}
