@@ -29,6 +29,7 @@ import type { Size } from './model/elements';
 import type { ThemeRecord } from './model/themes';
 import { keepPhoto, keptPhotoNamed, showable } from './saved/keptPhotoFiles';
 import { setSelectedView, useSessionStore } from './session';
+import { setUploadTarget } from './uploadTarget';
 
 const withTextColours = (doc: CoverDocument, primary: string, secondary: string) => ({
   ...doc,
@@ -269,6 +270,7 @@ export function newCover(config: AppConfig): void {
  */
 export function startDefaultCover(config: AppConfig): void {
   setSelectedView(null);
+  setUploadTarget(null);
   step(() => defaultDocument(config));
 }
 
@@ -277,6 +279,7 @@ export async function reopenCover(doc: CoverDocument, config: AppConfig): Promis
   void logCoverReopen();
   const shown = await showable(fitToConfig(doc, config));
   setSelectedView(null);
+  setUploadTarget(null);
   step(() => shown);
 }
 

@@ -26,17 +26,21 @@ export type EditorStackParamList = {
 };
 
 /**
- * Routes that hand a chosen playlist back: the result screen, the promotion screen, and the
- * editor, which makes a collage of it.
+ * Routes that hand a chosen playlist back: the result screen, the promotion screen, the
+ * editor, which makes a collage of it, and "My covers", which starts a cover from it.
  */
-export type PlaylistTarget = 'result' | 'promote' | 'editor';
+export type PlaylistTarget = 'result' | 'promote' | 'editor' | 'my_covers';
 
 export type DrawerParamList = {
   profile: undefined;
   home: NavigatorScreenParams<EditorStackParamList> | undefined;
-  my_covers: undefined;
-  /** `newCover`: the capture about to replace the picked playlist's cover, to show beside it. */
-  my_playlists: { target?: PlaylistTarget; newCover?: string } | undefined;
+  /** A playlist handed back to start a cover from. */
+  my_covers: PickedPlaylist | undefined;
+  /**
+   * `newCover`: the capture about to replace the picked playlist's cover, to show beside it;
+   * `first`: the playlist the design was made from, listed first.
+   */
+  my_playlists: { target?: PlaylistTarget; newCover?: string; first?: string } | undefined;
   promote: PickedPlaylist | undefined;
   about: undefined;
 };

@@ -17,6 +17,7 @@ import { setTextColor, setTextSize } from '../elements/text/actions';
 import * as fonts from '../fonts';
 import { setSelectedView, useSessionStore } from '../session';
 import { FontsList } from './FontsList';
+import { useLastFontStore } from './useLastFontStore';
 import { TextTab } from './TextTab';
 
 jest.mock('../../platform/analyticsTransport', () =>
@@ -113,6 +114,7 @@ const chooseFont = (name: string) => {
 beforeEach(() => {
   startFrom(INITIAL_DOCUMENT);
   useSessionStore.setState(useSessionStore.getInitialState(), true);
+  useLastFontStore.setState({ font: null });
   sent.length = 0;
   register.mockReset();
 });
@@ -316,6 +318,8 @@ describe('fonts', () => {
     await waitFor(() => expect(font('primary')).toEqual(RIGHTEOUS));
     expect(font('secondary')).toBeNull();
     expect(spinning()).toBe(false);
+    // Remembered for the designs the app sets up later.
+    expect(useLastFontStore.getState().font).toEqual(RIGHTEOUS);
   });
 
   it('leaves the font as it was when the download fails, and takes the spinner away', async () => {
@@ -326,6 +330,7 @@ describe('fonts', () => {
     await waitFor(() => expect(spinning()).toBe(false));
     expect(register).toHaveBeenCalledTimes(1);
     expect(font('primary')).toBeNull();
+    expect(useLastFontStore.getState().font).toBeNull();
   });
 
   it('writes each name in its own face once the font is here, and a placeholder until then', async () => {

@@ -12,6 +12,7 @@ import {
 import { PLAIN_TEXT_LOOK } from '../elements/text/model';
 import { TEXT_STYLE_DEFAULTS } from './textStyling';
 import { TextStyleOptions } from './TextStyleOptions';
+import { rememberFont } from './useLastFontStore';
 import { useSelectedText } from './useSelectedTextView';
 
 /** Styles the text selected on the cover; without one, shows defaults that change nothing. */
@@ -37,7 +38,9 @@ export function TextTab() {
         // The font list keeps the handler of the moment the font was picked, and with it
         // this id, however long the download takes.
         onFontSelect={(font) => {
-          if (id) setTextFont(id, font);
+          if (!id) return;
+          setTextFont(id, font);
+          rememberFont(font);
         }}
         onGravitySelect={(gravity) => {
           if (id) setTextAlignment(id, gravity);

@@ -5,6 +5,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { getDocument } from '../../editor/document';
 import { addMyCover } from '../../editor/saved/myCovers';
 import { setSelectedMenuItem, setSelectedView } from '../../editor/session';
+import { uploadTargetId } from '../../editor/uploadTarget';
 import type { EditorStackParamList } from '../../routes';
 import { showAlert } from '../../platform/alert';
 import { savePhoto } from '../../platform/photoLibrary';
@@ -50,6 +51,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
         (navigation as unknown as NavigationProp<ParamListBase>).navigate('my_playlists', {
           target: 'result',
           newCover: localImageUri,
+          first: uploadTargetId(),
         }),
       showDone: (picked) =>
         navigation.replace('EditorDoneScreen', {

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { Text } from 'react-native';
 
 import type { TextLinesApi, TextLinesRequest } from './types';
+import { estimatedWidth } from './estimate';
 import { wrapLines } from './wrap';
 
 // react-native-web reports no text layout, and a line's box read from the page is turned with
@@ -47,6 +48,13 @@ function laidOut(request: TextLinesRequest) {
     descender: metrics.fontBoundingBoxDescent,
   };
 }
+
+export const measureWidth: TextLinesApi['measureWidth'] = (request) => {
+  const paint = canvas();
+  if (!paint) return estimatedWidth(request);
+  paint.font = `${request.fontWeight} ${request.fontSize}px ${cssFamily(request.fontFamily)}`;
+  return paint.measureText(request.text).width + request.letterSpacing * [...request.text].length;
+};
 
 export const useTextLines: TextLinesApi['useTextLines'] = (request) => {
   const ref = useRef<Text | null>(null);

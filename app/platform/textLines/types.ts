@@ -41,7 +41,18 @@ export interface MeasuredText {
   };
 }
 
+/** One line of text as it would be set, without wrapping. */
+export type LineRequest = Pick<
+  TextLinesRequest,
+  'text' | 'fontFamily' | 'fontWeight' | 'fontSize' | 'letterSpacing'
+>;
+
 export interface TextLinesApi {
+  /**
+   * How wide `request` would be set on one line, in the same unit as its size; an estimate
+   * where the platform cannot measure a text before it is drawn.
+   */
+  measureWidth(request: LineRequest): number;
   /**
    * The lines a `Text` of this request is laid out in. The caller draws a `Text` with
    * `shown` and `textProps` (invisible, if it draws the lines another way), so that its box,

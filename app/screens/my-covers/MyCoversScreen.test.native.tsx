@@ -10,6 +10,10 @@ import { confirm } from '../../platform/alert';
 import { AppConfigContext } from '../../config/AppConfigContext';
 import { parseAppConfig } from '../../config/appConfigSchema';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { useSnackbarStore } from '../../components/elements/Snackbar';
+import { FIRST_DESIGN_TEXTS } from '../../editor/firstDesign';
+import { isOffline } from '../../platform/network';
+import { SessionContext, type SessionContextValue } from '../../spotify';
 import { MyCoversScreen } from './index';
 
 jest.mock('../../platform/photoStore', () =>
@@ -19,6 +23,10 @@ jest.mock('../../platform/images', () => ({
   resizeJpeg: jest.fn(async (uri: string) => ({ uri: `${uri}#200`, size: 9000 })),
 }));
 jest.mock('../../platform/alert', () => ({ confirm: jest.fn() }));
+jest.mock('../../platform/network', () => ({
+  isOffline: jest.fn(() => false),
+  isNetworkFailure: () => false,
+}));
 jest.mock('../../platform/analyticsTransport', () =>
   require('../../platform/testing/analyticsTransport').createAnalyticsTransportFake(),
 );
@@ -27,12 +35,23 @@ const config = parseAppConfig(
   fs.readFileSync(path.join(__dirname, '../../config/fixtures/document.json'), 'utf8'),
 );
 
-function renderScreen() {
-  const navigation = { navigate: jest.fn() };
+const session = {
+  logged: true,
+  userDetails: null,
+  setUserDetails: jest.fn(),
+  activeSession: jest.fn(async (): Promise<boolean> => true),
+  authLogin: jest.fn(async () => undefined),
+  authLogout: jest.fn(async () => true),
+} satisfies SessionContextValue;
+
+function renderScreen(params?: { playlistId: string; playlistName: string }) {
+  const navigation = { navigate: jest.fn(), setParams: jest.fn(), addListener: () => () => {} };
   render(
-    <AppConfigContext.Provider value={{ config }}>
-      <MyCoversScreen navigation={navigation as never} route={{} as never} />
-    </AppConfigContext.Provider>,
+    <SessionContext.Provider value={session}>
+      <AppConfigContext.Provider value={{ config }}>
+        <MyCoversScreen navigation={navigation as never} route={{ params } as never} />
+      </AppConfigContext.Provider>
+    </SessionContext.Provider>,
   );
   return navigation;
 }
@@ -126,5 +145,45 @@ describe('MyCoversScreen', () => {
     fireEvent.press(await screen.findByText('New cover'));
     expect(primary()).toMatchObject({ text: 'Groove On', font: config.fonts[0] });
     expect(navigation.navigate).toHaveBeenCalledWith(...toEditor);
+  });
+
+  describe('Start from a playlist', () => {
+    it.each([
+      ['signed in, opens the picker for My covers', true, false, 'picker'],
+      ['signed out, asks to sign in first', false, false, 'signIn'],
+      ['offline, says so and opens nothing', true, true, 'nothing'],
+    ])('%s', async (_, signedIn, offline, outcome) => {
+      session.activeSession.mockResolvedValue(signedIn);
+      jest.mocked(isOffline).mockReturnValue(offline);
+      session.authLogin.mockClear();
+      useSnackbarStore.setState({ current: null });
+      const navigation = renderScreen();
+      await act(async () => fireEvent.press(screen.getByText('Start from a playlist')));
+      expect(navigation.navigate.mock.calls).toEqual(
+        outcome === 'picker' ? [['my_playlists', { target: 'my_covers' }]] : [],
+      );
+      expect(session.authLogin).toHaveBeenCalledTimes(outcome === 'signIn' ? 1 : 0);
+      expect(useSnackbarStore.getState().current?.text).toBe(
+        outcome === 'nothing' ? FIRST_DESIGN_TEXTS.offline : undefined,
+      );
+      jest.mocked(isOffline).mockReturnValue(false);
+    });
+
+    it('asks what to make of the picked playlist; a collage is made in the editor', async () => {
+      const navigation = renderScreen({ playlistId: 'pl1', playlistName: 'Gym Hour Power' });
+      expect(screen.getByRole('header', { name: 'Start from “Gym Hour Power”' })).toBeOnTheScreen();
+      expect(screen.getByText('A design from its name and colours')).toBeOnTheScreen();
+      fireEvent.press(screen.getByText('Album collage'));
+      expect(navigation.navigate).toHaveBeenCalledWith('home', {
+        screen: 'editor',
+        params: { playlistId: 'pl1', playlistName: 'Gym Hour Power' },
+        merge: true,
+        pop: true,
+      });
+      expect(navigation.setParams).toHaveBeenCalledWith({
+        playlistId: undefined,
+        playlistName: undefined,
+      });
+    });
   });
 });

@@ -25,6 +25,7 @@ export interface MyCoversViewProps {
   covers: readonly CoverRow[];
   loaded: boolean;
   onNewCover(): void;
+  onStartFromPlaylist(): void;
   onOpen(id: string): void;
   onDelete(id: string): void;
 }
@@ -85,7 +86,14 @@ function CoverItem({
 }
 
 /** The covers the user set or downloaded, newest first, under a way to start a new one. */
-export function MyCoversView({ covers, loaded, onNewCover, onOpen, onDelete }: MyCoversViewProps) {
+export function MyCoversView({
+  covers,
+  loaded,
+  onNewCover,
+  onStartFromPlaylist,
+  onOpen,
+  onDelete,
+}: MyCoversViewProps) {
   return (
     <AppBackground>
       <SafeAreaView style={local.fill} edges={['left', 'right', 'bottom']}>
@@ -97,6 +105,15 @@ export function MyCoversView({ covers, loaded, onNewCover, onOpen, onDelete }: M
         >
           <Icon name="add" size={22} color={colors.black} />
           <Text style={local.newCoverText}>New cover</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          activeOpacity={0.8}
+          onPress={onStartFromPlaylist}
+          style={local.fromPlaylist}
+        >
+          <Icon name="queue-music" size={22} color={colors.white} />
+          <Text style={local.fromPlaylistText}>Start from a playlist</Text>
         </TouchableOpacity>
         <FlatList
           data={covers}
@@ -122,7 +139,27 @@ const local = StyleSheet.create({
     borderRadius: PILL_RADIUS,
     paddingVertical: 12,
     paddingHorizontal: 28,
-    marginVertical: 16,
+    marginTop: 16,
+    marginBottom: 12,
+  },
+  fromPlaylist: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: PILL_RADIUS,
+    paddingVertical: 11,
+    paddingHorizontal: 24,
+    marginBottom: 16,
+  },
+  fromPlaylistText: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: colors.white,
   },
   newCoverText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 'bold', color: colors.black },
   list: { paddingHorizontal: 16, paddingBottom: 24 },

@@ -1,5 +1,5 @@
 import type { DrawerScreenProps } from '@react-navigation/drawer';
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { newCover, reopenCover } from '../../editor/actions';
 import {
@@ -8,17 +8,35 @@ import {
   useMyCoversStore,
 } from '../../editor/saved/myCovers';
 import { tidyKeptPhotos } from '../../editor/saved/savedDesign';
+import { FIRST_DESIGN_TEXTS, makeFirstDesign } from '../../editor/firstDesign';
 import type { DrawerParamList } from '../../routes';
 import { confirm } from '../../platform/alert';
+import { isOffline } from '../../platform/network';
+import { showSnackbar, SNACKBAR_LONG } from '../../components/elements/Snackbar';
+import { useSession } from '../../spotify';
+import { ownedPlaylists } from '../playlists/ownedPlaylists';
 import { debugLog, failureReason } from '../../lib/debugLog';
 import { useAppConfig } from '../../config/AppConfigContext';
 import { MyCoversView } from './MyCoversView';
+import { StartFromPlaylistDialog } from './StartFromPlaylistDialog';
 
 type Props = DrawerScreenProps<DrawerParamList, 'my_covers'>;
 
 /** The covers the user set on Spotify or downloaded, to open again in the editor. */
-export function MyCoversScreen({ navigation }: Props) {
+export function MyCoversScreen({ navigation, route }: Props) {
   const config = useAppConfig();
+  const { activeSession, authLogin, userDetails } = useSession();
+  // The playlist handed back by the picker, asked what to make of it while the route holds it.
+  const pickedId = route.params?.playlistId;
+  const pickedName = route.params?.playlistName ?? '';
+  const picked = pickedId ? { id: pickedId, name: pickedName } : null;
+  const [making, setMaking] = useState(false);
+  const closeChoice = useCallback(
+    () => navigation.setParams({ playlistId: undefined, playlistName: undefined }),
+    [navigation],
+  );
+  // The route's parameters outlive the visit: a later visit from the drawer must not ask again.
+  useEffect(() => navigation.addListener('blur', closeChoice), [navigation, closeChoice]);
   const covers = useMyCoversStore((state) => state.covers);
   const thumbnails = useMyCoversStore((state) => state.thumbnails);
   const loaded = useMyCoversStore((state) => state.loaded);
@@ -37,6 +55,57 @@ export function MyCoversScreen({ navigation }: Props) {
     toEditor();
   };
 
+  const sayOffline = () =>
+    showSnackbar({ text: FIRST_DESIGN_TEXTS.offline, duration: SNACKBAR_LONG });
+
+  // Signed out, the app's own sign-in comes first; the picker is reached from a session.
+  const startFromPlaylist = async () => {
+    if (isOffline()) return sayOffline();
+    if (!(await activeSession())) {
+      await authLogin();
+      return;
+    }
+    navigation.navigate('my_playlists', { target: 'my_covers' });
+  };
+
+  const collage = (playlist: { id: string; name: string }) => {
+    if (isOffline()) return sayOffline();
+    closeChoice();
+    // The editor makes the collage of a playlist handed to it.
+    navigation.navigate('home', {
+      screen: 'editor',
+      params: { playlistId: playlist.id, playlistName: playlist.name },
+      merge: true,
+      pop: true,
+    });
+  };
+
+  const design = async (playlist: { id: string; name: string }) => {
+    // The picture's address is read from the list just shown, as it expires within a day.
+    const listed = ownedPlaylists(userDetails).find((entry) => entry.id === playlist.id);
+    setMaking(true);
+    try {
+      const outcome = await makeFirstDesign(
+        { ...playlist, imageUrl: listed?.images?.[0]?.url ?? null },
+        config,
+      );
+      if (!outcome.made) {
+        if (outcome.reason === 'signedOut') {
+          closeChoice();
+          await authLogin();
+        } else showSnackbar({ text: outcome.text, duration: SNACKBAR_LONG });
+        return;
+      }
+      closeChoice();
+      toEditor();
+      if (outcome.note) showSnackbar({ text: outcome.note, duration: SNACKBAR_LONG });
+    } catch (error) {
+      debugLog('error', failureReason(error));
+    } finally {
+      setMaking(false);
+    }
+  };
+
   const remove = async (id: string) => {
     if (!(await confirm('Delete this cover?', 'It is removed from My covers.', 'Delete'))) return;
     try {
@@ -48,21 +117,33 @@ export function MyCoversScreen({ navigation }: Props) {
   };
 
   return (
-    <MyCoversView
-      covers={covers.map((cover) => ({
-        id: cover.id,
-        thumbnail: thumbnails[cover.thumbnail],
-        playlistName: cover.playlistName,
-        createdAt: cover.createdAt,
-        newer: cover.document === null,
-      }))}
-      loaded={loaded}
-      onNewCover={() => {
-        newCover(config);
-        toEditor();
-      }}
-      onOpen={(id) => void open(id)}
-      onDelete={(id) => void remove(id)}
-    />
+    <>
+      <MyCoversView
+        covers={covers.map((cover) => ({
+          id: cover.id,
+          thumbnail: thumbnails[cover.thumbnail],
+          playlistName: cover.playlistName,
+          createdAt: cover.createdAt,
+          newer: cover.document === null,
+        }))}
+        loaded={loaded}
+        onNewCover={() => {
+          newCover(config);
+          toEditor();
+        }}
+        onStartFromPlaylist={() => void startFromPlaylist()}
+        onOpen={(id) => void open(id)}
+        onDelete={(id) => void remove(id)}
+      />
+      {picked ? (
+        <StartFromPlaylistDialog
+          playlistName={picked.name}
+          busy={making}
+          onCollage={() => collage(picked)}
+          onDesign={() => void design(picked)}
+          onCancel={closeChoice}
+        />
+      ) : null}
+    </>
   );
 }

@@ -10,12 +10,16 @@ export interface PlaylistsViewProps {
   onSelect(playlist: Playlist): void;
   /** Where given, each row offers a collage of its playlist's albums. */
   onCollage?(playlist: Playlist): void;
+  /** The playlist the design was made from, marked as such. */
+  markedId?: string;
 }
+
+export const MADE_FROM_TEXT = 'This design was made from it';
 
 // Rows are keyed by position: the same playlist may appear twice in a library.
 const keyByPosition = (_playlist: Playlist, index: number) => String(index);
 
-export function PlaylistsView({ playlists, onSelect, onCollage }: PlaylistsViewProps) {
+export function PlaylistsView({ playlists, onSelect, onCollage, markedId }: PlaylistsViewProps) {
   return (
     <AppBackground>
       <SafeAreaView style={local.fill} edges={['left', 'right', 'bottom']}>
@@ -27,6 +31,7 @@ export function PlaylistsView({ playlists, onSelect, onCollage }: PlaylistsViewP
           renderItem={({ item }) => (
             <PlaylistRow
               playlist={item}
+              marked={item.id === markedId}
               onPress={() => onSelect(item)}
               onCollage={onCollage && (() => onCollage(item))}
             />
@@ -39,14 +44,15 @@ export function PlaylistsView({ playlists, onSelect, onCollage }: PlaylistsViewP
 
 interface PlaylistRowProps {
   playlist: Playlist;
+  marked: boolean;
   onPress(): void;
   onCollage?: () => void;
 }
 
-function PlaylistRow({ playlist, onPress, onCollage }: PlaylistRowProps) {
+function PlaylistRow({ playlist, marked, onPress, onCollage }: PlaylistRowProps) {
   return (
     <View style={local.row}>
-      <PlaylistButton playlist={playlist} onPress={onPress} />
+      <PlaylistButton playlist={playlist} marked={marked} onPress={onPress} />
       {onCollage ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -63,7 +69,15 @@ function PlaylistRow({ playlist, onPress, onCollage }: PlaylistRowProps) {
   );
 }
 
-function PlaylistButton({ playlist, onPress }: { playlist: Playlist; onPress(): void }) {
+function PlaylistButton({
+  playlist,
+  marked,
+  onPress,
+}: {
+  playlist: Playlist;
+  marked: boolean;
+  onPress(): void;
+}) {
   const cover = playlist.images?.[0]?.url;
   return (
     <TouchableOpacity accessibilityRole="button" onPress={onPress} style={local.pick}>
@@ -86,6 +100,11 @@ function PlaylistButton({ playlist, onPress }: { playlist: Playlist; onPress(): 
         <Text style={[styles.secondaryText, local.owner]} numberOfLines={1}>
           {`By ${playlist.owner.display_name ?? ''}`}
         </Text>
+        {marked ? (
+          <Text style={[styles.secondaryText, local.marked]} numberOfLines={1}>
+            {MADE_FROM_TEXT}
+          </Text>
+        ) : null}
       </View>
     </TouchableOpacity>
   );
@@ -117,5 +136,6 @@ const local = StyleSheet.create({
   cover: { width: 60, height: 60 },
   texts: { flex: 1, justifyContent: 'center' },
   owner: { color: '#AEAEAE', fontSize: 14, marginTop: 6 },
+  marked: { color: colors.spotifyGreen, fontSize: 14, marginTop: 4 },
   separator: { height: 1, marginHorizontal: 16, backgroundColor: '#3C3C3C' },
 });

@@ -17,7 +17,7 @@ import {
   withPlaylists,
 } from '../../spotify';
 import { useCollageStart } from '../../editor/useCollage';
-import { ownedPlaylists } from './ownedPlaylists';
+import { firstListed, ownedPlaylists } from './ownedPlaylists';
 import { PlaylistsView } from './PlaylistsView';
 import { ReplaceCoverDialog } from './ReplaceCoverDialog';
 
@@ -28,9 +28,13 @@ export function PlaylistsScreen({ navigation, route }: Props) {
   const { userDetails, setUserDetails, activeSession, authLogin } = useSession();
   const target = route.params?.target;
   const newCover = route.params?.newCover;
+  const first = route.params?.first;
   // The playlist whose cover the user is asked to replace; nothing is sent until they agree.
   const [asked, setAsked] = useState<Playlist | null>(null);
-  const playlists = useMemo(() => ownedPlaylists(userDetails), [userDetails]);
+  const playlists = useMemo(
+    () => firstListed(ownedPlaylists(userDetails), first),
+    [userDetails, first],
+  );
   const mayStartCollage = useCollageStart();
 
   useEffect(() => {
@@ -43,7 +47,7 @@ export function PlaylistsScreen({ navigation, route }: Props) {
     () =>
       navigation.addListener('blur', () => {
         setAsked(null);
-        navigation.setParams({ target: undefined, newCover: undefined });
+        navigation.setParams({ target: undefined, newCover: undefined, first: undefined });
       }),
     [navigation],
   );
@@ -130,7 +134,7 @@ export function PlaylistsScreen({ navigation, route }: Props) {
       navigation.navigate(to as 'promote', picked);
     }
     // A later visit from the drawer is a plain list again.
-    navigation.setParams({ target: undefined, newCover: undefined });
+    navigation.setParams({ target: undefined, newCover: undefined, first: undefined });
   };
 
   // The editor makes the collage of a playlist handed to it, as it does after a pick.
@@ -159,6 +163,7 @@ export function PlaylistsScreen({ navigation, route }: Props) {
       <PlaylistsView
         playlists={playlists}
         onSelect={onSelect}
+        markedId={first}
         // A pick for another screen is a pick only; a plain list offers collages too.
         onCollage={
           target === undefined || target === 'editor'
