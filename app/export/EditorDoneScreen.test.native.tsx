@@ -8,11 +8,14 @@ import { undo } from '../editor/actions';
 import { elementOf, getDocument, startFrom } from '../editor/document';
 import { editText } from '../editor/elements/text/actions';
 
+import type { OldCover } from '../routes';
 import { openSpotifyPlaylist } from '../services/links';
 import * as transport from '../platform/analyticsTransport';
 import { impactLight } from '../platform/haptics';
 import type { createAnalyticsTransportFake } from '../platform/testing/analyticsTransport';
 import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
+import { SessionContext } from '../spotify';
+import { fakeSession } from '../spotify/testing/session';
 import { EditorDoneScreen } from './EditorDoneScreen';
 
 jest.mock('../services/links', () => ({ openSpotifyPlaylist: jest.fn() }));
@@ -29,21 +32,23 @@ const config = parseAppConfig(
   fs.readFileSync(path.join(__dirname, '../config/fixtures/document.json'), 'utf8'),
 );
 
-function renderScreen() {
+function renderScreen(oldCover?: OldCover) {
   const navigation = { popToTop: jest.fn() };
   render(
-    <AppConfigContext.Provider value={{ config }}>
-      <EditorDoneScreen
-        {...({
-          navigation,
-          route: {
-            key: 'done',
-            name: 'EditorDoneScreen',
-            params: { playlistId: 'pl1', playlistName: 'Gym Hour Power' },
-          },
-        } as unknown as Parameters<typeof EditorDoneScreen>[0])}
-      />
-    </AppConfigContext.Provider>,
+    <SessionContext.Provider value={fakeSession()}>
+      <AppConfigContext.Provider value={{ config }}>
+        <EditorDoneScreen
+          {...({
+            navigation,
+            route: {
+              key: 'done',
+              name: 'EditorDoneScreen',
+              params: { playlistId: 'pl1', playlistName: 'Gym Hour Power', oldCover },
+            },
+          } as unknown as Parameters<typeof EditorDoneScreen>[0])}
+        />
+      </AppConfigContext.Provider>
+    </SessionContext.Provider>,
   );
   return navigation;
 }

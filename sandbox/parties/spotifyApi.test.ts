@@ -638,7 +638,7 @@ describe('PUT /v1/playlists/:id/images', () => {
       [300, 300],
       [60, 60],
     ]);
-    let mosaic = Buffer.alloc(0);
+    let mosaic: Buffer = Buffer.alloc(0);
     for (const { url, width } of before.images!) {
       expect(url).toMatch(new RegExp(`^${PUBLIC_URL}/spotify-mosaic/${width}/[0-9a-f]{40}$`));
       const answer = await app.request(url.slice(PUBLIC_URL.length));

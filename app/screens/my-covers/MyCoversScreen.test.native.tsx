@@ -10,6 +10,8 @@ import { confirm } from '../../platform/alert';
 import { AppConfigContext } from '../../config/AppConfigContext';
 import { parseAppConfig } from '../../config/appConfigSchema';
 import { keyValueStore } from '../../platform/keyValueStore';
+import { SessionContext } from '../../spotify';
+import { fakeSession } from '../../spotify/testing/session';
 import { MyCoversScreen } from './index';
 
 jest.mock('../../platform/photoStore', () =>
@@ -30,9 +32,11 @@ const config = parseAppConfig(
 function renderScreen() {
   const navigation = { navigate: jest.fn() };
   render(
-    <AppConfigContext.Provider value={{ config }}>
-      <MyCoversScreen navigation={navigation as never} route={{} as never} />
-    </AppConfigContext.Provider>,
+    <SessionContext.Provider value={fakeSession()}>
+      <AppConfigContext.Provider value={{ config }}>
+        <MyCoversScreen navigation={navigation as never} route={{} as never} />
+      </AppConfigContext.Provider>
+    </SessionContext.Provider>,
   );
   return navigation;
 }

@@ -12,6 +12,7 @@ import type { DrawerParamList } from '../../routes';
 import { confirm } from '../../platform/alert';
 import { debugLog, failureReason } from '../../lib/debugLog';
 import { useAppConfig } from '../../config/AppConfigContext';
+import { UploadSpinner, usePutBackCover } from '../../export/putBack';
 import { MyCoversView } from './MyCoversView';
 
 type Props = DrawerScreenProps<DrawerParamList, 'my_covers'>;
@@ -22,6 +23,7 @@ export function MyCoversScreen({ navigation }: Props) {
   const covers = useMyCoversStore((state) => state.covers);
   const thumbnails = useMyCoversStore((state) => state.thumbnails);
   const loaded = useMyCoversStore((state) => state.loaded);
+  const { spinner, putBack } = usePutBackCover();
 
   useEffect(() => {
     loadMyCoverThumbnails().catch((error: unknown) => debugLog('error', failureReason(error)));
@@ -38,7 +40,12 @@ export function MyCoversScreen({ navigation }: Props) {
   };
 
   const remove = async (id: string) => {
-    if (!(await confirm('Delete this cover?', 'It is removed from My covers.', 'Delete'))) return;
+    const cover = useMyCoversStore.getState().covers.find((entry) => entry.id === id);
+    const message =
+      cover?.oldCover?.kind === 'kept'
+        ? `It is removed from My covers, and so is the old cover of “${cover.playlistName ?? ''}” kept with it: it can no longer be put back.`
+        : 'It is removed from My covers.';
+    if (!(await confirm('Delete this cover?', message, 'Delete'))) return;
     try {
       await removeMyCover(id);
       await tidyKeptPhotos();
@@ -47,22 +54,37 @@ export function MyCoversScreen({ navigation }: Props) {
     }
   };
 
+  const putBackOf = (id: string) => {
+    const cover = useMyCoversStore.getState().covers.find((entry) => entry.id === id);
+    if (cover?.oldCover?.kind !== 'kept' || cover.playlistId === null) return;
+    void putBack({
+      playlistId: cover.playlistId,
+      playlistName: cover.playlistName ?? '',
+      photo: cover.oldCover.photo,
+    });
+  };
+
   return (
-    <MyCoversView
-      covers={covers.map((cover) => ({
-        id: cover.id,
-        thumbnail: thumbnails[cover.thumbnail],
-        playlistName: cover.playlistName,
-        createdAt: cover.createdAt,
-        newer: cover.document === null,
-      }))}
-      loaded={loaded}
-      onNewCover={() => {
-        newCover(config);
-        toEditor();
-      }}
-      onOpen={(id) => void open(id)}
-      onDelete={(id) => void remove(id)}
-    />
+    <>
+      <UploadSpinner spinner={spinner} />
+      <MyCoversView
+        covers={covers.map((cover) => ({
+          id: cover.id,
+          thumbnail: thumbnails[cover.thumbnail],
+          playlistName: cover.playlistName,
+          createdAt: cover.createdAt,
+          newer: cover.document === null,
+          canPutBack: cover.oldCover?.kind === 'kept' && cover.playlistId !== null,
+        }))}
+        loaded={loaded}
+        onNewCover={() => {
+          newCover(config);
+          toEditor();
+        }}
+        onOpen={(id) => void open(id)}
+        onDelete={(id) => void remove(id)}
+        onPutBack={putBackOf}
+      />
+    </>
   );
 }
