@@ -81,7 +81,7 @@ export const useMyCoversStore = create<MyCoversState>()(() => ({
 export function migrateCoverEntry(raw: unknown): unknown {
   if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return raw;
   if ('version' in raw) return raw;
-  return { ...raw, version: COVER_ENTRY_VERSION, playlistId: null, oldCover: null };
+  return { playlistId: null, oldCover: null, ...raw, version: COVER_ENTRY_VERSION };
 }
 
 function readEntry(raw: unknown): SavedCover | null {
