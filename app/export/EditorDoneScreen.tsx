@@ -108,5 +108,5 @@ const local = StyleSheet.create({
   lower: { flex: 3, justifyContent: 'center', gap: 8 },
   button: { justifyContent: 'center', marginEnd: 0 },
   darkText: { color: colors.black },
-  note: { fontSize: 14, marginHorizontal: 24 },
+  note: { fontSize: 14, marginHorizontal: 24, maxWidth: 560, alignSelf: 'center' },
 });
