@@ -205,7 +205,7 @@ describe('PlaylistsScreen', () => {
     );
   });
 
-  it('says "No cover yet" for a playlist without a picture', () => {
+  it('says "No cover yet" for a playlist without a picture, and nothing of putting it back', async () => {
     const bare = [{ ...library[0]!, images: [] }];
     renderScreen(
       { target: 'result', newCover: NEW_COVER },
@@ -214,6 +214,11 @@ describe('PlaylistsScreen', () => {
     fireEvent.press(screen.getByText('Playlist 1'));
     expect(screen.getByText('No cover yet')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Now cover')).toBeNull();
+    // There is nothing to keep, and nothing is said of it, not even for a moment.
+    expect(screen.queryByTestId('playlists.replace.oldCover')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('playlists.replace.oldCover')).toBeNull();
+    expect(downloadImage).not.toHaveBeenCalled();
   });
 
   it('forgets the target when the user leaves without picking', () => {

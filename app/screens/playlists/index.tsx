@@ -15,6 +15,7 @@ import { logPlaylistSelect, logPlaylistsOpen } from '../../services/analytics';
 import { showSnackbar, SNACKBAR_LONG } from '../../components/elements/Snackbar';
 import { debugLog, failureReason } from '../../lib/debugLog';
 import {
+  currentPlaylistImage,
   getAllPlaylists,
   refusalText,
   SessionEndedError,
@@ -45,8 +46,10 @@ export function PlaylistsScreen({ navigation, route }: Props) {
     keeping.current = null;
     // A copy that no upload went ahead with is let go.
     if (pending && !replaced) void pending.then(dropOldCover);
-    setOldCover(null);
     setAskedPlaylist(playlist);
+    // Nothing to fetch is known at once: the question never says it is keeping a copy.
+    const current = playlist ? currentPlaylistImage(playlist.images) : null;
+    setOldCover(current && current.kind !== 'picture' ? current : null);
     if (!playlist) return;
     const kept = keepOldCover(playlist.images);
     keeping.current = kept;
