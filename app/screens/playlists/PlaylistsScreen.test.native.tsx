@@ -158,6 +158,23 @@ describe('PlaylistsScreen', () => {
     expect(openSpotifyPlaylist).not.toHaveBeenCalled();
   });
 
+  it('hands nothing back when Cancel comes while Replace waits for the old cover', async () => {
+    let arrive!: () => void;
+    jest
+      .mocked(downloadImage)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (arrive = () => resolve('file:///cache/late.jpg'))),
+      );
+    const { navigation } = renderScreen({ target: 'result', newCover: NEW_COVER });
+    fireEvent.press(screen.getByText('Playlist 1'));
+    expect(screen.getByText('Keeping a copy of the current cover…')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Replace'));
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => arrive());
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(photoStore.kept.size).toBe(0));
+  });
+
   it.each<[string, () => void, string | RegExp, string]>([
     [
       'a mosaic',

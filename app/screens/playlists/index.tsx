@@ -180,8 +180,11 @@ export function PlaylistsScreen({ navigation, route }: Props) {
           newCover={newCover}
           oldCoverNote={oldCoverNote(oldCover)}
           onReplace={async () => {
-            // Nothing is sent before the old cover is kept, or known not to be.
-            const old = await keeping.current;
+            // Nothing is sent before the old cover is kept, or known not to be; a Cancel
+            // meanwhile stands.
+            const pending = keeping.current;
+            const old = await pending;
+            if (keeping.current !== pending) return;
             setAsked(null, true);
             handBack(asked, target, old ?? undefined);
           }}
