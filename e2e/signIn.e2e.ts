@@ -76,7 +76,7 @@ test('My Playlists lists the owned playlists in order and opens one in the web p
     rows.map((row) => row.textContent?.replace(/By .*$/, '')),
   );
   expect(names).toEqual(ownedNames);
-  expect(ownedNames).toHaveLength(22);
+  expect(ownedNames).toHaveLength(23);
   await expect(page.getByTestId('playlists.emptyCover')).toHaveCount(1);
 
   const playerOpened = page.waitForEvent('popup');

@@ -11,6 +11,7 @@ import type { SandboxContext, SandboxParty } from './parties/party';
 import { RemoteSettingsState, remoteSettingsParty } from './parties/remoteSettings';
 import { spotifyAccountsParty } from './parties/spotifyAccounts';
 import { spotifyApiParty } from './parties/spotifyApi';
+import { spotifyMosaicParty } from './parties/spotifyMosaic';
 import { spotifyPlayerParty } from './parties/spotifyPlayer';
 import { optimizerParty } from './parties/optimizer';
 import { unsplashParty } from './parties/unsplash';
@@ -89,6 +90,7 @@ function createParties(
     spotifyAccountsParty(spotifyAuth, spotifyLibrary),
     spotifyApiParty(spotifyAuth, spotifyLibrary),
     spotifyPlayerParty(spotifyLibrary),
+    spotifyMosaicParty(spotifyLibrary),
     unsplashParty(unsplashAccessKey),
     optimizerParty(),
     websiteParty(community, spotifyLibrary),

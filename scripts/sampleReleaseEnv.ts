@@ -11,6 +11,7 @@ export function sampleReleaseEnv(development: Readonly<Record<string, string>>) 
     EXPO_PUBLIC_SPOTIFY_ACCOUNTS_URL: 'https://accounts.spotify.com',
     EXPO_PUBLIC_SPOTIFY_API_URL: 'https://api.spotify.com',
     EXPO_PUBLIC_SPOTIFY_WEB_PLAYER_URL: 'https://open.spotify.com',
+    EXPO_PUBLIC_SPOTIFY_MOSAIC_URL: 'https://mosaic.scdn.co',
     EXPO_PUBLIC_WEBSITE_URL: 'https://vellumix.app',
     EXPO_PUBLIC_UNSPLASH_API_URL: 'https://api.unsplash.com',
     EXPO_PUBLIC_UNSPLASH_ACCESS_KEY: 'release-unsplash-access-key',

@@ -19,13 +19,15 @@ import type { EditorStackParamList } from '../routes';
 import { impactLight } from '../platform/haptics';
 import { logCoverRemake, logDoneOpen } from '../services/analytics';
 import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
+import { MOSAIC_TEXT, PUT_BACK_TEXT, UploadSpinner, usePutBackCover } from './putBack';
 
 type Props = StackScreenProps<EditorStackParamList, 'EditorDoneScreen'>;
 
 /** The cover is on the playlist: a tap to confirm it, a way to see it, and a way back. */
 export function EditorDoneScreen({ route, navigation }: Props) {
-  const { playlistId, playlistName } = route.params;
+  const { playlistId, playlistName, oldCover } = route.params;
   const config = useAppConfig();
+  const { spinner, putBack } = usePutBackCover();
 
   useEffect(() => {
     void logDoneOpen();
@@ -43,6 +45,7 @@ export function EditorDoneScreen({ route, navigation }: Props) {
 
   return (
     <AppBackground>
+      <UploadSpinner spinner={spinner} />
       <SafeAreaView style={local.fill} edges={['left', 'right', 'bottom']}>
         <View style={local.upper}>
           <PrimaryText title="Cover updated!" />
@@ -66,6 +69,21 @@ export function EditorDoneScreen({ route, navigation }: Props) {
             style={[styles.primaryButton, local.button]}
             onPress={() => void openSpotifyPlaylist(playlistId)}
           />
+          {oldCover?.kind === 'kept' ? (
+            <TouchableText
+              title={PUT_BACK_TEXT}
+              onPress={() =>
+                void putBack({
+                  playlistId,
+                  playlistName: playlistName ?? '',
+                  photo: oldCover.photo,
+                })
+              }
+            />
+          ) : null}
+          {oldCover?.kind === 'mosaic' ? (
+            <Text style={[styles.secondaryText, local.centred, local.note]}>{MOSAIC_TEXT}</Text>
+          ) : null}
           <TouchableText title="Design a new cover" onPress={remakeNewCover} />
         </View>
       </SafeAreaView>
@@ -90,4 +108,5 @@ const local = StyleSheet.create({
   lower: { flex: 3, justifyContent: 'center', gap: 8 },
   button: { justifyContent: 'center', marginEnd: 0 },
   darkText: { color: colors.black },
+  note: { fontSize: 14, marginHorizontal: 24, maxWidth: 560, alignSelf: 'center' },
 });

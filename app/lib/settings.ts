@@ -22,6 +22,12 @@ export const SPOTIFY_ACCOUNTS_URL = read(process.env.EXPO_PUBLIC_SPOTIFY_ACCOUNT
 export const SPOTIFY_API_URL = read(process.env.EXPO_PUBLIC_SPOTIFY_API_URL);
 /** Web player base; "/playlist/<id>" is added. */
 export const SPOTIFY_WEB_PLAYER_URL = read(process.env.EXPO_PUBLIC_SPOTIFY_WEB_PLAYER_URL);
+/**
+ * Base of Spotify's mosaic host, which serves the picture Spotify draws for a playlist nobody
+ * gave one. Fixed by Spotify, so a build need not set it; development points it at the sandbox.
+ */
+export const SPOTIFY_MOSAIC_URL =
+  read(process.env.EXPO_PUBLIC_SPOTIFY_MOSAIC_URL) || 'https://mosaic.scdn.co';
 /** The Spotify app's authorization link. */
 export const SPOTIFY_APP_AUTH_URL = read(process.env.EXPO_PUBLIC_SPOTIFY_APP_AUTH_URL);
 

@@ -11,6 +11,17 @@ import type {
  */
 export type PickedPlaylist = { playlistId?: string; playlistName?: string };
 
+/**
+ * What a playlist showed before a cover replaced it, for putting it back: a copy kept as a
+ * photo (by its key); Spotify's mosaic, which an app cannot set again; no picture at all; or a
+ * picture that could not be fetched (`offline` when the device said so).
+ */
+export type OldCover =
+  | { kind: 'kept'; photo: string }
+  | { kind: 'mosaic' }
+  | { kind: 'none' }
+  | { kind: 'unavailable'; offline: boolean };
+
 export type EditorStackParamList = {
   /**
    * The editor reads the app-config document from its provider; a playlist handed back to it
@@ -19,9 +30,14 @@ export type EditorStackParamList = {
   editor: PickedPlaylist | undefined;
   /** The capture and a chosen playlist; the design it shows is the editor's, beneath it. */
   result:
-    | ({ localImageUri?: string; hardToRead?: { id: string; text: string }[] } & PickedPlaylist)
+    | ({
+        localImageUri?: string;
+        hardToRead?: { id: string; text: string }[];
+        /** What the picked playlist showed, fetched before its cover is replaced. */
+        oldCover?: OldCover;
+      } & PickedPlaylist)
     | undefined;
-  EditorDoneScreen: { playlistId: string; playlistName?: string };
+  EditorDoneScreen: { playlistId: string; playlistName?: string; oldCover?: OldCover };
   StockImages: Record<string, unknown> | undefined;
 };
 

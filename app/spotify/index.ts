@@ -12,6 +12,7 @@ export {
   SessionEndedError,
 } from './session';
 export { playlistsToShow, withPlaylists } from './playlistCache';
+export { currentPlaylistImage, type CurrentPlaylistImage } from './playlistImage';
 export { refusalText, SpotifyBusyError, SpotifyNotAdmittedError } from './refusals';
 export {
   SessionContext,

@@ -1,7 +1,9 @@
 import sharp from 'sharp';
 
 import { delay } from '../state';
-import { PLAYLISTS } from '../spotify/fixtures';
+import { loadSpotifyArt } from '../spotify/art';
+import { ALBUMS, playlistEntries } from '../spotify/catalog';
+import { MOSAIC_PLAYLIST, PLAYLISTS } from '../spotify/fixtures';
 import {
   APP_SCOPES,
   PUBLIC_URL,
@@ -176,12 +178,12 @@ describe('GET /v1/me/playlists', () => {
     token = (await signIn(app)).access_token;
   });
 
-  it('pages 26 slots as 10, 10 and 6 through absolute next links', async () => {
+  it('pages 27 slots as 10, 10 and 7 through absolute next links', async () => {
     const pages = await allPages(token, '/v1/me/playlists?limit=10');
     expect(pages.map((p) => [p.offset, p.limit, p.items.length, p.total])).toEqual([
-      [0, 10, 10, 26],
-      [10, 10, 10, 26],
-      [20, 10, 6, 26],
+      [0, 10, 10, 27],
+      [10, 10, 10, 27],
+      [20, 10, 7, 27],
     ]);
     expect(pages.map((p) => [p.href, p.previous, p.next])).toEqual([
       [
@@ -205,20 +207,21 @@ describe('GET /v1/me/playlists', () => {
     expect(slots.filter((s) => s === null)).toHaveLength(1);
     expect(pages[1].items).toContain(null);
     const playlists = slots.filter((s): s is Playlist => s !== null);
-    expect(new Set(playlists.map((p) => p.id)).size).toBe(25);
-    expect(new Set(playlists.map((p) => p.name)).size).toBe(25);
+    expect(new Set(playlists.map((p) => p.id)).size).toBe(26);
+    expect(new Set(playlists.map((p) => p.name)).size).toBe(26);
   });
 
   it.each([
-    ['no limit (20)', '/v1/me/playlists', [20, 6]],
-    ['a limit that divides the total', '/v1/me/playlists?limit=13', [13, 13]],
-    ['the largest limit', '/v1/me/playlists?limit=50', [26]],
-    ['a first page part-way in', '/v1/me/playlists?offset=5&limit=7', [7, 7, 7]],
+    ['no limit (20)', '/v1/me/playlists', [20, 7]],
+    ['a limit that divides the total', '/v1/me/playlists?limit=9', [9, 9, 9]],
+    ['a limit that leaves a last short page', '/v1/me/playlists?limit=13', [13, 13, 1]],
+    ['the largest limit', '/v1/me/playlists?limit=50', [27]],
+    ['a first page part-way in', '/v1/me/playlists?offset=6&limit=7', [7, 7, 7]],
   ])('pages the same slots in the same order with %s', async (_label, first, sizes) => {
     const byTen = (await allPages(token, '/v1/me/playlists?limit=10')).flatMap((p) => p.items);
     const pages = await allPages(token, first);
     expect(pages.map((p) => p.items.length)).toEqual(sizes);
-    expect(pages.flatMap((p) => p.items)).toEqual(byTen.slice(26 - sizes.reduce((a, b) => a + b)));
+    expect(pages.flatMap((p) => p.items)).toEqual(byTen.slice(27 - sizes.reduce((a, b) => a + b)));
   });
 
   it('lists each playlist as Spotify does, with working addresses', async () => {
@@ -237,7 +240,7 @@ describe('GET /v1/me/playlists', () => {
         href: `${API}/v1/users/ada`,
         external_urls: { spotify: `${PLAYER}/user/ada` },
       },
-      images: [{ url: expect.any(String), width: 300, height: 300 }],
+      images: [{ url: expect.any(String), width: 640, height: 640 }],
       items: { href: `${API}/v1/playlists/${first.id}/items`, total: 48 },
       tracks: { href: `${API}/v1/playlists/${first.id}/tracks`, total: 48 },
       external_urls: { spotify: `${PLAYER}/playlist/${first.id}` },
@@ -268,16 +271,17 @@ describe('GET /v1/me/playlists', () => {
     }
   });
 
-  it('serves every cover as a distinct, colourful 300×300 JPEG', async () => {
+  it('serves every cover of its own as a distinct, colourful 640×640 JPEG', async () => {
     const playlists = (await callApi(app, '/v1/me/playlists?limit=50', token)).json().items;
     const urls: string[] = playlists
-      .flatMap((p: Playlist | null) => p?.images ?? [])
+      .filter((p: Playlist | null) => p && p.name !== MOSAIC_PLAYLIST)
+      .flatMap((p: Playlist) => p.images ?? [])
       .map((i: { url: string }) => i.url);
     expect(urls).toHaveLength(24);
     const looks = new Set<string>();
     for (const url of urls) {
       const { format, width, height, body } = await jpegSize(url);
-      expect([format, width, height]).toEqual(['jpeg', 300, 300]);
+      expect([format, width, height]).toEqual(['jpeg', 640, 640]);
       const { channels } = await sharp(body).stats();
       const [r, g, b] = channels.map((c) => c.mean);
       expect(Math.max(r!, g!, b!) - Math.min(r!, g!, b!)).toBeGreaterThan(12);
@@ -288,7 +292,7 @@ describe('GET /v1/me/playlists', () => {
 
   it('answers an empty page past the end', async () => {
     const page = (await callApi(app, '/v1/me/playlists?offset=40&limit=10', token)).json();
-    expect([page.items, page.next, page.total]).toEqual([[], null, 26]);
+    expect([page.items, page.next, page.total]).toEqual([[], null, 27]);
   });
 
   it.each(['limit=0', 'limit=51', 'limit=ten', 'offset=-1', 'offset=1.5', 'limit=10&limit=20'])(
@@ -312,10 +316,10 @@ describe('GET /v1/me/playlists', () => {
     };
 
     const without = await names('playlist-read-private ugc-image-upload');
-    expect(without.total).toBe(26 - collaborative.length);
+    expect(without.total).toBe(27 - collaborative.length);
     expect(without.names.filter((name: string) => collaborative.includes(name))).toEqual([]);
     const granted = await names(APP_SCOPES);
-    expect(granted.total).toBe(26);
+    expect(granted.total).toBe(27);
     expect(granted.names).toEqual(expect.arrayContaining(collaborative));
   });
 
@@ -646,6 +650,53 @@ describe('PUT /v1/playlists/:id/images', () => {
     const { owned: after } = await ownedAndForeign(access_token);
     const picture = await jpegSize(after.images![0]!.url);
     expect(picture.body.toString('base64')).toBe(body);
+  });
+
+  it("shows Spotify's mosaic of the first four albums until a picture of its own is sent", async () => {
+    const { access_token } = await signIn(app);
+    const mosaicOf = async () => {
+      const [page] = await allPages(access_token, '/v1/me/playlists?limit=50');
+      return (page.items as (Playlist | null)[]).find((p) => p?.name === MOSAIC_PLAYLIST)!;
+    };
+    const before = await mosaicOf();
+    expect(before.images!.map(({ width, height }) => [width, height])).toEqual([
+      [640, 640],
+      [300, 300],
+      [60, 60],
+    ]);
+    let mosaic: Buffer = Buffer.alloc(0);
+    for (const { url, width } of before.images!) {
+      expect(url).toMatch(new RegExp(`^${PUBLIC_URL}/spotify-mosaic/${width}/[0-9a-f]{40}$`));
+      const answer = await app.request(url.slice(PUBLIC_URL.length));
+      expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, 'image/jpeg']);
+      const meta = await sharp(answer.rawPayload).metadata();
+      expect([meta.format, meta.width]).toEqual(['jpeg', width]);
+      if (width === 640) mosaic = answer.rawPayload;
+    }
+    // Each quarter of the mosaic is one album's art, in the order the tracks name them.
+    const albums = [
+      ...new Set(playlistEntries(before.id).flatMap((e) => (e.kind === 'track' ? [e.album] : []))),
+    ].slice(0, 4);
+    // The middle of a quarter, away from the seams the scaling blurs.
+    const quarter = (body: Buffer, i: number) =>
+      sharp(body)
+        .extract({ left: (i % 2) * 320 + 60, top: (i >> 1) * 320 + 60, width: 200, height: 200 })
+        .resize(8, 8)
+        .raw()
+        .toBuffer();
+    for (const [i, album] of albums.entries()) {
+      const art = (await loadSpotifyArt()).artwork.get(ALBUMS[album]!.id)![0]!.body;
+      // Scaled to a quarter's size, the art sits where the first quarter lies.
+      const tile = await sharp(art).resize(320, 320).toBuffer();
+      const [got, want] = await Promise.all([quarter(mosaic, i), quarter(tile, 0)]);
+      const off = Math.max(...[...got].map((v, k) => Math.abs(v - want[k]!)));
+      expect(off).toBeLessThan(40);
+    }
+
+    expect((await upload(access_token, before.id, await jpegBase64())).statusCode).toBe(202);
+    const after = await mosaicOf();
+    expect(after.images).toHaveLength(1);
+    expect(after.images![0]!.url.startsWith(`${API}/images/`)).toBe(true);
   });
 
   it.each([

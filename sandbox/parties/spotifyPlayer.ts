@@ -62,8 +62,12 @@ export function spotifyPlayerParty(library: SpotifyLibrary): SandboxParty {
         if (!playlist) return notFound(reply, 'playlist');
         const urls = spotifyAddresses(publicUrl());
         const owner = library.user(playlist.ownerId)!;
-        const cover = playlist.cover
-          ? `<img class="cover" src="${escapeHtml(urls.image(playlist.cover.key))}" alt="Playlist cover">`
+        const mosaic = playlist.mosaicSizes?.[0];
+        const picture = playlist.cover
+          ? urls.image(playlist.cover.key)
+          : mosaic && urls.mosaic(mosaic.size, mosaic.image.key);
+        const cover = picture
+          ? `<img class="cover" src="${escapeHtml(picture)}" alt="Playlist cover">`
           : `<div class="cover empty" role="img" aria-label="No playlist cover">♫</div>`;
         // Descriptions are stored HTML-escaped, as Spotify sends them; shown, they read plainly.
         const description = playlist.description

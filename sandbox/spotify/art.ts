@@ -9,15 +9,18 @@ import {
   svgDocument,
   wavyBand,
 } from '../assets/svg';
-import { ALBUMS, SHOWS } from './catalog';
+import { ALBUMS, playlistEntries, SHOWS } from './catalog';
 import { PLAYLISTS, USERS } from './fixtures';
 
-/** Spotify serves playlist covers at 300×300 and profile pictures at 64 and 300. */
-export const COVER_SIZE = 300;
+/** Spotify serves a playlist's own cover as one JPEG at 640×640; profile pictures at 64 and 300. */
+export const COVER_SIZE = 640;
 export const PICTURE_SIZES = [64, 300] as const;
 /** Album and show art comes at three sizes, largest first, as Spotify lists them. */
 export const ARTWORK_SIZES = [640, 300, 64] as const;
-const S = COVER_SIZE;
+/** A mosaic of four album pictures comes at three sizes of its own, largest first. */
+export const MOSAIC_SIZES = [640, 300, 60] as const;
+/** The drawings' own units; each is drawn at the size asked. */
+const S = 300;
 
 type Sized = readonly { size: number; body: Buffer }[];
 
@@ -28,6 +31,8 @@ export interface SpotifyArt {
   pictures: ReadonlyMap<string, Sized>;
   /** JPEG bytes by album or show id, at {@link ARTWORK_SIZES}. */
   artwork: ReadonlyMap<string, Sized>;
+  /** JPEG bytes by playlist id, at {@link MOSAIC_SIZES}, for the playlists Spotify shows a mosaic of. */
+  mosaics: ReadonlyMap<string, Sized>;
 }
 
 function hex(hue: number, saturation: number, lightness: number): string {
@@ -166,10 +171,40 @@ function jpeg(svg: string, size = S): Promise<Buffer> {
     .toBuffer();
 }
 
+/**
+ * What Spotify shows for a playlist nobody gave a picture: the art of its first four albums
+ * in a 2 × 2 grid.
+ */
+async function mosaic(playlistId: string, artwork: ReadonlyMap<string, Sized>): Promise<Sized> {
+  const albums = [
+    ...new Set(playlistEntries(playlistId).flatMap((e) => (e.kind === 'track' ? [e.album] : []))),
+  ].slice(0, 4);
+  if (albums.length < 4) throw new Error(`${playlistId} has too few albums for a mosaic`);
+  const half = MOSAIC_SIZES[0] / 2;
+  const tiles = await Promise.all(
+    albums.map((album) => {
+      const largest = artwork.get(ALBUMS[album]!.id)![0]!.body;
+      return sharp(largest).resize(half, half).toBuffer();
+    }),
+  );
+  const grid = await sharp({
+    create: { width: 2 * half, height: 2 * half, channels: 3, background: '#000000' },
+  })
+    .composite(tiles.map((input, i) => ({ input, left: (i % 2) * half, top: (i >> 1) * half })))
+    .jpeg({ quality: 85, mozjpeg: true })
+    .toBuffer();
+  return Promise.all(
+    MOSAIC_SIZES.map(async (size) => ({
+      size,
+      body: await sharp(grid).resize(size, size).jpeg({ quality: 85, mozjpeg: true }).toBuffer(),
+    })),
+  );
+}
+
 async function generate(): Promise<SpotifyArt> {
   const covers = await Promise.all(
-    PLAYLISTS.filter((p) => p.hasCover).map(
-      async (p, index) => [p.id, await jpeg(coverSvg(index))] as const,
+    PLAYLISTS.filter((p) => p.hasCover && !p.mosaic).map(
+      async (p, index) => [p.id, await jpeg(coverSvg(index), COVER_SIZE)] as const,
     ),
   );
   const pictures = await Promise.all(
@@ -191,7 +226,18 @@ async function generate(): Promise<SpotifyArt> {
       return [id, sizes] as const;
     }),
   );
-  return { covers: new Map(covers), pictures: new Map(pictures), artwork: new Map(artwork) };
+  const artworkById = new Map(artwork);
+  const mosaics = await Promise.all(
+    PLAYLISTS.filter((p) => p.mosaic).map(
+      async (p) => [p.id, await mosaic(p.id, artworkById)] as const,
+    ),
+  );
+  return {
+    covers: new Map(covers),
+    pictures: new Map(pictures),
+    artwork: artworkById,
+    mosaics: new Map(mosaics),
+  };
 }
 
 let pending: Promise<SpotifyArt> | undefined;

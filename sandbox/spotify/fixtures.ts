@@ -80,10 +80,15 @@ export interface PlaylistFixture {
   collaborative: boolean;
   trackCount: number;
   hasCover: boolean;
+  /** Whether its picture is Spotify's own mosaic of its albums rather than one of its own. */
+  mosaic?: boolean;
 }
 
 type Entry = Omit<PlaylistFixture, 'id' | 'ownerId' | 'description' | 'hasCover'> &
   Partial<Pick<PlaylistFixture, 'ownerId' | 'description' | 'hasCover'>>;
+
+/** Ada's playlist that nobody gave a picture: Spotify shows a mosaic of its albums. */
+export const MOSAIC_PLAYLIST = 'Weekend Errands';
 
 const BASE62 = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
@@ -160,6 +165,7 @@ const ENTRIES: readonly Entry[] = [
   { name: 'Winter Cabin', public: true, collaborative: false, trackCount: 33 },
   { name: 'Deep Work', public: false, collaborative: false, trackCount: 80 },
   { name: 'Birthday Bangers', public: true, collaborative: false, trackCount: 29 },
+  { name: MOSAIC_PLAYLIST, public: true, collaborative: false, trackCount: 22, mosaic: true },
 ];
 
 export const PLAYLISTS: readonly PlaylistFixture[] = ENTRIES.map((entry, index) => ({

@@ -18,6 +18,8 @@ export interface StoredImage {
 
 export interface PlaylistState extends PlaylistFixture {
   cover: StoredImage | null;
+  /** Spotify's mosaic, largest first, while the playlist has no picture of its own. */
+  mosaicSizes: readonly { size: number; image: StoredImage }[] | null;
   /** Counts changes; the snapshot id is derived from it. */
   revision: number;
 }
@@ -90,6 +92,7 @@ export class SpotifyLibrary {
     const playlist = this.playlists.get(playlistId);
     if (!playlist) return undefined;
     playlist.cover = stored(jpeg);
+    playlist.mosaicSizes = null;
     playlist.revision += 1;
     this.images.set(playlist.cover.key, jpeg);
     return playlist;
@@ -101,8 +104,11 @@ export class SpotifyLibrary {
     for (const fixture of PLAYLISTS) {
       const body = this.art.covers.get(fixture.id);
       const cover = body ? stored(body) : null;
-      this.playlists.set(fixture.id, { ...fixture, cover, revision: 1 });
+      const mosaic = this.art.mosaics.get(fixture.id);
+      const mosaicSizes = mosaic?.map(({ size, body }) => ({ size, image: stored(body) })) ?? null;
+      this.playlists.set(fixture.id, { ...fixture, cover, mosaicSizes, revision: 1 });
       if (cover) this.images.set(cover.key, cover.body);
+      for (const { image } of mosaicSizes ?? []) this.images.set(image.key, image.body);
     }
     for (const list of [...this.pictureList.values(), ...this.artworkList.values()]) {
       for (const { image } of list) this.images.set(image.key, image.body);

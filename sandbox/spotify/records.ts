@@ -59,6 +59,21 @@ function ownerRecord(urls: SpotifyAddresses, owner: UserFixture) {
   };
 }
 
+/** A picture of its own at 640; else Spotify's mosaic at its three sizes; else none (null). */
+function playlistImages(urls: SpotifyAddresses, playlist: Readonly<PlaylistState>) {
+  if (playlist.cover) {
+    return [{ url: urls.image(playlist.cover.key), width: COVER_SIZE, height: COVER_SIZE }];
+  }
+  if (playlist.mosaicSizes) {
+    return playlist.mosaicSizes.map(({ size, image }) => ({
+      url: urls.mosaic(size, image.key),
+      width: size,
+      height: size,
+    }));
+  }
+  return null;
+}
+
 /**
  * A playlist as `GET /v1/me/playlists` lists it (the simplified playlist object) to `viewerId`.
  * Its items come under `items`, with the deprecated `tracks` beside; a playlist of someone
@@ -80,9 +95,7 @@ export function playlistRecord(
     public: playlist.public,
     collaborative: playlist.collaborative,
     owner: ownerRecord(urls, owner),
-    images: playlist.cover
-      ? [{ url: urls.image(playlist.cover.key), width: COVER_SIZE, height: COVER_SIZE }]
-      : null,
+    images: playlistImages(urls, playlist),
     ...(own && {
       items: { href: `${href}/items`, total: playlist.trackCount },
       tracks: { href: `${href}/tracks`, total: playlist.trackCount },

@@ -44,6 +44,17 @@ export function keptPhotoNamed(key: string): void {
   fresh.delete(key);
 }
 
+/** Deletes a photo kept for something that did not happen after all; nothing names it. */
+export async function dropKeptPhoto(key: string): Promise<void> {
+  fresh.delete(key);
+  try {
+    await removeKeptPhoto(key);
+    forgetKeptPhoto(key);
+  } catch (error) {
+    debugLog('error', `Kept photo not deleted: ${failureReason(error)}`);
+  }
+}
+
 /** The address of a kept photo in this run, found once; null when it is gone. */
 export async function keptPhotoAddress(key: string): Promise<string | null> {
   try {

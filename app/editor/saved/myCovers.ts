@@ -4,6 +4,7 @@ import { create } from 'zustand';
 import { resizeJpeg } from '../../platform/images';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { debugLog, failureReason } from '../../lib/debugLog';
+import type { OldCover } from '../../routes';
 import { KEPT_PHOTO_KEY, readCoverDocument, type CoverDocument } from '../document';
 import { keepPhoto, keptPhotoAddress, keptPhotoNamed, keptPhotoOf } from './keptPhotoFiles';
 import { parsedJson, possiblePhotoKeys, readOptions } from './stored';
@@ -15,12 +16,27 @@ export const MY_COVERS_LIMIT = 50;
 /** The side of a cover's thumbnail, in pixels. */
 export const THUMBNAIL_SIDE = 200;
 
+/** The form entries are written in; one without a version is of the first form. */
+export const COVER_ENTRY_VERSION = 2;
+
+const oldCoverSchema = z.discriminatedUnion('kind', [
+  z.object({ kind: z.literal('kept'), photo: z.string().regex(KEPT_PHOTO_KEY) }),
+  z.object({ kind: z.literal('mosaic') }),
+  z.object({ kind: z.literal('none') }),
+  z.object({ kind: z.literal('unavailable'), offline: z.boolean() }),
+]);
+
 const coverEntrySchema = z.object({
+  version: z.literal(COVER_ENTRY_VERSION),
   id: z.string().regex(KEPT_PHOTO_KEY),
   /** When it was set or downloaded, in milliseconds since 1970. */
   createdAt: z.number().int().nonnegative(),
   /** The playlist it was set on, by the name it had then; null for a download. */
   playlistName: z.string().nullable(),
+  /** That playlist's id; null for a download, and for an entry of the first form. */
+  playlistId: z.string().nullable(),
+  /** What the playlist showed before; null where nothing was fetched (a download, a first form). */
+  oldCover: oldCoverSchema.nullable(),
   /** The kept photo of its 200 × 200 thumbnail. */
   thumbnail: z.string().regex(KEPT_PHOTO_KEY),
   document: z.unknown(),
@@ -31,6 +47,8 @@ export interface SavedCover {
   id: string;
   createdAt: number;
   playlistName: string | null;
+  playlistId: string | null;
+  oldCover: OldCover | null;
   thumbnail: string;
   /** The design, to open again; null for one made with a later version of the app. */
   document: CoverDocument | null;
@@ -56,12 +74,23 @@ export const useMyCoversStore = create<MyCoversState>()(() => ({
   loaded: false,
 }));
 
+/**
+ * An entry brought to the present form: the first form knew no playlist id and kept no old
+ * cover, so it reads as having none. A later form is left as it is, and fails the reading.
+ */
+export function migrateCoverEntry(raw: unknown): unknown {
+  if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) return raw;
+  if ('version' in raw) return raw;
+  return { playlistId: null, oldCover: null, ...raw, version: COVER_ENTRY_VERSION };
+}
+
 function readEntry(raw: unknown): SavedCover | null {
-  const entry = coverEntrySchema.safeParse(raw);
+  const entry = coverEntrySchema.safeParse(migrateCoverEntry(raw));
   if (!entry.success) return null;
   const read = readCoverDocument(entry.data.document, readOptions());
   if (read.status === 'unreadable') return null;
-  return { ...entry.data, document: read.status === 'read' ? read.doc : null };
+  const { version: _version, ...cover } = entry.data;
+  return { ...cover, document: read.status === 'read' ? read.doc : null };
 }
 
 /**
@@ -157,13 +186,16 @@ async function rewrite(change: (entries: StoredCover[]) => StoredCover[]): Promi
 
 /**
  * Adds a cover the user just set on a playlist (`playlistName`) or downloaded (null), with a
- * thumbnail made from its capture. Never fails: a cover that cannot be kept is only logged,
+ * thumbnail made from its capture, and what the playlist showed before (`oldCover`), whose
+ * kept copy the entry then owns. Never fails: a cover that cannot be kept is only logged,
  * since the user's upload or download itself went through.
  */
 export async function addMyCover(entry: {
   document: CoverDocument;
   capture: string;
   playlistName: string | null;
+  playlistId?: string | null;
+  oldCover?: OldCover | null;
 }): Promise<void> {
   try {
     await loadMyCovers();
@@ -178,11 +210,15 @@ export async function addMyCover(entry: {
         id: thumbnail.key,
         createdAt: Date.now(),
         playlistName: entry.playlistName,
+        playlistId: entry.playlistId ?? null,
+        oldCover: entry.oldCover ?? null,
         thumbnail: thumbnail.key,
         document: entry.document,
       };
-      const covers = await rewrite((entries) => [{ raw: cover, cover }, ...entries]);
+      const raw = { version: COVER_ENTRY_VERSION, ...cover };
+      const covers = await rewrite((entries) => [{ raw, cover }, ...entries]);
       keptPhotoNamed(thumbnail.key);
+      if (cover.oldCover?.kind === 'kept') keptPhotoNamed(cover.oldCover.photo);
       const { thumbnails } = useMyCoversStore.getState();
       useMyCoversStore.setState({
         covers,
@@ -202,11 +238,18 @@ export function removeMyCover(id: string): Promise<void> {
   });
 }
 
-/** The kept photos the listed covers need: their thumbnails and their designs' photos. */
+/**
+ * The kept photos the listed covers need: their thumbnails, their designs' photos, and the
+ * old covers of the playlists they replaced.
+ */
 export function photosOfMyCovers(): string[] {
   return useMyCoversStore
     .getState()
-    .covers.flatMap((cover) => [cover.thumbnail, cover.document && keptPhotoOf(cover.document)])
+    .covers.flatMap((cover) => [
+      cover.thumbnail,
+      cover.document && keptPhotoOf(cover.document),
+      cover.oldCover?.kind === 'kept' ? cover.oldCover.photo : null,
+    ])
     .filter((key): key is string => !!key);
 }
 

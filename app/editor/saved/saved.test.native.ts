@@ -8,6 +8,7 @@ import type * as Actions from '../actions';
 import type * as Document from '../document';
 import type * as TextActions from '../elements/text/actions';
 import type * as Session from '../session';
+import type * as KeptPhotoFiles from './keptPhotoFiles';
 import type * as Covers from './myCovers';
 import type * as Design from './savedDesign';
 
@@ -316,6 +317,62 @@ describe('My covers', () => {
     expect(mockPhotos.kept.has('broken-photo')).toBe(true);
     expect(mockPhotos.kept.has('later-thumb')).toBe(true);
     expect(mockPhotos.kept.has(good!.thumbnail)).toBe(false);
+  });
+
+  it('reads an entry of the first form as one that keeps no old cover, and leaves a later form as stored', async () => {
+    const v1 = JSON.parse(
+      fs.readFileSync(path.join(__dirname, 'fixtures/covers-v1.json'), 'utf8'),
+    ) as unknown[];
+    const later = { ...(v1[0] as object), id: 'later-2', version: 3, oldCover: { kind: 'new' } };
+    await app.storage.setItem('vellumix_covers', JSON.stringify([...v1, later]));
+    await app.covers.loadMyCovers();
+    const [first] = app.covers.useMyCoversStore.getState().covers;
+    expect(app.covers.useMyCoversStore.getState().covers).toHaveLength(1);
+    expect(first).toMatchObject({
+      playlistName: 'Gym Hour Power',
+      playlistId: null,
+      oldCover: null,
+      document: { version: 3 },
+    });
+
+    await app.covers.addMyCover({
+      ...cover('Added'),
+      playlistId: 'pl1',
+      oldCover: { kind: 'mosaic' },
+    });
+    const stored = JSON.parse((await app.storage.getItem('vellumix_covers'))!);
+    expect(stored[0]).toMatchObject({
+      version: 2,
+      playlistId: 'pl1',
+      playlistName: 'Added',
+      oldCover: { kind: 'mosaic' },
+    });
+    expect(stored.slice(1)).toEqual([...v1, later]);
+  });
+
+  it('keeps the old cover while its entry lives, across runs, and lets it go with the entry', async () => {
+    stop = app.design.keepDesignSaved();
+    const files = require('./keptPhotoFiles') as typeof KeptPhotoFiles;
+    const { key } = await files.keepPhoto('blob:old-cover');
+    await app.covers.addMyCover({
+      ...cover('Gym Hour Power'),
+      playlistId: 'pl1',
+      oldCover: { kind: 'kept', photo: key },
+    });
+    // A later run, where nothing but the entry names the old cover.
+    stop();
+    app = startApp();
+    stop = app.design.keepDesignSaved();
+    await app.design.tidyKeptPhotos();
+    expect(app.photos.kept.get(key)).toBe('blob:old-cover');
+    const [entry] = app.covers.useMyCoversStore.getState().covers;
+    expect(entry?.oldCover).toEqual({ kind: 'kept', photo: key });
+    expect(app.covers.photosOfMyCovers()).toContain(key);
+
+    await app.covers.removeMyCover(entry!.id);
+    await app.design.tidyKeptPhotos();
+    expect(app.photos.kept.has(key)).toBe(false);
+    expect(app.photos.kept.has(entry!.thumbnail)).toBe(false);
   });
 
   it('adds nothing and writes nothing while the list cannot be read', async () => {

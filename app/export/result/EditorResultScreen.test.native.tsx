@@ -4,7 +4,7 @@ import { useSnackbarStore } from '../../components/elements/Snackbar';
 import { defaultDocument, startFrom } from '../../editor/document';
 import { setTextSize } from '../../editor/elements/text/actions';
 import { addMyCover } from '../../editor/saved/myCovers';
-import type { PickedPlaylist } from '../../routes';
+import type { OldCover, PickedPlaylist } from '../../routes';
 import { SessionContext, SpotifyBusyError, type SessionContextValue } from '../../spotify';
 import { fakeSession } from '../../spotify/testing/session';
 import { showAlert } from '../../platform/alert';
@@ -60,7 +60,7 @@ const SMALL = {
   passes: [{ quality: 92, payload: 182_000 }],
 } satisfies CompressedCover;
 
-type Params = PickedPlaylist;
+type Params = PickedPlaylist & { oldCover?: OldCover };
 
 function renderScreen(params: Params = {}, auth: Partial<SessionContextValue> = {}) {
   const navigation = { navigate: jest.fn(), replace: jest.fn() };
@@ -83,7 +83,7 @@ function renderScreen(params: Params = {}, auth: Partial<SessionContextValue> = 
   return {
     navigation,
     value,
-    returnWith: (next: PickedPlaylist) => view.rerender(screenFor({ ...params, ...next })),
+    returnWith: (next: Params) => view.rerender(screenFor({ ...params, ...next })),
   };
 }
 
@@ -122,7 +122,8 @@ describe('Update on Spotify', () => {
 
     // What the editor shows later is not what this capture shows.
     startFrom({ ...DESIGN, background: { ...DESIGN.background, colors: ['#ABCDEF'] } });
-    await act(async () => returnWith(playlist));
+    const oldCover: OldCover = { kind: 'kept', photo: 'old-cover-1' };
+    await act(async () => returnWith({ ...playlist, oldCover }));
     expect(screen.getByText('Preparing the image…')).toBeOnTheScreen();
     expect(uploads()).toEqual([{ name: 'cover_upload', params: { id: 'pl1', name: 'Road Trip' } }]);
     await act(async () => finish());
@@ -135,12 +136,16 @@ describe('Update on Spotify', () => {
     expect(navigation.replace).toHaveBeenCalledWith('EditorDoneScreen', {
       playlistId: 'pl1',
       playlistName: 'Road Trip',
+      oldCover,
     });
-    // Kept in "My covers" with the design it shows and the playlist it went to.
+    // Kept in "My covers" with the design it shows, the playlist it went to and what that
+    // playlist showed before.
     expect(addMyCover).toHaveBeenCalledWith({
       document: DESIGN,
       capture: CAPTURE,
       playlistName: 'Road Trip',
+      playlistId: 'pl1',
+      oldCover,
     });
   });
 

@@ -30,10 +30,12 @@ export function EditorResultScreen({ route, navigation }: Props) {
   const [document] = useState(getDocument);
   const playlistId = route.params?.playlistId;
   const playlistName = route.params?.playlistName;
+  const oldCover = route.params?.oldCover;
   // One object per pick: the upload starts by itself when a new pick comes back.
   const playlist = useMemo(
-    () => (playlistId === undefined ? undefined : { id: playlistId, name: playlistName ?? '' }),
-    [playlistId, playlistName],
+    () =>
+      playlistId === undefined ? undefined : { id: playlistId, name: playlistName ?? '', oldCover },
+    [playlistId, playlistName, oldCover],
   );
   const [prepared] = useState(() =>
     localImageUri ? coverPreparation(localImageUri) : () => Promise.reject(new Error('No cover')),
@@ -57,6 +59,7 @@ export function EditorResultScreen({ route, navigation }: Props) {
         navigation.replace('EditorDoneScreen', {
           playlistId: picked.id,
           playlistName: picked.name,
+          oldCover: picked.oldCover,
         }),
     },
   });

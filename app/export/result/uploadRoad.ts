@@ -12,7 +12,7 @@ export const UPLOADING_TEXT = 'Uploading the image to Spotify...';
 export interface UploadRoadInput {
   capturePath: string;
   /** The capture compressed on the device; begun when the screen opened. */
-  prepared(): Promise<CompressedCover>;
+  prepared(): Promise<Pick<CompressedCover, 'uri'>>;
   playlistId: string;
   accessToken: string;
   setSpinnerText(text: string): void;

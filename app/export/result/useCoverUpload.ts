@@ -7,6 +7,7 @@ import { addMyCover } from '../../editor/saved/myCovers';
 import { logCoverUpload } from '../../services/analytics';
 import { debugLog } from '../../lib/debugLog';
 import { t } from '../../services/strings';
+import type { OldCover } from '../../routes';
 import { getUserSession, useSession, type Playlist } from '../../spotify';
 import type { CompressedCover } from '../compression';
 import { uploadByEitherRoad, uploadFailureMessage } from './uploadRoad';
@@ -14,8 +15,11 @@ import { uploadByEitherRoad, uploadFailureMessage } from './uploadRoad';
 export const PREPARING_TEXT = 'Preparing the image…';
 const FAILURE_DURATION_MS = 4000;
 
-/** What the upload needs of a playlist: its id, and the name "My covers" keeps. */
-export type ChosenPlaylist = Pick<Playlist, 'id' | 'name'>;
+/**
+ * What the upload needs of a playlist: its id, the name "My covers" keeps, and what it showed
+ * before, which the entry keeps to put back.
+ */
+export type ChosenPlaylist = Pick<Playlist, 'id' | 'name'> & { oldCover?: OldCover };
 
 export interface CoverUploadInput {
   capturePath: string | undefined;
@@ -100,7 +104,13 @@ export function useCoverUpload({
         setSpinnerText: (text) => setSpinner({ shown: true, text }),
       });
       setSpinner((current) => ({ ...current, shown: false }));
-      void addMyCover({ document, capture: path, playlistName: target.name });
+      void addMyCover({
+        document,
+        capture: path,
+        playlistName: target.name,
+        playlistId: target.id,
+        oldCover: target.oldCover ?? null,
+      });
       navigation.showDone(target);
     } catch (failure) {
       debugLog('error', failure);

@@ -41,5 +41,17 @@ export const fetchBase64: ImagesApi['fetchBase64'] = async (url) => {
   }
 };
 
+export const downloadImage: ImagesApi['downloadImage'] = async (url) => {
+  downloads += 1;
+  const target = `${cacheDirectory ?? ''}download-${Date.now()}-${downloads}.jpg`;
+  const { status, uri } = await downloadWithin(url, target, {
+    maxBytes: MAX_DOWNLOAD_BYTES,
+    timeoutMs: REQUEST_TIMEOUT_MS,
+  });
+  if (status === 200) return uri;
+  await deleteAsync(target, { idempotent: true });
+  throw new Error(`The picture answered ${status}`);
+};
+
 // React Native's FormData takes a file reference and streams the file itself.
 export const formFile: ImagesApi['formFile'] = async (uri, name, type) => ({ uri, name, type });

@@ -1,4 +1,4 @@
-import { fetchWithTimeout } from '../../lib/http';
+import { AnswerTooLargeError, fetchWithTimeout } from '../../lib/http';
 import { cropImage, getSize, renderJpeg } from './manipulate';
 import type { ImagesApi } from './types';
 
@@ -32,6 +32,15 @@ export const fetchBase64: ImagesApi['fetchBase64'] = async (url) => {
   const response = await fetchWithTimeout(url);
   if (response.status !== 200) return { status: response.status };
   return { status: 200, base64: base64Of(await response.arrayBuffer()) };
+};
+
+// A playlist's picture is at most 640 px, never near this size.
+const MAX_DOWNLOAD_BYTES = 2 * 1024 * 1024;
+
+export const downloadImage: ImagesApi['downloadImage'] = async (url) => {
+  const blob = await blobOf(url);
+  if (blob.size > MAX_DOWNLOAD_BYTES) throw new AnswerTooLargeError(MAX_DOWNLOAD_BYTES);
+  return URL.createObjectURL(blob);
 };
 
 export const formFile: ImagesApi['formFile'] = async (uri, name, type) => {

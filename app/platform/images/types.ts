@@ -27,6 +27,11 @@ export interface ImagesApi {
   readBase64(uri: string): Promise<string>;
   /** Downloads `url`; answers its status, and its body as base64 when the status is 200. */
   fetchBase64(url: string): Promise<{ status: number; base64?: string }>;
+  /**
+   * Downloads the picture at `url` (within the client's time-out and a size cap) to a local
+   * address that the other calls here, and the photo store, take. Fails on any answer but 200.
+   */
+  downloadImage(url: string): Promise<string>;
   /** A local picture as the value of a multipart form's file part. */
   formFile(uri: string, name: string, type: string): Promise<FormDataValue>;
 }

@@ -21,6 +21,11 @@ jest.mock('../../platform/photoStore', () =>
 );
 jest.mock('../../platform/images', () => ({
   resizeJpeg: jest.fn(async (uri: string) => ({ uri: `${uri}#200`, size: 9000 })),
+  readBase64: jest.fn(async () => '/9j/old'),
+}));
+jest.mock('../../spotify', () => ({
+  ...jest.requireActual('../../spotify'),
+  getUserSession: jest.fn(async () => ({ access_token: 'token-1', expires_at: Date.now() + 1e6 })),
 }));
 jest.mock('../../platform/alert', () => ({ confirm: jest.fn() }));
 jest.mock('../../platform/network', () => ({
@@ -137,6 +142,51 @@ describe('MyCoversScreen', () => {
     expect(getDocument()).toBe(before);
     // Written back as it was, for the version that can open it.
     expect(await stored()).toContainEqual(later);
+  });
+
+  it('puts the old cover back from the entry that keeps it, and says so before deleting it', async () => {
+    const puts: unknown[] = [];
+    const fetch = jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {
+      puts.push(init?.body);
+      return new Response(null, { status: 202 });
+    });
+    (jest.requireMock('../../platform/photoStore') as { kept: Map<string, string> }).kept.set(
+      'old-cover-1',
+      'file:///cache/old.jpg',
+    );
+    renderScreen();
+    await act(() =>
+      addMyCover({
+        document: getDocument(),
+        capture: 'file:///c1.jpg',
+        playlistName: 'Gym Hour Power',
+        playlistId: 'pl1',
+        oldCover: { kind: 'kept', photo: 'old-cover-1' },
+      }),
+    );
+    await act(() =>
+      addMyCover({
+        document: getDocument(),
+        capture: 'file:///c2.jpg',
+        playlistName: 'Road trip',
+        playlistId: 'pl2',
+        oldCover: { kind: 'mosaic' },
+      }),
+    );
+    // Only the entry that keeps an old cover offers it.
+    expect(screen.getAllByText('Put the old cover back')).toHaveLength(1);
+    fireEvent.press(screen.getByLabelText('Put the old cover back of Gym Hour Power'));
+    await waitFor(() => expect(puts).toEqual(['/9j/old']));
+    fetch.mockRestore();
+
+    jest.mocked(confirm).mockResolvedValueOnce(false);
+    fireEvent.press(screen.getByLabelText(/^Delete Gym Hour Power/));
+    await act(async () => undefined);
+    expect(confirm).toHaveBeenLastCalledWith(
+      'Delete this cover?',
+      'It is removed from My covers, and so is the old cover of “Gym Hour Power” kept with it: it can no longer be put back.',
+      'Delete',
+    );
   });
 
   it('starts a new cover from the default style and opens the editor on it', async () => {

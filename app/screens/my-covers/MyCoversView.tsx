@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppBackground, colors, FONT_FAMILY, Icon } from '../../components/elements';
 import { PILL_RADIUS } from '../../components/elements/theme';
+import { PUT_BACK_TEXT } from '../../export/putBack';
 import { coverDate } from './coverDate';
 
 export const EMPTY_TEXT = 'Covers you set or download appear here.';
@@ -19,6 +20,8 @@ export interface CoverRow {
   createdAt: number;
   /** Its design was made by a later version of the app, which alone can open it. */
   newer: boolean;
+  /** The playlist's old cover is kept, and can be sent back. */
+  canPutBack: boolean;
 }
 
 export interface MyCoversViewProps {
@@ -28,6 +31,7 @@ export interface MyCoversViewProps {
   onStartFromPlaylist(): void;
   onOpen(id: string): void;
   onDelete(id: string): void;
+  onPutBack(id: string): void;
 }
 
 const THUMBNAIL = 64;
@@ -36,51 +40,66 @@ function CoverItem({
   cover,
   onOpen,
   onDelete,
+  onPutBack,
 }: {
   cover: CoverRow;
   onOpen(id: string): void;
   onDelete(id: string): void;
+  onPutBack(id: string): void;
 }) {
   const title = cover.playlistName ?? 'Downloaded';
   const when = coverDate(cover.createdAt);
   const line = cover.newer ? `${when} · ${NEWER_TEXT}` : when;
   return (
-    <View style={local.row}>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={`${title}, ${line}`}
-        accessibilityState={{ disabled: cover.newer }}
-        disabled={cover.newer}
-        activeOpacity={0.8}
-        onPress={() => onOpen(cover.id)}
-        style={local.open}
-        testID="myCovers.item"
-      >
-        {cover.thumbnail ? (
-          <Image
-            source={{ uri: cover.thumbnail }}
-            style={local.thumbnail}
-            contentFit="cover"
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <View style={[local.thumbnail, local.noThumbnail]} />
-        )}
-        <View style={local.texts}>
-          <Text style={local.title} numberOfLines={1}>
-            {title}
-          </Text>
-          <Text style={local.date}>{line}</Text>
-        </View>
-      </TouchableOpacity>
-      <TouchableOpacity
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${title}, ${when}`}
-        onPress={() => onDelete(cover.id)}
-        style={local.delete}
-      >
-        <Icon name="delete-outline" size={24} color={colors.white} />
-      </TouchableOpacity>
+    <View style={local.item}>
+      <View style={local.row}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`${title}, ${line}`}
+          accessibilityState={{ disabled: cover.newer }}
+          disabled={cover.newer}
+          activeOpacity={0.8}
+          onPress={() => onOpen(cover.id)}
+          style={local.open}
+          testID="myCovers.item"
+        >
+          {cover.thumbnail ? (
+            <Image
+              source={{ uri: cover.thumbnail }}
+              style={local.thumbnail}
+              contentFit="cover"
+              accessibilityIgnoresInvertColors
+            />
+          ) : (
+            <View style={[local.thumbnail, local.noThumbnail]} />
+          )}
+          <View style={local.texts}>
+            <Text style={local.title} numberOfLines={1}>
+              {title}
+            </Text>
+            <Text style={local.date}>{line}</Text>
+          </View>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`Delete ${title}, ${when}`}
+          onPress={() => onDelete(cover.id)}
+          style={local.delete}
+        >
+          <Icon name="delete-outline" size={24} color={colors.white} />
+        </TouchableOpacity>
+      </View>
+      {cover.canPutBack ? (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`${PUT_BACK_TEXT} of ${title}`}
+          onPress={() => onPutBack(cover.id)}
+          style={local.putBack}
+        >
+          <Icon name="restore" size={18} color={colors.white} />
+          <Text style={local.putBackText}>{PUT_BACK_TEXT}</Text>
+        </TouchableOpacity>
+      ) : null}
     </View>
   );
 }
@@ -93,6 +112,7 @@ export function MyCoversView({
   onStartFromPlaylist,
   onOpen,
   onDelete,
+  onPutBack,
 }: MyCoversViewProps) {
   return (
     <AppBackground>
@@ -118,7 +138,9 @@ export function MyCoversView({
         <FlatList
           data={covers}
           keyExtractor={(cover) => cover.id}
-          renderItem={({ item }) => <CoverItem cover={item} onOpen={onOpen} onDelete={onDelete} />}
+          renderItem={({ item }) => (
+            <CoverItem cover={item} onOpen={onOpen} onDelete={onDelete} onPutBack={onPutBack} />
+          )}
           ListEmptyComponent={loaded ? <Text style={local.empty}>{EMPTY_TEXT}</Text> : null}
           contentContainerStyle={local.list}
         />
@@ -163,13 +185,27 @@ const local = StyleSheet.create({
   },
   newCoverText: { fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 'bold', color: colors.black },
   list: { paddingHorizontal: 16, paddingBottom: 24 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
+  item: {
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: 'rgba(255, 255, 255, 0.15)',
   },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  // Under the texts, past the thumbnail; 44 high, the size a fingertip needs.
+  putBack: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 6,
+    minHeight: 44,
+    marginStart: THUMBNAIL + 12,
+    marginTop: 4,
+    paddingHorizontal: 14,
+    borderRadius: PILL_RADIUS,
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.7)',
+  },
+  putBackText: { fontFamily: FONT_FAMILY, fontSize: 14, color: colors.white },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   thumbnail: { width: THUMBNAIL, height: THUMBNAIL, borderRadius: 4 },
   noThumbnail: { backgroundColor: '#282828' },

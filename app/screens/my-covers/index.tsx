@@ -17,6 +17,7 @@ import { useSession } from '../../spotify';
 import { ownedPlaylists } from '../playlists/ownedPlaylists';
 import { debugLog, failureReason } from '../../lib/debugLog';
 import { useAppConfig } from '../../config/AppConfigContext';
+import { UploadSpinner, usePutBackCover } from '../../export/putBack';
 import { MyCoversView } from './MyCoversView';
 import { StartFromPlaylistDialog } from './StartFromPlaylistDialog';
 
@@ -40,6 +41,7 @@ export function MyCoversScreen({ navigation, route }: Props) {
   const covers = useMyCoversStore((state) => state.covers);
   const thumbnails = useMyCoversStore((state) => state.thumbnails);
   const loaded = useMyCoversStore((state) => state.loaded);
+  const { spinner, putBack } = usePutBackCover();
 
   useEffect(() => {
     loadMyCoverThumbnails().catch((error: unknown) => debugLog('error', failureReason(error)));
@@ -107,7 +109,12 @@ export function MyCoversScreen({ navigation, route }: Props) {
   };
 
   const remove = async (id: string) => {
-    if (!(await confirm('Delete this cover?', 'It is removed from My covers.', 'Delete'))) return;
+    const cover = useMyCoversStore.getState().covers.find((entry) => entry.id === id);
+    const message =
+      cover?.oldCover?.kind === 'kept'
+        ? `It is removed from My covers, and so is the old cover of “${cover.playlistName ?? ''}” kept with it: it can no longer be put back.`
+        : 'It is removed from My covers.';
+    if (!(await confirm('Delete this cover?', message, 'Delete'))) return;
     try {
       await removeMyCover(id);
       await tidyKeptPhotos();
@@ -116,8 +123,19 @@ export function MyCoversScreen({ navigation, route }: Props) {
     }
   };
 
+  const putBackOf = (id: string) => {
+    const cover = useMyCoversStore.getState().covers.find((entry) => entry.id === id);
+    if (cover?.oldCover?.kind !== 'kept' || cover.playlistId === null) return;
+    void putBack({
+      playlistId: cover.playlistId,
+      playlistName: cover.playlistName ?? '',
+      photo: cover.oldCover.photo,
+    });
+  };
+
   return (
     <>
+      <UploadSpinner spinner={spinner} />
       <MyCoversView
         covers={covers.map((cover) => ({
           id: cover.id,
@@ -125,6 +143,7 @@ export function MyCoversScreen({ navigation, route }: Props) {
           playlistName: cover.playlistName,
           createdAt: cover.createdAt,
           newer: cover.document === null,
+          canPutBack: cover.oldCover?.kind === 'kept' && cover.playlistId !== null,
         }))}
         loaded={loaded}
         onNewCover={() => {
@@ -134,6 +153,7 @@ export function MyCoversScreen({ navigation, route }: Props) {
         onStartFromPlaylist={() => void startFromPlaylist()}
         onOpen={(id) => void open(id)}
         onDelete={(id) => void remove(id)}
+        onPutBack={putBackOf}
       />
       {picked ? (
         <StartFromPlaylistDialog

@@ -15,6 +15,9 @@ import { openSpotifyPlaylist } from '../../services/links';
 import { fakeSession } from '../../spotify/testing/session';
 import { logPlaylistSelect } from '../../services/analytics';
 import { sampleAccount } from '../../spotify/testing/spotifyFake';
+import type { createPhotoStoreFake } from '../../platform/testing/photoStore';
+import { downloadImage, readBase64 } from '../../platform/images';
+import { SPOTIFY_MOSAIC_URL } from '../../lib/settings';
 import { PlaylistsScreen } from './index';
 
 jest.mock('../../services/links', () => ({ openSpotifyPlaylist: jest.fn() }));
@@ -30,6 +33,17 @@ jest.mock('../../spotify', () => ({
   ...jest.requireActual('../../spotify'),
   getAllPlaylists: jest.fn(),
 }));
+jest.mock('../../platform/photoStore', () =>
+  require('../../platform/testing/photoStore').createPhotoStoreFake(),
+);
+// A download lands where the picture's address says; its bytes are a JPEG's.
+jest.mock('../../platform/images', () => ({
+  downloadImage: jest.fn(async (url: string) => `file:///cache/${url.split('/').pop()}`),
+  readBase64: jest.fn(async () => '/9j/4AAQSkZJRg=='),
+}));
+const photoStore = jest.requireMock('../../platform/photoStore') as ReturnType<
+  typeof createPhotoStoreFake
+>;
 
 const { profile, library } = sampleAccount(3, 2);
 const user: SpotifyUser = withPlaylists(profile, library);
@@ -84,6 +98,11 @@ function renderScreen(
   return { navigation, value, view, pressRefresh, leave, open };
 }
 
+beforeEach(() => {
+  photoStore.kept.clear();
+  jest.mocked(isOffline).mockReturnValue(false);
+});
+
 describe('PlaylistsScreen', () => {
   it('lists only the playlists the user owns, in order', () => {
     renderScreen(undefined);
@@ -103,7 +122,7 @@ describe('PlaylistsScreen', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  it('asks before handing the choice back to the result route, showing both covers', () => {
+  it('asks before handing the choice back to the result route, showing both covers', async () => {
     const { navigation } = renderScreen({ target: 'result', newCover: NEW_COVER });
     fireEvent.press(screen.getByText('Playlist 1'));
     expect(screen.getByText('Replace the cover of “Playlist 1”?')).toBeOnTheScreen();
@@ -111,20 +130,30 @@ describe('PlaylistsScreen', () => {
       { uri: library[0]!.images![0]!.url },
     ]);
     expect(screen.getByLabelText('New cover').props.source).toEqual([{ uri: NEW_COVER }]);
+    expect(await screen.findByText(/A copy of the current cover is kept/)).toBeOnTheScreen();
+    // Kept from the download of the playlist's picture.
+    const picture = library[0]!.images![0]!.url;
+    expect(downloadImage).toHaveBeenCalledWith(picture);
+    expect([...photoStore.kept.values()]).toEqual([`file:///cache/${picture.split('/').pop()}`]);
 
+    // A copy no upload went ahead with is let go.
     fireEvent.press(screen.getByText('Cancel'));
     expect(screen.queryByText('Replace the cover of “Playlist 1”?')).toBeNull();
+    await waitFor(() => expect(photoStore.kept.size).toBe(0));
     expect(navigation.navigate).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByText('Playlist 1'));
     const replace = screen.getByText('Replace');
-    // Both taps land before the dialog has gone.
+    // Both taps land before the dialog has gone, and before the old cover is kept.
     fireEvent.press(replace);
     fireEvent.press(replace);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    await act(async () => undefined);
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+    const [photo] = [...photoStore.kept.keys()];
     expect(navigation.navigate).toHaveBeenCalledWith('home', {
       screen: 'result',
-      params: { playlistId: 'p1', playlistName: 'Playlist 1' },
+      params: { playlistId: 'p1', playlistName: 'Playlist 1', oldCover: { kind: 'kept', photo } },
       merge: true,
     });
     expect(navigation.setParams).toHaveBeenCalledWith({ target: undefined, newCover: undefined });
@@ -132,7 +161,71 @@ describe('PlaylistsScreen', () => {
     expect(openSpotifyPlaylist).not.toHaveBeenCalled();
   });
 
-  it('says "No cover yet" for a playlist without a picture', () => {
+  it('hands nothing back when Cancel comes while Replace waits for the old cover', async () => {
+    let arrive!: () => void;
+    jest
+      .mocked(downloadImage)
+      .mockImplementationOnce(
+        () => new Promise((resolve) => (arrive = () => resolve('file:///cache/late.jpg'))),
+      );
+    const { navigation } = renderScreen({ target: 'result', newCover: NEW_COVER });
+    fireEvent.press(screen.getByText('Playlist 1'));
+    expect(screen.getByText('Keeping a copy of the current cover…')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Replace'));
+    fireEvent.press(screen.getByText('Cancel'));
+    await act(async () => arrive());
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    await waitFor(() => expect(photoStore.kept.size).toBe(0));
+  });
+
+  it.each<[string, () => void, string | RegExp, string]>([
+    [
+      'a mosaic',
+      () => undefined,
+      /Spotify showed its own mosaic .* It cannot be put back\.$/,
+      `${SPOTIFY_MOSAIC_URL}/640/ab12`,
+    ],
+    [
+      'a picture while offline',
+      () => jest.mocked(isOffline).mockReturnValue(true),
+      'You are offline: the current cover cannot be fetched, so it cannot be put back afterwards.',
+      'https://i.example.test/p0.jpg',
+    ],
+    [
+      'a picture the browser refuses',
+      () => jest.mocked(downloadImage).mockRejectedValueOnce(new TypeError('Failed to fetch')),
+      'The current cover could not be fetched, so it cannot be put back afterwards.',
+      'https://i.example.test/p0.jpg',
+    ],
+    [
+      'a picture that is no JPEG',
+      () => jest.mocked(readBase64).mockResolvedValueOnce('iVBORw0KGgo='),
+      'The current cover could not be fetched, so it cannot be put back afterwards.',
+      'https://i.example.test/p0.jpg',
+    ],
+  ])('says before the upload when %s cannot be put back', async (_case, arrange, note, url) => {
+    arrange();
+    const playlists = [{ ...library[0]!, images: [{ url, width: 640, height: 640 }] }];
+    const { navigation } = renderScreen(
+      { target: 'result', newCover: NEW_COVER },
+      { userDetails: withPlaylists(profile, playlists) },
+    );
+    fireEvent.press(screen.getByText('Playlist 1'));
+    expect(await screen.findByText(note)).toBeOnTheScreen();
+    expect(photoStore.kept.size).toBe(0);
+    fireEvent.press(screen.getByText('Replace'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('home', {
+        screen: 'result',
+        params: expect.objectContaining({
+          oldCover: expect.not.objectContaining({ kind: 'kept' }),
+        }),
+        merge: true,
+      }),
+    );
+  });
+
+  it('says "No cover yet" for a playlist without a picture, and nothing of putting it back', async () => {
     const bare = [{ ...library[0]!, images: [] }];
     renderScreen(
       { target: 'result', newCover: NEW_COVER },
@@ -141,6 +234,11 @@ describe('PlaylistsScreen', () => {
     fireEvent.press(screen.getByText('Playlist 1'));
     expect(screen.getByText('No cover yet')).toBeOnTheScreen();
     expect(screen.queryByLabelText('Now cover')).toBeNull();
+    // There is nothing to keep, and nothing is said of it, not even for a moment.
+    expect(screen.queryByTestId('playlists.replace.oldCover')).toBeNull();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('playlists.replace.oldCover')).toBeNull();
+    expect(downloadImage).not.toHaveBeenCalled();
   });
 
   it('forgets the target when the user leaves without picking', () => {

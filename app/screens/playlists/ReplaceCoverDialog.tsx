@@ -9,6 +9,8 @@ export interface ReplaceCoverDialogProps {
   /** The playlist's picture as Spotify shows it now; null when it has none. */
   currentCover: string | null;
   newCover: string | undefined;
+  /** What becomes of the current cover: kept to put back, or why it cannot be. */
+  oldCoverNote: string | null;
   onReplace(): void;
   onCancel(): void;
 }
@@ -21,6 +23,7 @@ export function ReplaceCoverDialog({
   playlistName,
   currentCover,
   newCover,
+  oldCoverNote,
   onReplace,
   onCancel,
 }: ReplaceCoverDialogProps) {
@@ -55,6 +58,11 @@ export function ReplaceCoverDialog({
             <CoverSide caption="Now" uri={currentCover} />
             <CoverSide caption="New" uri={newCover ?? null} />
           </View>
+          {oldCoverNote ? (
+            <Text style={local.note} testID="playlists.replace.oldCover">
+              {oldCoverNote}
+            </Text>
+          ) : null}
           <View style={local.buttons}>
             <TouchableOpacity
               accessibilityRole="button"
@@ -134,6 +142,7 @@ const local = StyleSheet.create({
   },
   emptyText: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
   caption: { color: '#C8C8C8', fontFamily: FONT_FAMILY, fontSize: 14 },
+  note: { color: '#C8C8C8', fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
   // 48 high: the size a fingertip needs.
   button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },

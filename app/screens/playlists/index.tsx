@@ -4,11 +4,18 @@ import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Icon } from '../../components/elements';
 import { openSpotifyPlaylist } from '../../services/links';
-import { EDITOR_STACK_ROUTES, type DrawerParamList, type PickedPlaylist } from '../../routes';
+import { dropOldCover, keepOldCover } from '../../editor/saved/oldCover';
+import {
+  EDITOR_STACK_ROUTES,
+  type DrawerParamList,
+  type OldCover,
+  type PickedPlaylist,
+} from '../../routes';
 import { logPlaylistSelect, logPlaylistsOpen } from '../../services/analytics';
 import { showSnackbar, SNACKBAR_LONG } from '../../components/elements/Snackbar';
 import { debugLog, failureReason } from '../../lib/debugLog';
 import {
+  currentPlaylistImage,
   getAllPlaylists,
   refusalText,
   SessionEndedError,
@@ -20,6 +27,7 @@ import { useCollageStart } from '../../editor/useCollage';
 import { firstListed, ownedPlaylists } from './ownedPlaylists';
 import { PlaylistsView } from './PlaylistsView';
 import { ReplaceCoverDialog } from './ReplaceCoverDialog';
+import { oldCoverNote } from '../../export/putBack';
 
 type Props = DrawerScreenProps<DrawerParamList, 'my_playlists'>;
 
@@ -30,7 +38,27 @@ export function PlaylistsScreen({ navigation, route }: Props) {
   const newCover = route.params?.newCover;
   const first = route.params?.first;
   // The playlist whose cover the user is asked to replace; nothing is sent until they agree.
-  const [asked, setAsked] = useState<Playlist | null>(null);
+  const [asked, setAskedPlaylist] = useState<Playlist | null>(null);
+  // Its current cover, fetched and kept as the question opens, before anything is sent;
+  // null until that is done.
+  const [oldCover, setOldCover] = useState<OldCover | null>(null);
+  const keeping = useRef<Promise<OldCover> | null>(null);
+  const setAsked = useCallback((playlist: Playlist | null, replaced = false) => {
+    const pending = keeping.current;
+    keeping.current = null;
+    // A copy that no upload went ahead with is let go.
+    if (pending && !replaced) void pending.then(dropOldCover);
+    setAskedPlaylist(playlist);
+    // Nothing to fetch is known at once: the question never says it is keeping a copy.
+    const current = playlist ? currentPlaylistImage(playlist.images) : null;
+    setOldCover(current && current.kind !== 'picture' ? current : null);
+    if (!playlist) return;
+    const kept = keepOldCover(playlist.images);
+    keeping.current = kept;
+    void kept.then((cover) => {
+      if (keeping.current === kept) setOldCover(cover);
+    });
+  }, []);
   const playlists = useMemo(
     () => firstListed(ownedPlaylists(userDetails), first),
     [userDetails, first],
@@ -49,7 +77,7 @@ export function PlaylistsScreen({ navigation, route }: Props) {
         setAsked(null);
         navigation.setParams({ target: undefined, newCover: undefined, first: undefined });
       }),
-    [navigation],
+    [navigation, setAsked],
   );
 
   // The latest user and session operations, for the listeners below to read when they fire.
@@ -122,12 +150,12 @@ export function PlaylistsScreen({ navigation, route }: Props) {
     });
   }, [navigation, refresh]);
 
-  const handBack = (playlist: Playlist, to: NonNullable<typeof target>) => {
+  const handBack = (playlist: Playlist, to: NonNullable<typeof target>, old?: OldCover) => {
     const picked: PickedPlaylist = { playlistId: playlist.id, playlistName: playlist.name };
     if (EDITOR_STACK_ROUTES.includes(to)) {
       navigation.navigate('home', {
         screen: to as 'result',
-        params: picked,
+        params: old ? { ...picked, oldCover: old } : picked,
         merge: true,
       });
     } else {
@@ -176,9 +204,15 @@ export function PlaylistsScreen({ navigation, route }: Props) {
           playlistName={asked.name}
           currentCover={asked.images?.[0]?.url ?? null}
           newCover={newCover}
-          onReplace={() => {
-            setAsked(null);
-            handBack(asked, target);
+          oldCoverNote={oldCoverNote(oldCover)}
+          onReplace={async () => {
+            // Nothing is sent before the old cover is kept, or known not to be; a Cancel
+            // meanwhile stands.
+            const pending = keeping.current;
+            const old = await pending;
+            if (keeping.current !== pending) return;
+            setAsked(null, true);
+            handBack(asked, target, old ?? undefined);
           }}
           onCancel={() => setAsked(null)}
         />
