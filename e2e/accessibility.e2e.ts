@@ -7,6 +7,7 @@ import { axeViolations } from './axe';
 import { expect, test } from './fixtures';
 
 const target = PLAYLISTS.find((p) => p.ownerId === 'ada')!;
+const other = PLAYLISTS.filter((p) => p.ownerId === 'ada')[1]!;
 
 async function expectClean(page: Page, state: string) {
   expect({ state, violations: await axeViolations(page) }).toEqual({ state, violations: [] });
@@ -88,6 +89,28 @@ test('the result and done screens, and stock photos', async ({ page }) => {
   // The cropper is named a dialog once it has faded in.
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectClean(page, 'the crop screen');
+});
+
+test('My covers with a cover set on a playlist, and the choice after a playlist is picked', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page);
+  await openRoute(page, 'Cover Maker');
+  await page.getByText('Next', { exact: true }).click();
+  await page.getByText('Update on Spotify').click();
+  await page.getByText(target.name, { exact: true }).click();
+  await page.getByText('Replace', { exact: true }).click();
+  await expect(page.getByText('Cover updated!')).toBeVisible();
+  await page.getByText('Design a new cover').click();
+  await openRoute(page, 'My covers');
+  await expect(page.getByRole('button', { name: /^Put the old cover back/ })).toBeVisible();
+  await expectClean(page, 'My covers');
+  await page.getByText('Start from a playlist', { exact: true }).click();
+  // Another playlist than the one My covers, beneath the picker, names too.
+  await page.getByText(other.name, { exact: true }).click();
+  await expect(page.getByText('Album collage', { exact: true })).toBeVisible();
+  await expectClean(page, 'the choice of what to start from a playlist');
 });
 
 test('the start-up failure view', async ({ page, sandbox }) => {

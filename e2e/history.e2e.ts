@@ -159,7 +159,7 @@ test('a cover set on a playlist stays in My covers under its name after a new on
   await expect(page.getByText('Set on Spotify', { exact: true })).toHaveCount(0);
 
   await openRoute(page, 'My covers');
-  const row = page.getByRole('button', { name: new RegExp(`^${target.name}, `) });
+  const row = page.getByRole('button', { name: new RegExp(`^${target.name}\\b`) });
   await expect(row).toBeVisible();
   await expect(row.locator('img')).toHaveAttribute('src', /^blob:/);
   await row.click();

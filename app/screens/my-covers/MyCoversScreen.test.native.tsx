@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -49,6 +49,12 @@ const session = {
   authLogout: jest.fn(async () => true),
 } satisfies SessionContextValue;
 
+/** What a row shows, which is what a screen reader says of it. */
+const shownTexts = (row: Parameters<typeof within>[0]) =>
+  within(row)
+    .queryAllByText(/.+/)
+    .map((text) => text.props.children as string);
+
 function renderScreen(params?: { playlistId: string; playlistName: string }) {
   const navigation = { navigate: jest.fn(), setParams: jest.fn(), addListener: () => () => {} };
   render(
@@ -87,10 +93,7 @@ describe('MyCoversScreen', () => {
       addMyCover({ document: getDocument(), capture: 'file:///c2.jpg', playlistName: 'Road trip' }),
     );
     const rows = screen.getAllByTestId('myCovers.item');
-    expect(rows.map((row) => row.props.accessibilityLabel.split(',')[0])).toEqual([
-      'Road trip',
-      'Downloaded',
-    ]);
+    expect(rows.map((row) => shownTexts(row)[0])).toEqual(['Road trip', 'Downloaded']);
     expect(screen.queryByText('Covers you set or download appear here.')).toBeNull();
 
     // Opening the older cover brings its design back, as one step that undo takes back.
@@ -129,9 +132,10 @@ describe('MyCoversScreen', () => {
     );
 
     const [, row] = screen.getAllByTestId('myCovers.item');
-    expect(row!.props.accessibilityLabel).toMatch(
-      /^From later, .* · Made with a newer version of Vellumix$/,
-    );
+    expect(shownTexts(row!)).toEqual([
+      'From later',
+      expect.stringMatching(/ · Made with a newer version of Vellumix$/),
+    ]);
     expect(screen.getByText(/Made with a newer version of Vellumix/)).toBeOnTheScreen();
     expect(row).toBeDisabled();
 

@@ -55,7 +55,7 @@ function CoverItem({
       <View style={local.row}>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityLabel={`${title}, ${line}`}
+          // No label of its own: its name is the texts it shows, as a speaking user says it.
           accessibilityState={{ disabled: cover.newer }}
           disabled={cover.newer}
           activeOpacity={0.8}
@@ -69,6 +69,8 @@ function CoverItem({
               style={local.thumbnail}
               contentFit="cover"
               accessibilityIgnoresInvertColors
+              // The texts beside it say which cover it is; the picture adds nothing to hear.
+              accessibilityLabel=""
             />
           ) : (
             <View style={[local.thumbnail, local.noThumbnail]} />
