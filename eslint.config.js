@@ -178,11 +178,5 @@ module.exports = tseslint.config(
     files: ['jest.setup*.ts', '**/*.test.*'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
-  {
-    rules: {
-      // Flags axios.create and similar well-known default-export members.
-      'import/no-named-as-default-member': 'off',
-    },
-  },
   prettier,
 );

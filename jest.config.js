@@ -17,7 +17,7 @@ const appProject = (preset, displayName, extra = {}) => ({
   testPathIgnorePatterns: ['/node_modules/', '\\.e2e\\.ts$'],
   // jest-expo's list, plus the ESM-only packages the app uses.
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|@noble|react-native-popup-menu))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|native-base|standard-navigation|@noble))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],

@@ -28,6 +28,10 @@ function timeoutError(timeoutMs: number): Error {
   return timeout;
 }
 
+/** True for the failure of a request that had no whole answer within its time limit. */
+export const isTimeout = (error: unknown): boolean =>
+  error instanceof Error && error.name === 'TimeoutError';
+
 /**
  * Runs `work` with a signal that aborts once `timeoutMs` have passed since the request began:
  * the limit covers the whole of `work`, the answer's body included, not only its headers. A

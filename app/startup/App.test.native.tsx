@@ -3,7 +3,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { AxiosError, type AxiosAdapter } from 'axios';
 
 import * as remoteSettings from '../platform/remoteSettings';
 import * as splash from '../platform/splash';
@@ -11,9 +10,9 @@ import type { createRemoteSettingsFake } from '../platform/testing/remoteSetting
 import type { createSplashFake } from '../platform/testing/splash';
 import { useAppRaterStore } from '../services/appRater/useAppRaterStore';
 import { CONFIG_AES_IV, CONFIG_AES_KEY, CONTACT_EMAIL } from '../lib/settings';
+import { fetchAnswer } from '../lib/testing/fetchAnswer';
 import { App, queryClient } from './App';
 import { appConfigQuery } from './appConfig';
-import { configClient } from './configClient';
 import { beginStart } from './earlyStart';
 
 jest.mock('../platform/splash', () => require('../platform/testing/splash').createSplashFake());
@@ -47,15 +46,21 @@ const encrypt = (text: string) => {
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('hex');
 };
 
+// The configuration service is the one party reached over HTTP here; the remote settings
+// are faked at their facility. A failed answer is a request that got none.
 let configAnswers: (() => Promise<string>)[] = [];
-const adapter: AxiosAdapter = async (config) => {
+const configService = jest.fn(async () => {
   const next = configAnswers.shift() ?? (() => Promise.resolve(encrypt(document)));
   try {
-    return { data: await next(), status: 200, statusText: 'OK', headers: {}, config };
+    return fetchAnswer(200, await next());
   } catch (error) {
-    throw new AxiosError(String(error), 'ERR_BAD_RESPONSE', config);
+    throw new TypeError(String(error));
   }
-};
+});
+const realFetch = global.fetch;
+afterEach(() => {
+  global.fetch = realFetch;
+});
 
 const BODY = `Please check your internet connection. If the issue persists, contact us at ${CONTACT_EMAIL}`;
 
@@ -65,7 +70,7 @@ beforeEach(() => {
   settingsFake.answer({ api_settings: '{"endpoint":"https://config.example.test"}' });
   queryClient.clear();
   configAnswers = [];
-  configClient.defaults.adapter = adapter;
+  global.fetch = configService as unknown as typeof fetch;
   useAppRaterStore.setState({ usageCount: 0 });
 });
 

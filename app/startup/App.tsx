@@ -3,7 +3,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageCropperHost } from '../components/cropper';
@@ -37,12 +36,10 @@ export function App() {
         <QueryClientProvider client={queryClient}>
           <AppInitializerProvider>
             <AppConfigProvider>
-              <MenuProvider>
-                <AppNavigator />
-                <AttSheet />
-                <SnackbarHost />
-                <ImageCropperHost />
-              </MenuProvider>
+              <AppNavigator />
+              <AttSheet />
+              <SnackbarHost />
+              <ImageCropperHost />
             </AppConfigProvider>
           </AppInitializerProvider>
         </QueryClientProvider>

@@ -1,10 +1,10 @@
 import { queryOptions, useQuery } from '@tanstack/react-query';
-import { isAxiosError, isCancel } from 'axios';
 
-import { START_GATE_MS } from '../lib/http';
+import { isNetworkFailure } from '../platform/network';
+import { isTimeout, START_GATE_MS } from '../lib/http';
 import { markTimeline } from '../lib/timeline';
 import { parseAppConfig, type AppConfig } from '../config/appConfigSchema';
-import { configClient } from './configClient';
+import { ConfigServiceError, getConfigText } from './configClient';
 import { decryptData } from './decryptData';
 
 /** The configuration service's answer is read whole; anything larger is not the document. */
@@ -38,32 +38,18 @@ export async function getAppConfig(): Promise<AppConfig> {
 }
 
 async function fetchAppConfigOnce(timeoutMs: number): Promise<AppConfig> {
-  const controller = new AbortController();
-  const body: unknown = await configClient.get<string>('/api/v7', {
-    timeout: timeoutMs,
-    responseType: 'text',
-    // Hex text of digits only would otherwise be parsed as a JSON number.
-    transformResponse: [(data: unknown) => data],
-    signal: controller.signal,
-    maxContentLength: MAX_APP_CONFIG_BYTES,
-    onDownloadProgress: ({ loaded }) => {
-      if (loaded > MAX_APP_CONFIG_BYTES) controller.abort();
-    },
-  });
-  if (typeof body !== 'string') throw new Error('The configuration service answered no text');
-  if (body.length > MAX_APP_CONFIG_BYTES) throw new Error('The app-config answer is too large');
+  const body = await getConfigText('/api/v7', { timeoutMs, maxBytes: MAX_APP_CONFIG_BYTES });
   markTimeline('start:config-fetched');
   const config = parseAppConfig(await decryptData(body));
   markTimeline('start:config-parsed');
   return config;
 }
 
-/** Network failures and 5xx answers may pass on a second try; a bad document will not. */
+/** Network failures, time-outs and 5xx answers may pass on a second try; a bad document will not. */
 export function isWorthRetrying(error: unknown): boolean {
-  // An answer cut off for its size would be cut off again.
-  if (!isAxiosError(error) || isCancel(error)) return false;
-  const status = error.response?.status;
-  return status === undefined || status >= 500;
+  if (error instanceof ConfigServiceError) return error.status >= 500;
+  // An answer cut off for its size would be cut off again: only a missing answer is retried.
+  return isNetworkFailure(error) || isTimeout(error);
 }
 
 const parsedListeners = new Set<(config: AppConfig) => void>();

@@ -41,11 +41,9 @@ export const FIRST_SCREEN_LIBRARIES = [
   '@react-navigation/drawer',
   '@tanstack/react-query',
   'zod',
-  'axios',
   '@noble/ciphers/aes.js',
   'expo-image',
   'expo-linear-gradient',
-  'i18n-js',
   'zustand',
 ];
 

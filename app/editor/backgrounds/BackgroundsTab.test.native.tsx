@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import fs from 'node:fs';
 import path from 'node:path';
 import { StyleSheet } from 'react-native';
-import { MenuProvider } from 'react-native-popup-menu';
 
 import { openPhotoPicker } from '../../components/cropper';
 import * as transport from '../../platform/analyticsTransport';
@@ -37,20 +36,6 @@ jest.mock('../../lib/debugLog', () => ({
   ...jest.requireActual('../../lib/debugLog'),
   debugLog: jest.fn(),
 }));
-// The pop-up opens after measuring its trigger on screen, which a test renderer never lays
-// out; here the colour row is always shown, and only what it offers and reports is tested.
-jest.mock('react-native-popup-menu', () => {
-  const { View } = require('react-native');
-  const Pass = ({ children }: { children?: unknown }) => <View>{children}</View>;
-  return {
-    Menu: Pass,
-    MenuTrigger: Pass,
-    MenuOptions: Pass,
-    MenuOption: Pass,
-    MenuProvider: Pass,
-    renderers: {},
-  };
-});
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
@@ -91,13 +76,11 @@ const sessionValue: SessionContextValue = {
 function renderTab(option: 'photos' | 'textures') {
   setSelectedSubMenuItem(option);
   return render(
-    <MenuProvider>
-      <SessionContext.Provider value={sessionValue}>
-        <EditorConfigContext.Provider value={{ config }}>
-          <BackgroundsTab />
-        </EditorConfigContext.Provider>
-      </SessionContext.Provider>
-    </MenuProvider>,
+    <SessionContext.Provider value={sessionValue}>
+      <EditorConfigContext.Provider value={{ config }}>
+        <BackgroundsTab />
+      </EditorConfigContext.Provider>
+    </SessionContext.Provider>,
   );
 }
 

@@ -23,24 +23,6 @@ jest.mock('../canvas/Overlay', () => {
     Overlay: (props: object) => <View testID="tile.overlay" {...props} />,
   };
 });
-// The pop-up opens after measuring its trigger, which a test renderer never lays out: here
-// each picker's colours are always shown, inside a box with its trigger's name, so that the
-// pickers of a shape can be told apart.
-jest.mock('react-native-popup-menu', () => {
-  const { View } = require('react-native');
-  const Pass = ({ children }: { children?: unknown }) => <View>{children}</View>;
-  const Menu = ({ children }: { children?: unknown }) => <View testID="picker">{children}</View>;
-  const MenuTrigger = ({
-    children,
-    customStyles,
-  }: {
-    children?: unknown;
-    customStyles?: { triggerTouchable?: { accessibilityLabel?: string } };
-  }) => (
-    <View accessibilityLabel={customStyles?.triggerTouchable?.accessibilityLabel}>{children}</View>
-  );
-  return { Menu, MenuTrigger, MenuOptions: Pass, MenuOption: Pass, renderers: {} };
-});
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 
 const document = parseAppConfig(

@@ -73,7 +73,7 @@ export function TextLookControls({
             onPress={() => setSection(name === section ? null : name)}
             style={[local.section, name === section && local.open]}
           >
-            <Text style={local.sectionTitle}>{name}</Text>
+            <Text style={[local.sectionTitle, name === section && local.openTitle]}>{name}</Text>
           </TouchableOpacity>
         ))}
       </View>
@@ -238,6 +238,8 @@ const local = StyleSheet.create({
     borderRadius: 6,
   },
   open: { backgroundColor: colors.accent },
+  // White on the green is 2:1; the dark text reads at 8:1.
+  openTitle: { color: colors.darkText },
   sectionTitle: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 14 },
   row: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -35,13 +35,6 @@ jest.mock('../../lib/debugLog', () => ({
   ...jest.requireActual('../../lib/debugLog'),
   debugLog: jest.fn(),
 }));
-// The colour pop-up opens after measuring its trigger on screen, which a test renderer never
-// lays out; the look's groups are tested here, not the pop-up.
-jest.mock('react-native-popup-menu', () => {
-  const { View } = require('react-native');
-  const Pass = ({ children }: { children?: unknown }) => <View>{children}</View>;
-  return { Menu: Pass, MenuTrigger: Pass, MenuOptions: Pass, MenuOption: Pass, renderers: {} };
-});
 const sent = (transport as unknown as ReturnType<typeof createAnalyticsTransportFake>).events;
 const register = jest.mocked(downloadAndRegister);
 
