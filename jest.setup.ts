@@ -18,11 +18,9 @@ console.error = (...args: unknown[]) => {
 
 // Icon sets load their font asynchronously and redraw when it arrives, which lands outside
 // every test's act(); a glyph-less stand-in keeps the icon's place without the late update.
-for (const set of ['EvilIcons', 'Ionicons', 'MaterialCommunityIcons', 'MaterialIcons']) {
-  jest.doMock(`@expo/vector-icons/${set}`, () => {
-    const { createElement } = require('react');
-    const { Text } = require('react-native');
-    const Glyph = () => createElement(Text, null);
-    return { __esModule: true, default: Glyph };
-  });
-}
+jest.mock('@expo/vector-icons/createIconSet', () => {
+  const { createElement } = require('react');
+  const { Text } = require('react-native');
+  const Glyph = () => createElement(Text, null);
+  return { __esModule: true, default: () => Glyph };
+});

@@ -55,9 +55,13 @@ test('selects, drags, retypes, rotates and deletes a text', async ({ page }) => 
   // Once the drawer has closed the cover is where it was: the drawer must not widen the
   // page, which would zoom the whole app out.
   const cover = page.getByTestId('editor.cover');
-  await expect.poll(async () => (await cover.boundingBox())?.x).toBeCloseTo(coverAt.x, 0);
+  await expect
+    .poll(async () => {
+      const box = await cover.boundingBox();
+      return box ? Math.max(Math.abs(box.x - coverAt.x), Math.abs(box.y - coverAt.y)) : Infinity;
+    })
+    .toBeLessThan(0.5);
   const coverBack = (await cover.boundingBox())!;
-  expect(coverBack.y).toBeCloseTo(coverAt.y, 0);
   const back = (await primary.boundingBox())!;
   expect(back.x - coverBack.x).toBeCloseTo(dropped.x - coverAt.x, 0);
   expect(back.y - coverBack.y).toBeCloseTo(dropped.y - coverAt.y, 0);

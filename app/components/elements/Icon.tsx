@@ -1,41 +1,79 @@
-// One module per set: the package's index would bring every set's glyph map into the bundle.
-import EvilIcons from '@expo/vector-icons/EvilIcons';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentType } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
+import { GLYPH_MAPS } from './glyphMaps';
+
 /** Icon sets by the names the screens use; no type means the Material set. */
-export type IconType = 'material' | 'material-community' | 'ionicon' | 'evil-icons';
+export type IconType = keyof typeof GLYPH_MAPS;
 
+/** A glyph the app names in set `T`: any other fails the type check (`npm run icons` adds it). */
+export type GlyphName<T extends IconType> = keyof (typeof GLYPH_MAPS)[T] & string;
+
+// Each set draws only the glyphs the app names (the full maps are a quarter of a megabyte of
+// the first load), from the package's own fonts under their own family names, so every glyph
+// is the same character of the same font as with the package's ready-made sets.
+// The bundler takes only literal paths to assets.
 const sets = {
-  material: MaterialIcons,
-  'material-community': MaterialCommunityIcons,
-  ionicon: Ionicons,
-  'evil-icons': EvilIcons,
-} as const;
+  material: createIconSet(
+    GLYPH_MAPS.material,
+    'material',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  ),
+  'material-community': createIconSet(
+    GLYPH_MAPS['material-community'],
+    'material-community',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  ),
+  ionicon: createIconSet(
+    GLYPH_MAPS.ionicon,
+    'ionicons',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+  ),
+  'evil-icons': createIconSet(
+    GLYPH_MAPS['evil-icons'],
+    'evilicons',
+    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/EvilIcons.ttf'),
+  ),
+};
 
-export interface IconProps {
-  name: string;
-  type?: IconType;
+export interface IconProps<T extends IconType = 'material'> {
+  name: GlyphName<T>;
+  type?: T;
   size?: number;
   color?: string;
   style?: StyleProp<TextStyle>;
 }
 
+type AnySet = ComponentType<{
+  name: string;
+  size: number;
+  color: string;
+  style?: StyleProp<TextStyle>;
+  'aria-hidden': boolean;
+  accessibilityElementsHidden: boolean;
+  importantForAccessibility: 'no-hide-descendants';
+}>;
+
 /**
  * A glyph of an icon font. It is a picture, not text: it stays out of the accessibility tree,
  * so a button's name is its title or label, never a private-use character before it.
  */
-export function Icon({ name, type = 'material', size = 24, color = '#FFFFFF', style }: IconProps) {
-  const Set = sets[type] as React.ComponentType<ComponentProps<typeof MaterialIcons>>;
+export function Icon<T extends IconType = 'material'>({
+  name,
+  type,
+  size = 24,
+  color = '#FFFFFF',
+  style,
+}: IconProps<T>) {
+  // The name was checked against this set's map by the type of `IconProps`.
+  const Set = sets[type ?? 'material'] as unknown as AnySet;
   return (
     <Set
       aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      name={name as ComponentProps<typeof MaterialIcons>['name']}
+      name={name}
       size={size}
       color={color}
       style={style}

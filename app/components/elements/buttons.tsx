@@ -1,14 +1,14 @@
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Platform, StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Icon, type IconType } from './Icon';
+import { Icon, type GlyphName, type IconType } from './Icon';
 import { colors, elevation8, FONT_FAMILY, PILL_RADIUS, MIN_TARGET } from './theme';
 
 const PRESSED_OPACITY = 0.8;
 
-interface IconTitleProps {
-  icon?: string;
-  type?: IconType;
+interface IconTitleProps<T extends IconType> {
+  icon?: GlyphName<T>;
+  type?: T;
   iconColor?: string;
   title?: string;
   textStyle?: StyleProp<TextStyle>;
@@ -18,22 +18,22 @@ interface IconTitleProps {
   onPress?: () => void;
 }
 
-export interface HeaderButtonProps {
+export interface HeaderButtonProps<T extends IconType = 'material'> {
   title: string;
   onPress?: () => void;
-  icon?: string;
+  icon?: GlyphName<T>;
   iconColor?: string;
-  type?: IconType;
+  type?: T;
 }
 
 /** White pill for header actions such as the editor's "Next". */
-export function HeaderButton({
+export function HeaderButton<T extends IconType = 'material'>({
   title,
   onPress,
   icon,
   iconColor = '#000',
   type,
-}: HeaderButtonProps) {
+}: HeaderButtonProps<T>) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -50,7 +50,7 @@ export function HeaderButton({
 }
 
 /** Dark grey pill with an icon and an optional title: the editor's and export's tools. */
-export function IconButton({
+export function IconButton<T extends IconType = 'material'>({
   icon,
   type,
   iconColor = colors.white,
@@ -59,7 +59,7 @@ export function IconButton({
   style,
   accessibilityLabel,
   onPress,
-}: IconTitleProps) {
+}: IconTitleProps<T>) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
@@ -75,7 +75,7 @@ export function IconButton({
 }
 
 /** Spotify-green pill: the main action of a view, such as Retry. */
-export function PrimaryIconButton({
+export function PrimaryIconButton<T extends IconType = 'material'>({
   icon,
   type,
   // Black on the green, as white on it is too faint to read (2.6 : 1).
@@ -84,7 +84,7 @@ export function PrimaryIconButton({
   textStyle,
   style,
   onPress,
-}: IconTitleProps) {
+}: IconTitleProps<T>) {
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -6,7 +6,7 @@ export {
   SecondaryButton,
   TouchableText,
 } from './buttons';
-export { Icon, type IconType } from './Icon';
+export { Icon, type GlyphName, type IconType } from './Icon';
 export { LinkedText, type LinkedTextPart, type LinkedTextProps } from './LinkedText';
 export { styles } from './styles';
 export { LongText, PrimaryText, SecondaryText } from './texts';

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../components/elements';
+import { colors, FONT_FAMILY, type GlyphName } from '../../components/elements';
 import type { ImageRecord } from '../../config/appConfigSchema';
 import { resetPhotoAdjustments, setPhotoAdjustment } from '../actions';
 import { SlidableControl } from '../controls';
@@ -17,7 +17,7 @@ import { ShuffleCollageButton } from './CollageButton';
 interface AdjustmentSlider {
   name: keyof Adjustments;
   label: string;
-  icon: string;
+  icon: GlyphName<'material'>;
   range: { min: number; max: number };
   step: number;
 }

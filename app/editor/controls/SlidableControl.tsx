@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon } from '../../components/elements';
+import { Icon, type GlyphName } from '../../components/elements';
 import { Slider } from '../../components/slider';
 import { previewValue } from '../preview';
 import { endPreview, startPreviewOf, type PreviewTarget } from '../session';
@@ -9,7 +9,7 @@ import { endPreview, startPreviewOf, type PreviewTarget } from '../session';
 export interface SlidableControlProps {
   onValueChange(value: number): void;
   defaultValue: number;
-  icon: string;
+  icon: GlyphName<'material'>;
   min: number;
   max: number;
   step: number;

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Icon } from '../../components/elements';
+import { Icon, type GlyphName } from '../../components/elements';
 import { redo, undo } from '../actions';
 import { selectCanRedo, selectCanUndo, useHistoryStore } from '../history/useHistoryStore';
 
@@ -12,7 +12,7 @@ function HistoryButton({
   enabled,
   onPress,
 }: {
-  icon: string;
+  icon: GlyphName<'material'>;
   label: string;
   enabled: boolean;
   onPress(): void;

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useShallow } from 'zustand/react/shallow';
 
-import { colors, Icon } from '../../components/elements';
+import { colors, Icon, type GlyphName, type IconType } from '../../components/elements';
 import { BottomSheet, sheetStyles } from '../../components/sheet';
 import { chosenState } from '../../platform/selection';
 import { arrangeElement, setElementLocked } from '../actions';
@@ -16,13 +16,15 @@ interface LayerRow {
   locked: boolean;
 }
 
-function IconAction({
+function IconAction<T extends IconType = 'material'>({
   icon,
+  type,
   label,
   enabled = true,
   onPress,
 }: {
-  icon: string;
+  icon: GlyphName<T>;
+  type?: T;
   label: string;
   enabled?: boolean;
   onPress(): void;
@@ -36,7 +38,7 @@ function IconAction({
       onPress={onPress}
       style={[local.action, !enabled && sheetStyles.dimmed]}
     >
-      <Icon name={icon} type="material-community" size={22} color={colors.white} />
+      <Icon name={icon} type={type} size={22} color={colors.white} />
     </TouchableOpacity>
   );
 }
@@ -88,18 +90,21 @@ export function LayersSheet({ visible, onClose }: { visible: boolean; onClose():
             </TouchableOpacity>
             <IconAction
               icon="arrow-up"
+              type="material-community"
               label="Move up"
               enabled={index > 0}
               onPress={() => void arrangeElement(row.id, 'forward')}
             />
             <IconAction
               icon="arrow-down"
+              type="material-community"
               label="Move down"
               enabled={index < rows.length - 1}
               onPress={() => void arrangeElement(row.id, 'backward')}
             />
             <IconAction
               icon={row.locked ? 'lock' : 'lock-open-variant-outline'}
+              type="material-community"
               label={row.locked ? 'Unlock' : 'Lock'}
               onPress={() => void setElementLocked(row.id, !row.locked)}
             />

@@ -2,7 +2,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { keyAction } from '../../platform/keyCommands';
-import { Icon } from '../../components/elements';
+import { Icon, type GlyphName } from '../../components/elements';
 import { FONT_FAMILY } from '../../components/elements/theme';
 import { t, type StringKey } from '../../services/strings';
 import { BackgroundsTab } from '../backgrounds/BackgroundsTab';
@@ -18,7 +18,12 @@ import {
 import { TextTab } from '../text/TextTab';
 import { ThemesTab } from '../themes/ThemesTab';
 
-const ITEMS: readonly { id: MenuItem; title: StringKey; icon: string; Tab: ComponentType }[] = [
+const ITEMS: readonly {
+  id: MenuItem;
+  title: StringKey;
+  icon: GlyphName<'material'>;
+  Tab: ComponentType;
+}[] = [
   { id: 'themes', title: 'editor_navigator_themes', icon: 'color-lens', Tab: ThemesTab },
   { id: 'backgrounds', title: 'editor_navigator_backgrounds', icon: 'image', Tab: BackgroundsTab },
   { id: 'overlays', title: 'editor_navigator_overlays', icon: 'layers', Tab: OverlayTab },

@@ -1,13 +1,13 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { IconButton, type IconType } from '../../components/elements';
+import { IconButton, type GlyphName, type IconType } from '../../components/elements';
 import { setSelectedSubMenuItem } from '../session';
 
-export interface InnerOptionViewProps {
+export interface InnerOptionViewProps<T extends IconType = 'material'> {
   id?: string;
   isActive: boolean;
-  icon: string;
-  type?: IconType;
+  icon: GlyphName<T>;
+  type?: T;
   text?: string;
   style?: StyleProp<ViewStyle>;
   onClick?: () => void;
@@ -17,7 +17,7 @@ export interface InnerOptionViewProps {
 const optionLabel = (id: string) => id.charAt(0).toUpperCase() + id.slice(1);
 
 /** A button of a tab's inner options; its icon is green while its option is shown. */
-export function InnerOptionView({
+export function InnerOptionView<T extends IconType = 'material'>({
   id,
   isActive,
   icon,
@@ -25,7 +25,7 @@ export function InnerOptionView({
   text,
   style,
   onClick,
-}: InnerOptionViewProps) {
+}: InnerOptionViewProps<T>) {
   return (
     <IconButton
       icon={icon}

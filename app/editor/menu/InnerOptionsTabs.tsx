@@ -1,25 +1,29 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { IconType } from '../../components/elements';
+import type { GlyphName, IconType } from '../../components/elements';
 import { shownInnerOption } from '../model/menu';
 import { useSessionStore } from '../session';
 import { InnerOptionView } from './InnerOptionView';
 
-export interface InnerOption {
-  icon: string;
-  iconType?: IconType;
+export interface InnerOption<T extends IconType = 'material'> {
+  icon: GlyphName<T>;
+  iconType?: T;
   component: ReactNode;
 }
 
-export interface InnerOptionsTabsProps {
-  options: Readonly<Record<string, InnerOption>>;
+export interface InnerOptionsTabsProps<T extends IconType = 'material'> {
+  options: Readonly<Record<string, InnerOption<T>>>;
   fallbackOption: string;
   endView?: ReactNode;
 }
 
 /** A tab's inner options: a row of buttons, then the shown option's content. */
-export function InnerOptionsTabs({ options, fallbackOption, endView }: InnerOptionsTabsProps) {
+export function InnerOptionsTabs<T extends IconType = 'material'>({
+  options,
+  fallbackOption,
+  endView,
+}: InnerOptionsTabsProps<T>) {
   const selected = useSessionStore((state) => state.selectedSubMenuItem);
   const ids = Object.keys(options);
   const shown = shownInnerOption(ids, selected, fallbackOption);

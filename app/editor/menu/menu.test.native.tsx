@@ -86,7 +86,7 @@ describe('InnerOptionsTabs', () => {
   const options = {
     photos: { icon: 'photo', component: <Text>photos list</Text> },
     textures: { icon: 'texture', component: <Text>textures list</Text> },
-  };
+  } as const;
 
   it('shows the fallback until one of its own options is chosen, and keeps it across tabs', () => {
     const { rerender } = render(<InnerOptionsTabs options={options} fallbackOption="photos" />);
@@ -100,7 +100,15 @@ describe('InnerOptionsTabs', () => {
 
   it('runs a button with onClick without changing the inner option', () => {
     const onClick = jest.fn();
-    render(<InnerOptionView isActive={false} icon="refresh" text="Rotate" onClick={onClick} />);
+    render(
+      <InnerOptionView
+        isActive={false}
+        icon="refresh"
+        type="material-community"
+        text="Rotate"
+        onClick={onClick}
+      />,
+    );
     fireEvent.press(screen.getByText('Rotate'));
     expect(onClick).toHaveBeenCalled();
     expect(menu().selectedSubMenuItem).toBe('objects');

@@ -1,6 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { colors, Icon } from '../../components/elements';
+import { colors, Icon, type GlyphName } from '../../components/elements';
 import { chosenState } from '../../platform/selection';
 import { logTextStyleChange } from '../../services/analytics';
 import type { TextGravity } from '../model/elements';
@@ -8,7 +8,7 @@ import { TEXT_GRAVITIES } from './textStyling';
 
 const BORDER = '#2D2D2D';
 
-const BUTTONS: Readonly<Record<TextGravity, { icon: string; label: string }>> = {
+const BUTTONS: Readonly<Record<TextGravity, { icon: GlyphName<'material'>; label: string }>> = {
   left: { icon: 'format-align-left', label: 'Align left' },
   center: { icon: 'format-align-center', label: 'Align center' },
   right: { icon: 'format-align-right', label: 'Align right' },

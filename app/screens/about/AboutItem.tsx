@@ -1,20 +1,32 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { colors, FONT_FAMILY, Icon, type IconType } from '../../components/elements';
+import {
+  colors,
+  FONT_FAMILY,
+  Icon,
+  type GlyphName,
+  type IconType,
+} from '../../components/elements';
 import type { PlatformName } from '../../platform/appInfo/types';
 import { APPSTORE_APP_LINK, PLAY_APP_LINK } from '../../services/constants';
 import { t } from '../../services/strings';
 
-export interface AboutItemProps {
+export interface AboutItemProps<T extends IconType = 'material'> {
   title: string;
-  icon: string;
-  type?: IconType;
+  icon: GlyphName<T>;
+  type?: T;
   /** Where the row leads; a row without one is only read. */
   address?: string;
   onOpen(address: string): void;
 }
 
-export function AboutItem({ title, icon, type, address, onOpen }: AboutItemProps) {
+export function AboutItem<T extends IconType = 'material'>({
+  title,
+  icon,
+  type,
+  address,
+  onOpen,
+}: AboutItemProps<T>) {
   const content = (
     <>
       <Icon name={icon} type={type} color={colors.white} size={24} />

@@ -1,8 +1,8 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import { Icon, type IconType } from '../../../components/elements';
+import { Icon } from '../../../components/elements';
 import {
   ACTION_BUTTON_SIDE,
   handleCentres,
@@ -16,20 +16,36 @@ import { liveBox, type LiveFrame, type TouchMap } from './live';
 const FRAME_BORDER = 2;
 const GUIDE = 1;
 
-const HANDLES: Record<
-  HandleName,
-  { icon: string; type: IconType; label: string; pressed: boolean }
-> = {
-  delete: { icon: 'close', type: 'material-community', label: 'Delete', pressed: true },
-  edit: { icon: 'pencil', type: 'material-community', label: 'Edit', pressed: true },
+const HANDLE_GLYPH = { size: 16, color: '#000000' } as const;
+
+// The glyphs are elements, not names, because their sets differ: each name is checked
+// against its own set where it is written.
+const HANDLES: Record<HandleName, { glyph: ReactElement; label: string; pressed: boolean }> = {
+  delete: {
+    glyph: <Icon name="close" type="material-community" {...HANDLE_GLYPH} />,
+    label: 'Delete',
+    pressed: true,
+  },
+  edit: {
+    glyph: <Icon name="pencil" type="material-community" {...HANDLE_GLYPH} />,
+    label: 'Edit',
+    pressed: true,
+  },
   resize: {
-    icon: 'arrow-top-left-bottom-right',
-    type: 'material-community',
+    glyph: <Icon name="arrow-top-left-bottom-right" type="material-community" {...HANDLE_GLYPH} />,
     label: 'Resize',
     pressed: false,
   },
-  rotate: { icon: 'refresh', type: 'evil-icons', label: 'Rotate', pressed: false },
-  arrange: { icon: 'dots-horizontal', type: 'material-community', label: 'Arrange', pressed: true },
+  rotate: {
+    glyph: <Icon name="refresh" type="evil-icons" {...HANDLE_GLYPH} />,
+    label: 'Rotate',
+    pressed: false,
+  },
+  arrange: {
+    glyph: <Icon name="dots-horizontal" type="material-community" {...HANDLE_GLYPH} />,
+    label: 'Arrange',
+    pressed: true,
+  },
 };
 
 export interface SelectionFrameProps {
@@ -174,7 +190,7 @@ function Handle({
   shownBox: () => ReturnType<typeof liveBox> | null;
   onPress(): void;
 }) {
-  const { icon, type, label, pressed } = HANDLES[name];
+  const { glyph: face, label, pressed } = HANDLES[name];
   const style = useAnimatedStyle(() => {
     const box = shownBox();
     const centre = box ? handleCentres(box, offered, cover)[name] : undefined;
@@ -193,7 +209,7 @@ function Handle({
   // give, which it does where no element's body lies (see hitTest).
   const glyph: ReactNode = (
     <View style={local.glyph} pointerEvents="auto">
-      <Icon name={icon} type={type} size={16} color="#000000" />
+      {face}
     </View>
   );
   if (!pressed) {
