@@ -2,11 +2,11 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MenuProvider } from 'react-native-popup-menu';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageCropperHost } from '../components/cropper';
+import { loadMotionLayer, useMotionLayer } from '../editor/motion';
 import { prefetchOpeningFonts } from '../editor/openingFonts';
 import { restoreSavedDesign } from '../editor/saved/savedDesign';
 import { SnackbarHost } from '../components/elements/Snackbar';
@@ -16,6 +16,7 @@ import { AttSheet } from '../screens/tracking/AttSheet';
 import { whenAppConfigParsed } from './appConfig';
 import { AppConfigProvider } from './AppConfigProvider';
 import { AppInitializerProvider } from './AppInitializerProvider';
+import { GestureRoot } from './GestureRoot';
 
 /** The one query cache of the app. */
 export const queryClient = new QueryClient();
@@ -31,7 +32,7 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={local.fill}>
+    <GestureRoot style={local.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <QueryClientProvider client={queryClient}>
@@ -41,14 +42,21 @@ export function App() {
                 <AppNavigator />
                 <AttSheet />
                 <SnackbarHost />
-                <ImageCropperHost />
+                <CropperHost />
               </MenuProvider>
             </AppConfigProvider>
           </AppInitializerProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
+}
+
+const wantCropper = () => void loadMotionLayer().catch(() => undefined);
+
+function CropperHost() {
+  const motion = useMotionLayer();
+  return <ImageCropperHost cropper={motion?.ImageCropper ?? null} onWanted={wantCropper} />;
 }
 
 const local = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

@@ -7,10 +7,11 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { announce } from '../../platform/announce';
+import { replayTouch, type HeldTouch } from '../../platform/heldTouch';
 import { selectionTick } from '../../platform/haptics';
 import {
   deleteElement,
@@ -19,14 +20,7 @@ import {
   rotateElement,
   transformElement,
 } from '../actions';
-import {
-  elementOf,
-  getDocument,
-  onCoverChange,
-  photoAddress,
-  useCoverDocument,
-  useElementIds,
-} from '../document';
+import { elementOf, getDocument, onCoverChange, useCoverDocument } from '../document';
 import { editText } from '../elements/text/actions';
 import { kindOf, type CoverElement } from '../elements/registry';
 import { selectedMessage } from '../model/elementAccess';
@@ -35,7 +29,13 @@ import { MIN_SIDE, type Box, type HandleName } from '../model/geometry';
 import { endDraft, setSelectedView, showDraft, useSessionStore } from '../session';
 import { ArrangeSheet } from '../layers/ArrangeSheet';
 import { useEyedropperStore } from '../colours/eyedropper';
-import { ColourLayer } from './CoverBackground';
+import {
+  CoverElements,
+  CoverLayers,
+  coverStyles as local,
+  OUT_OF_TREE,
+  ProgressVeil,
+} from './CoverLayers';
 import { EditTextModal, type WindowRect } from './EditTextModal';
 import { EyedropperLayer } from './EyedropperLayer';
 import { CoverContext } from './frame/coverContext';
@@ -51,7 +51,6 @@ import { SelectionFrame } from './frame/SelectionFrame';
 import { useCoverGestures } from './frame/useCoverGestures';
 import type { PinchResult } from './frame/useTwoFingers';
 import { laidOutBox, onLayoutChange } from './layout';
-import { PhotoLayer, ScrimLayer } from './PhotoLayer';
 import { PreviewedOverlay, PreviewedTexture } from './PreviewedLayers';
 
 export interface CoverProps {
@@ -59,6 +58,11 @@ export interface CoverProps {
   viewShotRef: RefObject<View | null>;
   /** The square's side in points; the design is drawn at `side / COVER_UNITS` points a unit. */
   side: number;
+}
+
+export interface LiveCoverProps extends CoverProps {
+  /** A touch that came before the gestures were in, to be played on them once they are. */
+  takeHeldTouch?(): HeldTouch | null;
 }
 
 /** The handles an element offers: a locked one is arranged and unlocked only. */
@@ -120,7 +124,7 @@ function useTouchMap(touches: TouchMap, scale: number) {
 }
 
 /** The square on which the cover is drawn from the document and worked on. */
-export function Cover({ viewShotRef, side }: CoverProps) {
+export function LiveCover({ viewShotRef, side, takeHeldTouch }: LiveCoverProps) {
   const scale = side / COVER_UNITS;
   const cover = useMemo(() => ({ width: side, height: side }), [side]);
   const live = useLiveFrameValues();
@@ -232,6 +236,8 @@ export function Cover({ viewShotRef, side }: CoverProps) {
     ),
   });
 
+  useHeldTouchReplay(square, takeHeldTouch);
+
   const editingText = useCoverDocument((doc) => {
     const element = editing === null ? undefined : elementOf(doc, editing);
     return element?.kind === 'text' ? element.text : null;
@@ -261,8 +267,8 @@ export function Cover({ viewShotRef, side }: CoverProps) {
                 style={StyleSheet.absoluteFill}
                 testID="cover.capture"
               >
-                <CoverLayers />
-                <CoverElements />
+                <CoverLayers Texture={PreviewedTexture} Overlay={PreviewedOverlay} />
+                <CoverElements Frame={ElementFrame} />
               </View>
               <SelectionFrame
                 live={live}
@@ -300,102 +306,40 @@ export function Cover({ viewShotRef, side }: CoverProps) {
   );
 }
 
+/** The longest a kept touch waits for the elements it may land on to be placed again. */
+const PLACED_WAIT_MS = 1000;
+
 /**
- * The background layers: colour, texture, photo, scrim and overlay, each drawn again only when
- * it changes. The texture lies under the photo unless it is set over it.
+ * Plays a touch that came before the gestures onto them, once the elements it may land on are
+ * in the touches' map: drawn anew with the gestures, a picture is placed when it is measured.
  */
-function CoverLayers() {
-  const background = useCoverDocument((doc) => doc.background);
-  const texture = useCoverDocument((doc) => doc.texture);
-  const overlay = useCoverDocument((doc) => doc.overlay);
-  const photo = photoAddress(background.photo);
-  const textureLayer = texture.image ? (
-    <PreviewedTexture
-      uri={texture.image}
-      color={texture.color}
-      opacity={texture.opacity}
-      testID="cover.texture"
-    />
-  ) : null;
-  return (
-    <>
-      <ColourLayer colors={background.colors} orientation={background.orientation} />
-      {texture.overPhoto ? null : textureLayer}
-      {photo ? (
-        // Never the target of a press: a browser would start dragging the picture itself.
-        <View
-          style={StyleSheet.absoluteFill}
-          pointerEvents="none"
-          testID="cover.photo"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Background photo"
-        >
-          <PhotoLayer uri={photo} adjustments={background.adjustments} />
-          <ScrimLayer scrim={background.adjustments.scrim} />
-        </View>
-      ) : null}
-      {texture.overPhoto ? textureLayer : null}
-      {overlay.image ? (
-        <PreviewedOverlay
-          overlayImage={overlay.image}
-          overlayColor={overlay.color}
-          overlayOpacity={overlay.opacity}
-          testID="cover.overlay"
-          accessibilityLabel="Overlay"
-        />
-      ) : null}
-    </>
-  );
+function useHeldTouchReplay(
+  square: RefObject<View | null>,
+  takeHeldTouch: LiveCoverProps['takeHeldTouch'],
+) {
+  useEffect(() => {
+    const touch = takeHeldTouch?.();
+    if (!touch) return;
+    let frame: number | undefined;
+    const play = () => {
+      if (frame !== undefined) return;
+      stopWatching();
+      clearTimeout(timer);
+      // The map is written from the same news; a frame later the gestures read it.
+      frame = requestAnimationFrame(() => replayTouch(square.current, touch));
+    };
+    const placed = () => getDocument().elements.every((element) => !!laidOutBox(element.id));
+    const stopWatching = onLayoutChange(() => {
+      if (placed()) play();
+    });
+    const timer = setTimeout(play, PLACED_WAIT_MS);
+    if (placed()) play();
+    return () => {
+      stopWatching();
+      clearTimeout(timer);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+    // Once, when the gestures arrive.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
-
-/** The elements, bottom first: drawn again only when one comes, goes or changes place. */
-function CoverElements() {
-  const ids = useElementIds();
-  return (
-    <>
-      {ids.map((id) => (
-        <ElementFrame key={id} id={id} />
-      ))}
-    </>
-  );
-}
-
-function ProgressVeil() {
-  const isProgressShowing = useSessionStore((state) => state.isProgressShowing);
-  if (!isProgressShowing) return null;
-  return (
-    <View style={local.veil} testID="cover.veil">
-      <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Working" />
-    </View>
-  );
-}
-
-// The layer that takes a tap to deselect is no control of its own: a keyboard passes it by,
-// and a screen reader does not find it.
-const OUT_OF_TREE = {
-  accessible: false,
-  focusable: false,
-  importantForAccessibility: 'no-hide-descendants',
-  ...Platform.select({ web: { tabIndex: -1 as const, 'aria-hidden': true }, default: {} }),
-} as const;
-
-const local = StyleSheet.create({
-  touchArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  square: {
-    borderRadius: 5,
-    overflow: 'hidden',
-    boxShadow: '0px 0px 20px rgba(0, 0, 0, 0.3)',
-    // A browser scrolls a box that hides its overflow to show a focused element partly
-    // outside it (an element dragged over the edge, then clicked or tabbed to), which would
-    // shift the whole cover under the finger. A clipped box cannot scroll.
-    ...Platform.select({ web: { overflow: 'clip' as 'hidden' }, default: null }),
-  },
-  veil: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.8)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
-  },
-});

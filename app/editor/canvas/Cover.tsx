@@ -1,0 +1,52 @@
+import { useCallback, useRef } from 'react';
+
+import type { HeldTouch } from '../../platform/heldTouch';
+import { ensureFont } from '../fonts';
+import { getDocument } from '../document';
+import { loadMotionLayer, loadMotionLayerWhenIdle, useMotionLayer } from '../motion';
+import type { CoverProps } from './LiveCover';
+import { StaticCover } from './StaticCover';
+
+export type { CoverProps } from './LiveCover';
+
+/** The longest the gestures wait for the opening texts' fonts before they load anyway. */
+const FONTS_WAIT_MS = 3000;
+
+/**
+ * The square on which the cover is drawn from the document and worked on. Until the gestures
+ * and animations are in (on the web they load after the first frame), it is drawn still, and
+ * a touch that lands on it is played on them when they arrive.
+ */
+export function Cover(props: CoverProps) {
+  const layer = useMotionLayer();
+  const held = useRef<HeldTouch | null>(null);
+  const keepHeldTouch = useCallback((touch: HeldTouch | null) => {
+    held.current = touch;
+  }, []);
+  const takeHeldTouch = useCallback(() => {
+    const touch = held.current;
+    held.current = null;
+    return touch;
+  }, []);
+  const onTouch = useCallback(() => void loadMotionLayer().catch(() => undefined), []);
+  const onDrawn = useCallback(() => loadMotionLayerWhenIdle(openingTextsInTheirFonts()), []);
+  if (layer) return <layer.LiveCover {...props} takeHeldTouch={takeHeldTouch} />;
+  return (
+    <StaticCover {...props} onDrawn={onDrawn} onTouch={onTouch} keepHeldTouch={keepHeldTouch} />
+  );
+}
+
+/**
+ * Settles once the texts the cover opens with are drawn in their fonts, or after a while: the
+ * editor is ready then, and what loads next no longer holds its first frame back.
+ */
+function openingTextsInTheirFonts(): Promise<unknown> {
+  const fonts = getDocument().elements.flatMap((element) =>
+    element.kind === 'text' && element.font?.url ? [ensureFont(element.font)] : [],
+  );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const enough = new Promise((resolve) => {
+    timer = setTimeout(resolve, FONTS_WAIT_MS);
+  });
+  return Promise.race([Promise.allSettled(fonts), enough]).finally(() => clearTimeout(timer));
+}
