@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 
-import type { HeldTouch } from '../../platform/heldTouch';
+import type { HeldInput } from '../../platform/heldTouch';
 import { ensureFont } from '../fonts';
 import { getDocument } from '../document';
 import { loadMotionLayer, loadMotionLayerWhenIdle, useMotionLayer } from '../motion';
@@ -15,24 +15,24 @@ const FONTS_WAIT_MS = 3000;
 /**
  * The square on which the cover is drawn from the document and worked on. Until the gestures
  * and animations are in (on the web they load after the first frame), it is drawn still, and
- * a touch that lands on it is played on them when they arrive.
+ * a touch that lands on it is played on them when they arrive, and the focus stays where it was.
  */
 export function Cover(props: CoverProps) {
   const layer = useMotionLayer();
-  const held = useRef<HeldTouch | null>(null);
-  const keepHeldTouch = useCallback((touch: HeldTouch | null) => {
-    held.current = touch;
+  const held = useRef<HeldInput | null>(null);
+  const keepHeldInput = useCallback((input: HeldInput | null) => {
+    held.current = input;
   }, []);
-  const takeHeldTouch = useCallback(() => {
-    const touch = held.current;
+  const takeHeldInput = useCallback(() => {
+    const input = held.current;
     held.current = null;
-    return touch;
+    return input;
   }, []);
   const onTouch = useCallback(() => void loadMotionLayer().catch(() => undefined), []);
   const onDrawn = useCallback(() => loadMotionLayerWhenIdle(openingTextsInTheirFonts()), []);
-  if (layer) return <layer.LiveCover {...props} takeHeldTouch={takeHeldTouch} />;
+  if (layer) return <layer.LiveCover {...props} takeHeldInput={takeHeldInput} />;
   return (
-    <StaticCover {...props} onDrawn={onDrawn} onTouch={onTouch} keepHeldTouch={keepHeldTouch} />
+    <StaticCover {...props} onDrawn={onDrawn} onTouch={onTouch} keepHeldInput={keepHeldInput} />
   );
 }
 

@@ -11,7 +11,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { announce } from '../../platform/announce';
-import { replayTouch, type HeldTouch } from '../../platform/heldTouch';
+import { replayTouch, type HeldInput } from '../../platform/heldTouch';
 import { selectionTick } from '../../platform/haptics';
 import {
   deleteElement,
@@ -61,8 +61,8 @@ export interface CoverProps {
 }
 
 export interface LiveCoverProps extends CoverProps {
-  /** A touch that came before the gestures were in, to be played on them once they are. */
-  takeHeldTouch?(): HeldTouch | null;
+  /** A touch that came before the gestures were in, to be played on them once they are, and the focus then. */
+  takeHeldInput?(): HeldInput | null;
 }
 
 /** The handles an element offers: a locked one is arranged and unlocked only. */
@@ -124,7 +124,7 @@ function useTouchMap(touches: TouchMap, scale: number) {
 }
 
 /** The square on which the cover is drawn from the document and worked on. */
-export function LiveCover({ viewShotRef, side, takeHeldTouch }: LiveCoverProps) {
+export function LiveCover({ viewShotRef, side, takeHeldInput }: LiveCoverProps) {
   const scale = side / COVER_UNITS;
   const cover = useMemo(() => ({ width: side, height: side }), [side]);
   const live = useLiveFrameValues();
@@ -236,7 +236,7 @@ export function LiveCover({ viewShotRef, side, takeHeldTouch }: LiveCoverProps) 
     ),
   });
 
-  useHeldTouchReplay(square, takeHeldTouch);
+  useHeldInputReplay(square, takeHeldInput);
 
   const editingText = useCoverDocument((doc) => {
     const element = editing === null ? undefined : elementOf(doc, editing);
@@ -313,20 +313,20 @@ const PLACED_WAIT_MS = 1000;
  * Plays a touch that came before the gestures onto them, once the elements it may land on are
  * in the touches' map: drawn anew with the gestures, a picture is placed when it is measured.
  */
-function useHeldTouchReplay(
+function useHeldInputReplay(
   square: RefObject<View | null>,
-  takeHeldTouch: LiveCoverProps['takeHeldTouch'],
+  takeHeldInput: LiveCoverProps['takeHeldInput'],
 ) {
   useEffect(() => {
-    const touch = takeHeldTouch?.();
-    if (!touch) return;
+    const held = takeHeldInput?.();
+    if (!held || (!held.touch && !held.focused)) return;
     let frame: number | undefined;
     const play = () => {
       if (frame !== undefined) return;
       stopWatching();
       clearTimeout(timer);
       // The map is written from the same news; a frame later the gestures read it.
-      frame = requestAnimationFrame(() => replayTouch(square.current, touch));
+      frame = requestAnimationFrame(() => replayTouch(square.current, held));
     };
     const placed = () => getDocument().elements.every((element) => !!laidOutBox(element.id));
     const stopWatching = onLayoutChange(() => {

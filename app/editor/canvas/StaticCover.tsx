@@ -1,7 +1,7 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { holdTouch, type HeldTouch } from '../../platform/heldTouch';
+import { holdTouch, type HeldInput } from '../../platform/heldTouch';
 import { COVER_UNITS } from '../model/elements';
 import { setSelectedView } from '../session';
 import {
@@ -22,8 +22,8 @@ export interface StaticCoverProps extends CoverProps {
   onDrawn(): void;
   /** A finger is on the cover: the gestures are wanted now. */
   onTouch(): void;
-  /** Takes the touch that came before the gestures, when this cover makes way for them. */
-  keepHeldTouch(touch: HeldTouch | null): void;
+  /** Takes the touch that came before the gestures, and the focus, when this cover makes way for them. */
+  keepHeldInput(input: HeldInput | null): void;
 }
 
 /**
@@ -36,7 +36,7 @@ export function StaticCover({
   side,
   onDrawn,
   onTouch,
-  keepHeldTouch,
+  keepHeldInput,
 }: StaticCoverProps) {
   const square = useRef<View>(null);
   // The text dialog comes with the gestures: until then, asking for it selects the text.
@@ -44,10 +44,12 @@ export function StaticCover({
     () => ({ side, scale: side / COVER_UNITS, onEdit: setSelectedView }),
     [side],
   );
-  useEffect(() => {
+  // Handed over while this cover's views are still on the page: where the focus is can be
+  // read only then.
+  useLayoutEffect(() => {
     const stop = holdTouch(square.current, onTouch);
-    return () => keepHeldTouch(stop());
-  }, [onTouch, keepHeldTouch]);
+    return () => keepHeldInput(stop());
+  }, [onTouch, keepHeldInput]);
   useEffect(() => onDrawn(), [onDrawn]);
   return (
     <CoverContext.Provider value={context}>
@@ -63,6 +65,8 @@ export function StaticCover({
           collapsable={false}
           style={[local.square, { width: side, height: side }]}
           testID="editor.cover"
+          // Drawn anew when the gestures arrive: assistive technology may wait for that.
+          aria-busy
         >
           <View
             ref={viewShotRef}

@@ -1,13 +1,13 @@
 import type { HeldTouch, HeldTouchApi } from './types';
 
-export type { HeldTouch } from './types';
+export type { HeldInput, HeldTouch } from './types';
 
 // On the web a View is its DOM element.
 const element = (view: unknown): HTMLElement | null => (view instanceof HTMLElement ? view : null);
 
 export const holdTouch: HeldTouchApi['holdTouch'] = (view, onTouch) => {
   const node = element(view);
-  if (!node) return () => null;
+  if (!node) return () => ({ touch: null, focused: null });
   let touch: HeldTouch | null = null;
   // Until its gestures are in, the browser must not take the touch for a scroll, a text
   // selection or a picture's drag: each of those would cancel it.
@@ -46,13 +46,20 @@ export const holdTouch: HeldTouchApi['holdTouch'] = (view, onTouch) => {
     window.removeEventListener('pointercancel', follow, true);
     node.style.touchAction = before.touchAction;
     node.style.userSelect = before.userSelect;
-    return touch;
+    const active = document.activeElement;
+    const focused =
+      active instanceof HTMLElement && node.contains(active)
+        ? (active.dataset.testid ?? null)
+        : null;
+    return { touch, focused };
   };
 };
 
-export const replayTouch: HeldTouchApi['replayTouch'] = (view, touch) => {
+export const replayTouch: HeldTouchApi['replayTouch'] = (view, { touch, focused }) => {
   const node = element(view);
-  if (!node || touch.lifted === 'cancel') return;
+  if (!node) return;
+  if (focused) node.querySelector<HTMLElement>(`[data-testid="${CSS.escape(focused)}"]`)?.focus();
+  if (!touch || touch.lifted === 'cancel') return;
   const still = touch.lifted === null;
   // A finger still down is handed to the view for good, so that its next moves and its lift
   // reach the gestures wherever it goes; a lifted one no longer exists for the browser.

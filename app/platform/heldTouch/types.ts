@@ -4,14 +4,24 @@ export interface HeldTouchApi {
   /**
    * Keeps the first touch (or mouse press) that lands on `view` while nothing there can take
    * it yet, and follows it until it lifts; `onTouch` is told when it lands. The answer stops
-   * listening and hands over what was kept, for `replayTouch`.
+   * listening and hands over what was kept, with the control inside `view` that had the
+   * focus then, for `replayTouch`: `view` is about to be drawn anew.
    */
-  holdTouch(view: View | null, onTouch: () => void): () => HeldTouch | null;
+  holdTouch(view: View | null, onTouch: () => void): () => HeldInput;
   /**
-   * Plays a kept touch onto `view` as it happened: down where it landed, moved to where it
-   * is now, and lifted where it lifted if it has. A touch still down goes on from there.
+   * Gives the focus back to the control that had it, found again inside `view` by its test
+   * id, and plays a kept touch onto `view` as it happened: down where it landed, moved to
+   * where it is now, and lifted where it lifted if it has. A touch still down goes on from
+   * there.
    */
-  replayTouch(view: View | null, touch: HeldTouch): void;
+  replayTouch(view: View | null, held: HeldInput): void;
+}
+
+/** What `holdTouch` kept. */
+export interface HeldInput {
+  touch: HeldTouch | null;
+  /** The test id of the control inside the view that had the focus; null for none. */
+  focused: string | null;
 }
 
 /** A touch kept by `holdTouch`, in page coordinates. */
