@@ -1,5 +1,6 @@
 import { useCallback, useRef } from 'react';
 
+import { selectionTick } from '../../platform/haptics';
 import type { HeldInput } from '../../platform/heldTouch';
 import { ensureFont } from '../fonts';
 import { getDocument } from '../document';
@@ -8,6 +9,11 @@ import type { CoverProps } from './LiveCover';
 import { StaticCover } from './StaticCover';
 
 export type { CoverProps } from './LiveCover';
+
+// Given from here, the first load, rather than imported by the gestures' script: the done
+// screen's script feels the device too, and a module two later scripts share becomes a third
+// script that the first load must fetch.
+const tick = () => void selectionTick();
 
 /** The longest the gestures wait for the opening texts' fonts before they load anyway. */
 const FONTS_WAIT_MS = 3000;
@@ -30,7 +36,7 @@ export function Cover(props: CoverProps) {
   }, []);
   const onTouch = useCallback(() => void loadMotionLayer().catch(() => undefined), []);
   const onDrawn = useCallback(() => loadMotionLayerWhenIdle(openingTextsInTheirFonts()), []);
-  if (layer) return <layer.LiveCover {...props} takeHeldInput={takeHeldInput} />;
+  if (layer) return <layer.LiveCover {...props} tick={tick} takeHeldInput={takeHeldInput} />;
   return (
     <StaticCover {...props} onDrawn={onDrawn} onTouch={onTouch} keepHeldInput={keepHeldInput} />
   );

@@ -12,7 +12,6 @@ import { GestureDetector } from 'react-native-gesture-handler';
 
 import { announce } from '../../platform/announce';
 import { replayTouch, type HeldInput } from '../../platform/heldTouch';
-import { selectionTick } from '../../platform/haptics';
 import {
   deleteElement,
   moveElement,
@@ -61,6 +60,8 @@ export interface CoverProps {
 }
 
 export interface LiveCoverProps extends CoverProps {
+  /** The tick felt when a dragged or turned element snaps. */
+  tick(): void;
   /** A touch that came before the gestures were in, to be played on them once they are, and the focus then. */
   takeHeldInput?(): HeldInput | null;
 }
@@ -124,7 +125,7 @@ function useTouchMap(touches: TouchMap, scale: number) {
 }
 
 /** The square on which the cover is drawn from the document and worked on. */
-export function LiveCover({ viewShotRef, side, takeHeldInput }: LiveCoverProps) {
+export function LiveCover({ viewShotRef, side, tick, takeHeldInput }: LiveCoverProps) {
   const scale = side / COVER_UNITS;
   const cover = useMemo(() => ({ width: side, height: side }), [side]);
   const live = useLiveFrameValues();
@@ -199,7 +200,7 @@ export function LiveCover({ viewShotRef, side, takeHeldInput }: LiveCoverProps) 
     onDeselect: useCallback(() => setSelectedView(null), []),
     onHandle,
     onDoubleTap: onEdit,
-    onSnap: useCallback(() => void selectionTick(), []),
+    onSnap: tick,
     onMoved: useCallback(
       (id: string, x: number, y: number) => stored(id, moveElement(id, units(x), units(y))),
       [stored, units],
