@@ -22,4 +22,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: 'sourceFile', filePath: ZOD_LOCALES }
     : context.resolveRequest(context, moduleName, platform);
 
+// A module is evaluated when its export is first read, not when the bundle starts: the first
+// screen pays only for what it runs. Side effects of an import then happen at that first read,
+// so a module whose import must set something up says so with a bare `import '…'` or calls it.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

@@ -4,10 +4,20 @@ import { expect } from './fixtures';
 
 export { tile } from './tiles';
 
-/** Opens the app and waits for the editor. */
+/** Opens the app and waits for the editor, gestures and all. */
 export async function openApp(page: Page) {
   await page.goto('/');
-  await expect(page.getByTestId('editor.cover')).toBeVisible();
+  await gesturesIn(page);
+}
+
+/**
+ * Waits for the cover to take gestures. It is drawn first without them, and drawn anew once
+ * they arrive: a box measured before then may belong to a view that is gone.
+ */
+export async function gesturesIn(page: Page) {
+  const cover = page.getByTestId('editor.cover');
+  await expect(cover).toBeVisible();
+  await expect(cover).not.toHaveAttribute('aria-busy', 'true');
 }
 
 export async function openDrawer(page: Page) {

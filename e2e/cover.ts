@@ -1,10 +1,15 @@
 import type { Page } from '@playwright/test';
 
+import { gesturesIn } from './app';
 import { expect } from './fixtures';
 import { difference as pictureDifference } from './pictures';
 
-/** Once the overlay is drawn and both default texts are in their downloaded fonts. */
+/**
+ * Once the overlay is drawn, both default texts are in their downloaded fonts, and the cover
+ * takes gestures.
+ */
 export async function settled(page: Page) {
+  await gesturesIn(page);
   await expect(page.getByTestId('cover.overlay').locator('svg')).toHaveCount(1);
   await expect
     .poll(() =>

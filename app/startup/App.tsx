@@ -2,10 +2,10 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ImageCropperHost } from '../components/cropper';
+import { loadMotionLayer, useMotionLayer } from '../editor/motion';
 import { prefetchOpeningFonts } from '../editor/openingFonts';
 import { restoreSavedDesign } from '../editor/saved/savedDesign';
 import { SnackbarHost } from '../components/elements/Snackbar';
@@ -15,6 +15,7 @@ import { AttSheet } from '../screens/tracking/AttSheet';
 import { whenAppConfigParsed } from './appConfig';
 import { AppConfigProvider } from './AppConfigProvider';
 import { AppInitializerProvider } from './AppInitializerProvider';
+import { GestureRoot } from './GestureRoot';
 
 /** The one query cache of the app. */
 export const queryClient = new QueryClient();
@@ -30,7 +31,7 @@ export function App() {
   }, []);
 
   return (
-    <GestureHandlerRootView style={local.fill}>
+    <GestureRoot style={local.fill}>
       <SafeAreaProvider>
         <StatusBar style="light" />
         <QueryClientProvider client={queryClient}>
@@ -39,13 +40,20 @@ export function App() {
               <AppNavigator />
               <AttSheet />
               <SnackbarHost />
-              <ImageCropperHost />
+              <CropperHost />
             </AppConfigProvider>
           </AppInitializerProvider>
         </QueryClientProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
+}
+
+const wantCropper = () => void loadMotionLayer().catch(() => undefined);
+
+function CropperHost() {
+  const motion = useMotionLayer();
+  return <ImageCropperHost cropper={motion?.ImageCropper ?? null} onWanted={wantCropper} />;
 }
 
 const local = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#000000' } });

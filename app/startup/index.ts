@@ -1,5 +1,4 @@
-// The gesture system must be set up before any view that uses it is registered.
-import 'react-native-gesture-handler';
+import './gestureSetup';
 import 'expo';
 
 import { prepareOpeningFonts } from '../editor/fonts';

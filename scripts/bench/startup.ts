@@ -105,6 +105,7 @@ const STAGES: [string, string][] = [
   ['font:Bebas Neue', 'font Bebas Neue'],
   ['font:Pacifico', 'font Pacifico'],
   ['splash-fade', 'splash fade begins'],
+  ['gestures-in', 'gestures and animations in'],
 ];
 
 const medianOf = (runs: Load[], pick: (load: Load) => number | undefined) => {

@@ -19,6 +19,25 @@ const CHANGED = {
 const PROXY = { EXPO_PUBLIC_UNSPLASH_PROXY_URL: 'https://second-build.vellumix.test/unsplash' };
 const KEY = 'EXPO_PUBLIC_UNSPLASH_ACCESS_KEY';
 
+// Each library of the editor's gestures and animations names itself in its messages. The web
+// build's first load must carry none of them: they come in a script of their own, after the
+// first frame. Each must be in some later script, or the check would pass for a name gone.
+const GESTURE_LIBRARIES = ['[Reanimated]', '[Worklets]', '[react-native-gesture-handler]'];
+
+/** The scripts of a web export that its page loads at start, and the ones it loads later. */
+function scriptsByLoad(dir: string): { first: string; later: string } {
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const folder = path.join(dir, '_expo', 'static', 'js', 'web');
+  const scripts = { first: '', later: '' };
+  for (const file of fs.readdirSync(folder).filter((name) => name.endsWith('.js'))) {
+    scripts[html.includes(file) ? 'first' : 'later'] += fs.readFileSync(
+      path.join(folder, file),
+      'utf8',
+    );
+  }
+  return scripts;
+}
+
 /** Every JavaScript text of a web export, joined. */
 function scriptsOf(dir: string): string {
   const folder = path.join(dir, '_expo', 'static', 'js', 'web');
@@ -66,12 +85,18 @@ function main(): void {
     if (builtFingerprint(second) === builtFingerprint(first)) {
       failures.push('both builds name the same fingerprint');
     }
+    const { first: atStart, later } = scriptsByLoad(first);
+    for (const name of GESTURE_LIBRARIES) {
+      if (atStart.includes(name)) failures.push(`the first load carries ${name}`);
+      if (!later.includes(name)) failures.push(`no later script carries ${name}`);
+    }
     if (failures.length > 0) {
       console.error(`Two builds with other settings:\n  ${failures.join('\n  ')}`);
       process.exit(1);
     }
     console.log(
-      'Two builds with other settings each hold their own; the one with a proxy has no key.',
+      'Two builds with other settings each hold their own; the one with a proxy has no key; ' +
+        'the gestures and animations load after the first load.',
     );
   } finally {
     fs.rmSync(second, { recursive: true, force: true });

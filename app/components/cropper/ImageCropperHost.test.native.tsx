@@ -9,6 +9,7 @@ import type { createLinksFake } from '../../platform/testing/links';
 import * as photoPicker from '../../platform/photoPicker';
 import type { createPhotoPickerFake } from '../../platform/testing/photoPicker';
 import { cancelCrop } from './cropperStore';
+import { ImageCropper } from './ImageCropper';
 import { CROP_CANCELLED, ImageCropperHost, openImageCropper, openPhotoPicker } from './index';
 
 jest.mock('../../platform/images', () => ({ getSize: jest.fn(), cropImage: jest.fn() }));
@@ -66,7 +67,7 @@ afterEach(cancelCrop);
 
 describe('openImageCropper', () => {
   it('answers the JPEG written from the centred square when "Choose" is pressed', async () => {
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result } = await open(() => openImageCropper({ path: PHOTO, ...OUTPUT }));
     expect(getSize).toHaveBeenCalledWith(PHOTO);
 
@@ -78,7 +79,7 @@ describe('openImageCropper', () => {
   });
 
   it('rejects as cancelled when "Cancel" is pressed, and writes nothing', async () => {
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result } = await open(() =>
       openImageCropper({ path: 'https://images.example.test/dunes.jpg', ...OUTPUT }),
     );
@@ -93,7 +94,7 @@ describe('openImageCropper', () => {
   it('shows a spinner while the crop is written and ignores presses meanwhile', async () => {
     const writing = deferred<string>();
     jest.mocked(cropImage).mockReturnValue(writing.promise);
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result } = await open(() => openImageCropper({ path: PHOTO, ...OUTPUT }));
 
     await press('Choose');
@@ -108,7 +109,7 @@ describe('openImageCropper', () => {
   });
 
   it('shows the credit it is given under the frame, its links open, and the crop goes on', async () => {
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const credit = [
       {
         lead: 'Photo by',
@@ -134,14 +135,14 @@ describe('openImageCropper', () => {
   });
 
   it('shows no credit line when it is given none', async () => {
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     await open(() => openImageCropper({ path: PHOTO, ...OUTPUT }));
     expect(screen.queryByRole('link')).toBeNull();
   });
 
   it('rejects with the failure and closes when the crop cannot be written', async () => {
     jest.mocked(cropImage).mockRejectedValue(new Error('disk full'));
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result } = await open(() => openImageCropper({ path: PHOTO, ...OUTPUT }));
 
     await press('Choose');
@@ -152,7 +153,7 @@ describe('openImageCropper', () => {
 
   it('rejects with the failure and closes when the picture cannot be read', async () => {
     jest.mocked(getSize).mockRejectedValue(new Error('404 Not Found'));
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result } = await open(() =>
       openImageCropper({ path: 'https://images.example.test/gone.jpg', ...OUTPUT }),
     );
@@ -163,7 +164,7 @@ describe('openImageCropper', () => {
   });
 
   it('rejects the first crop as cancelled when a second is opened, and crops the second', async () => {
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result: first } = await open(() => openImageCropper({ path: PHOTO, ...OUTPUT }));
     jest.mocked(getSize).mockResolvedValue({ width: 900, height: 1600 });
     const { result: second } = await open(() =>
@@ -219,7 +220,7 @@ describe('moving the picture', () => {
     // Zooming out stops at the covering scale.
     ['a pinch inwards', 'cropper.pinch', { scale: 1 }, { scale: 0.2 }, CENTRED],
   ])('crops what the frame shows after %s', async (_name, testID, from, to, crop) => {
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result } = await open(() => openImageCropper({ path: PHOTO, ...OUTPUT }));
 
     await gesture(testID, from, to);
@@ -230,7 +231,7 @@ describe('moving the picture', () => {
   });
 
   it('zooms about the point between the fingers', async () => {
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result } = await open(() => openImageCropper({ path: PHOTO, ...OUTPUT }));
     const stage = { width: 400, height: 600 };
     fireEvent(screen.getByTestId('cropper.stage'), 'layout', {
@@ -255,7 +256,7 @@ describe('moving the picture', () => {
 describe('openPhotoPicker', () => {
   it('crops the photo the user picks', async () => {
     picker.answer({ uri: PHOTO, width: 1600, height: 900 });
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result } = await open(() => openPhotoPicker(OUTPUT));
 
     await press('Choose');
@@ -266,7 +267,7 @@ describe('openPhotoPicker', () => {
 
   it('rejects as cancelled when the pick is cancelled, and never shows the cropper', async () => {
     picker.answer(null);
-    render(<ImageCropperHost />);
+    render(<ImageCropperHost cropper={ImageCropper} />);
     const { result } = await open(() => openPhotoPicker(OUTPUT));
 
     await expect(result).rejects.toThrow(new Error(CROP_CANCELLED));

@@ -1,28 +1,36 @@
-import { lazy, Suspense } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { cancelCrop, confirmCrop, useCropperStore } from './cropperStore';
+import type { ImageCropperProps } from './ImageCropper';
 
-// Loaded the first time a photo is cropped: the first screen has no use for it.
-const ImageCropper = lazy(() =>
-  import('./ImageCropper').then((module) => ({ default: module.ImageCropper })),
-);
+export interface ImageCropperHostProps {
+  /**
+   * The cropper, which comes with the gestures it stands on; null until they are in. It is
+   * given rather than imported so that it reaches the app by the same way in as they do.
+   */
+  cropper: ComponentType<ImageCropperProps> | null;
+  /** A photo is waiting to be cropped and the cropper is not in yet. */
+  onWanted?(): void;
+}
 
 /** Shows the cropper whenever one is opened; one host sits at the root of the app. */
-export function ImageCropperHost() {
+export function ImageCropperHost({ cropper: ImageCropper, onWanted }: ImageCropperHostProps) {
   const session = useCropperStore((state) => state.session);
-  if (!session) return null;
+  const waiting = !!session && !ImageCropper;
+  useEffect(() => {
+    if (waiting) onWanted?.();
+  }, [waiting, onWanted]);
+  if (!session || !ImageCropper) return null;
   return (
-    <Suspense fallback={null}>
-      <ImageCropper
-        // Each opening starts afresh: covering and centred.
-        key={session.id}
-        uri={session.path}
-        imageSize={session.imageSize}
-        busy={session.busy}
-        credit={session.credit}
-        onCancel={cancelCrop}
-        onConfirm={confirmCrop}
-      />
-    </Suspense>
+    <ImageCropper
+      // Each opening starts afresh: covering and centred.
+      key={session.id}
+      uri={session.path}
+      imageSize={session.imageSize}
+      busy={session.busy}
+      credit={session.credit}
+      onCancel={cancelCrop}
+      onConfirm={confirmCrop}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, View, type AccessibilityActionEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   useAnimatedStyle,
@@ -8,11 +8,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { colors } from '../elements';
 import { keyedValue, valueAt } from './sliderMath';
-
-const THUMB = 20;
-const TRACK = 4;
+import { sliderStyles as local, THUMB } from './sliderStyles';
 
 export interface SliderProps {
   /** The stored value; the thumb goes back to it whenever it changes. */
@@ -156,31 +153,3 @@ export function Slider({
     </GestureDetector>
   );
 }
-
-const local = StyleSheet.create({
-  box: { height: 44, justifyContent: 'center' },
-  track: {
-    position: 'absolute',
-    left: THUMB / 2,
-    right: THUMB / 2,
-    height: TRACK,
-    borderRadius: TRACK / 2,
-    backgroundColor: colors.iconButton,
-    overflow: 'hidden',
-  },
-  fill: {
-    position: 'absolute',
-    left: -THUMB / 2,
-    top: 0,
-    bottom: 0,
-    backgroundColor: colors.spotifyGreen,
-  },
-  thumb: {
-    position: 'absolute',
-    left: 0,
-    width: THUMB,
-    height: THUMB,
-    borderRadius: THUMB / 2,
-    backgroundColor: colors.white,
-  },
-});

@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type GlyphName } from '../../components/elements';
-import { Slider } from '../../components/slider';
-import { previewValue } from '../preview';
+import { StaticSlider } from '../../components/slider';
+import { loadMotionLayer, useMotionLayer } from '../motion';
 import { endPreview, startPreviewOf, type PreviewTarget } from '../session';
 
 export interface SlidableControlProps {
@@ -42,32 +42,45 @@ export function SlidableControl({
     },
     [],
   );
+  // Its thumb moves with the gestures; drawn still until they are in.
+  const motion = useMotionLayer();
+  useEffect(() => {
+    if (!motion) void loadMotionLayer().catch(() => undefined);
+  }, [motion]);
+  const slider = motion ? (
+    <motion.Slider
+      accessibilityLabel={accessibilityLabel}
+      value={defaultValue}
+      min={min}
+      max={max}
+      step={step}
+      sink={preview ? motion.previewValue : undefined}
+      // The slider itself writes each value the thumb passes, from the first on; this only
+      // says which layer shows it, and must not write an older value over a newer one.
+      onSlideStart={() => {
+        if (!preview) return;
+        sliding.current = true;
+        startPreviewOf(preview);
+      }}
+      onValueChange={onValueChange}
+      onSlideEnd={() => {
+        if (!sliding.current) return;
+        sliding.current = false;
+        endPreview();
+      }}
+    />
+  ) : (
+    <StaticSlider
+      accessibilityLabel={accessibilityLabel}
+      value={defaultValue}
+      min={min}
+      max={max}
+    />
+  );
   return (
     <View style={local.row}>
       <Icon name={icon} size={18} />
-      <View style={local.slider}>
-        <Slider
-          accessibilityLabel={accessibilityLabel}
-          value={defaultValue}
-          min={min}
-          max={max}
-          step={step}
-          sink={preview ? previewValue : undefined}
-          // The slider itself writes each value the thumb passes, from the first on; this only
-          // says which layer shows it, and must not write an older value over a newer one.
-          onSlideStart={() => {
-            if (!preview) return;
-            sliding.current = true;
-            startPreviewOf(preview);
-          }}
-          onValueChange={onValueChange}
-          onSlideEnd={() => {
-            if (!sliding.current) return;
-            sliding.current = false;
-            endPreview();
-          }}
-        />
-      </View>
+      <View style={local.slider}>{slider}</View>
       <Icon name={icon} size={26} />
     </View>
   );

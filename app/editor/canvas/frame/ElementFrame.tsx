@@ -1,40 +1,24 @@
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { useCoverDocument, useElement } from '../../document';
-import { kindOf, type CoverElement } from '../../elements/registry';
+import { useElement } from '../../document';
+import type { CoverElement } from '../../elements/registry';
 import type { ElementKind } from '../../elements/types';
-import { COVER_SIZE, type Size } from '../../model/elements';
-import { resolvePosition, type Box } from '../../model/geometry';
+import { COVER_SIZE } from '../../model/elements';
+import type { Box } from '../../model/geometry';
 import { previewValue } from '../../preview';
-import { drafted, previews, useSessionStore } from '../../session';
-import { setLaidOutBox } from '../layout';
-import { useCoverContext } from './coverContext';
+import { previews, useSessionStore } from '../../session';
 import { useLiveFrame } from './live';
-import { useElementKeys } from './useElementKeys';
+import { elementStyles, kindedElement, useElementPlacement } from './placement';
 
 /** How long an element let go off the cover takes to slide back onto it, in milliseconds. */
 const RETURN_MS = 180;
 
-/** The frame of `element` in cover units once its size is known; null before. */
-function frameOf(
-  element: CoverElement,
-  kind: ElementKind<CoverElement>,
-  measured: Size | null,
-): Box | null {
-  const size = kind.frameSize(element) ?? measured;
-  if (!size) return null;
-  const at = resolvePosition(size, COVER_SIZE, element.position);
-  return at && { ...at, ...size, angle: element.angle };
-}
-
 /** One element of the cover, drawn by its kind, placed and turned by its record. */
 export function ElementFrame({ id }: { id: string }) {
-  const element = useElement(id);
-  const kind = element && kindOf(element);
-  if (!element || !kind) return null;
-  return <PlacedElement element={element} kind={kind} />;
+  const kinded = kindedElement(useElement(id));
+  return kinded && <PlacedElement {...kinded} />;
 }
 
 function PlacedElement({
@@ -45,38 +29,9 @@ function PlacedElement({
   kind: ElementKind<CoverElement>;
 }) {
   const { id } = element;
-  const { scale, onEdit } = useCoverContext();
   const live = useLiveFrame();
-  // The size the body reported, for the picture or text it reported it for: a new picture under
-  // the same id (a design opened over this one) is measured afresh.
-  const measureKey = kind.measureKey?.(element) ?? element.kind;
-  const [report, setReport] = useState<{ key: string; size: Size } | null>(null);
-  const onSize = useCallback(
-    (size: Size) =>
-      setReport((before) =>
-        before?.key === measureKey &&
-        Math.abs(before.size.width - size.width) < 1e-3 &&
-        Math.abs(before.size.height - size.height) < 1e-3
-          ? before
-          : { key: measureKey, size },
-      ),
-    [measureKey],
-  );
-  const measured = report?.key === measureKey ? report.size : null;
-  const box = frameOf(element, kind, measured);
-  // A text being retyped is drawn, and named, as typed: it enters the design when confirmed.
-  const draft = useSessionStore((state) => (state.draft?.id === id ? state.draft : null));
-  const drawn = useMemo(() => drafted(draft, element), [draft, element]);
-  const label = useCoverDocument((doc) => kind.label(drawn, doc.elements));
-  const selected = useSessionStore((state) => state.selectedView === id);
+  const { box, drawn, hidden, onSize, scale, viewProps } = useElementPlacement(element, kind);
   const previewing = useSessionStore((state) => previews(state.preview, { kind: 'textSize', id }));
-  const hidden = useSessionStore((state) => state.textsHidden && element.kind === 'text');
-  const keys = useElementKeys(id, {
-    editable: kind.editable,
-    locked: element.locked,
-    scale,
-    onEdit,
-  });
 
   // Where the record places the element, in points, as the UI thread reads it.
   const baseX = useSharedValue(box ? box.x * scale : 0);
@@ -86,7 +41,6 @@ function PlacedElement({
   const baseAngle = useSharedValue(element.angle);
   const shown = useRef({ element, box: null as Box | null, scale });
   useLayoutEffect(() => {
-    setLaidOutBox(id, box ?? undefined);
     const before = shown.current;
     shown.current = { element, box, scale };
     const changed =
@@ -115,7 +69,6 @@ function PlacedElement({
     // The record now shows what the gesture did: the live frame hands the element back.
     if (live.id.get() === id) live.id.set(null);
   });
-  useLayoutEffect(() => () => setLaidOutBox(id, undefined), [id]);
 
   const followsFrame = kind.followsFrame;
   // Only a text's size slider shows a preview on an element.
@@ -180,20 +133,7 @@ function PlacedElement({
     );
   }
   return (
-    <Animated.View
-      testID={`cover.${id}`}
-      accessible
-      focusable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...keys}
-      {...(Platform.OS === 'web'
-        ? { 'aria-pressed': selected }
-        : { accessibilityState: { selected } })}
-      // A locked element lets touches through to what lies beneath it.
-      pointerEvents={element.locked ? 'none' : 'auto'}
-      style={[local.element, style, hidden && local.hidden]}
-    >
+    <Animated.View {...viewProps} style={[local.element, style, hidden && local.hidden]}>
       <Body element={drawn} scale={scale} onSize={onSize} />
     </Animated.View>
   );
@@ -209,8 +149,4 @@ const sameBox = (a: Box | null, b: Box | null) =>
     a.height === b.height &&
     a.angle === b.angle);
 
-const local = StyleSheet.create({
-  element: { position: 'absolute' },
-  hidden: { opacity: 0 },
-  unplaced: { position: 'absolute', opacity: 0, left: 0, top: 0 },
-});
+const local = elementStyles;
