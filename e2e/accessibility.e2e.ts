@@ -45,9 +45,7 @@ test('the drawer signed out and in, My Playlists, the profile, about and promoti
   await page.keyboard.press('Escape');
   await signIn(page);
   await openDrawer(page);
-  // The welcome notice is white on the theme's green, 2:1 where AA asks 4.5:1, and kept so
-  // by design for now; what this state checks is the drawer, once the notice has gone.
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  // The welcome notice may still show: it is held to the same rules.
   await expectClean(page, 'the drawer, signed in');
   await page.getByText('My Playlists', { exact: true }).click();
   await expect(page.getByText(target.name, { exact: true })).toBeVisible();

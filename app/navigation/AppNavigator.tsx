@@ -8,11 +8,12 @@ import { AppDrawerNavigation } from './AppDrawerNavigation';
 import { LoginModal } from './LoginModal';
 import { navigationTheme } from './theme';
 
+// Black on the theme's green: white on it reads at 2 : 1, under what anyone can read.
 const notice = (text: string) =>
   showSnackbar({
     text,
     backgroundColor: navigationTheme.colors.primary,
-    textColor: navigationTheme.colors.text,
+    textColor: '#000000',
   });
 
 /** The root of what the user sees: the signed-in state, the drawer and the sign-in overlay. */

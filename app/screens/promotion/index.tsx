@@ -22,7 +22,8 @@ const notify = (text: string) =>
   showSnackbar({
     text,
     backgroundColor: colors.accent,
-    textColor: colors.white,
+    // Black on the green: white on it reads at 2 : 1.
+    textColor: colors.black,
     duration: SNACKBAR_LONG,
   });
 
