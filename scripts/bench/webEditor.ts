@@ -131,14 +131,21 @@ async function serving<T>(
 
 export async function benchWebEditor(only: readonly WebBench[] = []): Promise<void> {
   const runs = (part: WebBench) => only.length === 0 || only.includes(part);
-  // Measure this environment's build, not one left from other settings.
-  if (builtFingerprint(path.join(root, 'dist')) !== settingsFingerprint(expoEnv('production'))) {
+  // BENCH_EDITOR_DIST measures another build (an earlier commit's, say) against the same
+  // floors; otherwise this environment's build, not one left from other settings.
+  const dist = process.env.BENCH_EDITOR_DIST
+    ? path.resolve(process.env.BENCH_EDITOR_DIST)
+    : path.join(root, 'dist');
+  if (
+    !process.env.BENCH_EDITOR_DIST &&
+    builtFingerprint(dist) !== settingsFingerprint(expoEnv('production'))
+  ) {
     buildWeb('dist');
   }
   // Run alone, `editing` is the gestures at 1×; `throttled` has them at 1× as well.
   const rates = runs('throttled') ? [1, 4] : only.includes('editing') ? [1] : [];
   const sandbox = await startSandbox({ port: 8787, host: '127.0.0.1' });
-  const web = await startWebServer({ port: 8081, host: '127.0.0.1' });
+  const web = await startWebServer({ port: 8081, host: '127.0.0.1', dir: dist });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -158,7 +165,7 @@ export async function benchWebEditor(only: readonly WebBench[] = []): Promise<vo
             editor: web.url,
             floor: floor!,
             libraries: libraries!,
-            dist: path.join(root, 'dist'),
+            dist,
           }),
       );
     }
