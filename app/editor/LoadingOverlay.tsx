@@ -1,8 +1,17 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Platform, StyleSheet } from 'react-native';
 
-/** The editor's full-screen spinner, fading in and out. */
+/**
+ * The editor's full-screen spinner, fading in and out. It is first drawn when first shown,
+ * so the editor's first frame does without it; from then on it stays, to fade out.
+ */
 export function LoadingOverlay({ visible }: { visible: boolean }) {
+  const [shown, setShown] = useState(visible);
+  if (visible && !shown) setShown(true);
+  return shown ? <Veil visible={visible} /> : null;
+}
+
+function Veil({ visible }: { visible: boolean }) {
   const [opacity] = useState(() => new Animated.Value(visible ? 1 : 0));
 
   useEffect(() => {

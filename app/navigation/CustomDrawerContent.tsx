@@ -5,10 +5,11 @@ import {
   useDrawerStatus,
   type DrawerContentComponentProps,
 } from '@react-navigation/drawer';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMotionLayer } from '../editor/motion';
 import { keyAction } from '../platform/keyCommands';
 import { Icon } from '../components/elements';
 import { FONT_FAMILY } from '../components/elements/theme';
@@ -32,13 +33,19 @@ export function CustomDrawerContent({
   setLoginModalVisible,
   ...drawer
 }: CustomDrawerContentProps) {
-  const insets = useSafeAreaInsets();
   const closeDrawer = () => drawer.navigation.closeDrawer();
   // Closed, the drawer is out of reach of Tab and screen readers; opened, focus moves into
   // it, and goes back where it was (Menu) when it closes.
   const panel = useRef<View>(null);
   const open = useDrawerStatus() === 'open';
   const giveBack = useRef<(() => void) | null>(null);
+  // The first frame is the editor's: the list is drawn when the drawer first opens, or once
+  // the gestures are in, whichever comes first. A phone has them from the start, and needs
+  // the list there, as a swipe shows the drawer before it counts as open; on the web the
+  // drawer opens from Menu only, and the list is usually drawn before then, in a spare moment.
+  const gestures = useMotionLayer() !== null;
+  const [drawn, setDrawn] = useState(open || gestures);
+  if (!drawn && (open || gestures)) setDrawn(true);
   useEffect(() => {
     setInert(panel.current, !open);
     if (open) {
@@ -59,6 +66,18 @@ export function CustomDrawerContent({
   return (
     // Escape closes the open drawer, as it closes any panel over a page.
     <View ref={panel} style={local.column} {...keyAction('Escape', closeDrawer)}>
+      {drawn ? (
+        <DrawerList {...drawer} logged={logged} setLoginModalVisible={setLoginModalVisible} />
+      ) : null}
+    </View>
+  );
+}
+
+function DrawerList({ logged, setLoginModalVisible, ...drawer }: CustomDrawerContentProps) {
+  const insets = useSafeAreaInsets();
+  const closeDrawer = () => drawer.navigation.closeDrawer();
+  return (
+    <>
       <DrawerContentScrollView {...drawer}>
         {logged ? null : (
           <DrawerItem
@@ -97,7 +116,7 @@ export function CustomDrawerContent({
           }}
         />
       </View>
-    </View>
+    </>
   );
 }
 

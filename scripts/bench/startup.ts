@@ -52,6 +52,8 @@ const scriptsLoaded = `(() => Math.max(0, ...performance.getEntriesByType('resou
 
 interface Load {
   ready: number;
+  /** The page's elements when it became ready: what the first render drew. */
+  elements: number;
   stages: Record<string, number>;
 }
 
@@ -59,6 +61,7 @@ async function loadOnce(page: Page, url: string, ready: string): Promise<Load> {
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30_000 });
   const readyAt = (await page.evaluate('performance.now()')) as number;
+  const elements = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
   const stages = (await page.evaluate(readMarks)) as Record<string, number>;
   stages['scripts loaded'] = (await page.evaluate(scriptsLoaded)) as number;
   // The splash's fade ends on its own after ready; wait for its mark where there is one.
@@ -68,7 +71,7 @@ async function loadOnce(page: Page, url: string, ready: string): Promise<Load> {
       .catch(() => undefined);
     Object.assign(stages, (await page.evaluate(readMarks)) as Record<string, number>);
   }
-  return { ready: readyAt, stages };
+  return { ready: readyAt, elements, stages };
 }
 
 type Kind = 'cold' | 'warm' | 'later';
@@ -191,6 +194,11 @@ export async function benchStartup(
     `  ready / the libraries alone: cold ${ratio(ready.cold, librariesReady.cold)}, ` +
       `warm ${ratio(ready.warm, librariesReady.warm)}, ` +
       `later ${ratio(ready.later, librariesReady.later)}`,
+  );
+
+  const elements = at(editor, (load) => load.elements);
+  console.log(
+    `  page elements at ready: ${KINDS.map((kind) => `${kind} ${elements[kind]}`).join(', ')}`,
   );
 
   const { first, later, chunks } = bundleSizes(pages.dist);

@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { Activity, useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { keyAction } from '../../platform/keyCommands';
@@ -45,11 +45,22 @@ export function BottomEditorOptions() {
     if (menu.innerOption) setSelectedSubMenuItem(menu.innerOption);
   }, [selectedView]);
 
-  const Tab = ITEMS.find((item) => item.id === selectedMenuItem)?.Tab ?? ThemesTab;
+  const shown = ITEMS.find((item) => item.id === selectedMenuItem)?.id ?? 'themes';
+  // A tab's panel is first drawn when it is first opened, so the editor's first frame carries
+  // one panel; once drawn it is kept, hidden, with its state and scroll, so coming back to it
+  // is instant. Hidden, its effects are undone until it shows again.
+  const [opened, setOpened] = useState<ReadonlySet<MenuItem>>(() => new Set([shown]));
+  if (!opened.has(shown)) setOpened(new Set(opened).add(shown));
   return (
     <View style={local.column}>
       <View style={local.content}>
-        <Tab />
+        {ITEMS.filter(({ id }) => opened.has(id)).map(({ id, Tab }) => (
+          <View key={id} style={id === shown ? local.column : local.hidden}>
+            <Activity mode={id === shown ? 'visible' : 'hidden'}>
+              <Tab />
+            </Activity>
+          </View>
+        ))}
       </View>
       <View style={local.bar} accessibilityRole="tablist">
         {ITEMS.map(({ id, title, icon }) => {
@@ -78,6 +89,7 @@ export function BottomEditorOptions() {
 
 const local = StyleSheet.create({
   column: { flex: 1 },
+  hidden: { display: 'none' },
   content: { flex: 1, width: '100%', paddingHorizontal: 16 },
   bar: {
     flexDirection: 'row',

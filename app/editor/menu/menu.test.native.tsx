@@ -22,9 +22,17 @@ jest.mock('../overlays/OverlayTab', () => {
   const { View } = require('react-native');
   return { OverlayTab: () => <View testID="overlays.controls" /> };
 });
+// Each drawing of the text panel from scratch takes a new number: a kept panel keeps its own.
 jest.mock('../text/TextTab', () => {
-  const { View } = require('react-native');
-  return { TextTab: () => <View testID="text.controls" /> };
+  const { useState } = require('react');
+  const { Text } = require('react-native');
+  let drawn = 0;
+  return {
+    TextTab: () => {
+      const [number] = useState(() => ++drawn);
+      return <Text testID="text.controls">text panel {number}</Text>;
+    },
+  };
 });
 
 // The two texts of a new cover, a sticker and a shape: one element of every kind.
@@ -79,6 +87,19 @@ describe('BottomEditorOptions', () => {
     fireEvent.press(screen.getByText('Backgrounds'));
     expect(menu().selectedMenuItem).toBe('backgrounds');
     expect(BackgroundsTab).toHaveBeenCalled();
+  });
+
+  it('keeps a panel once opened, hidden behind the others, with its state', () => {
+    render(<BottomEditorOptions />);
+    fireEvent.press(screen.getByText('Text'));
+    const panel = screen.getByTestId('text.controls');
+    const number = panel.props.children[1];
+    fireEvent.press(screen.getByText('Stickers'));
+    expect(screen.getByTestId('overlays.controls')).toBeVisible();
+    expect(screen.getByTestId('text.controls', { includeHiddenElements: true })).not.toBeVisible();
+    fireEvent.press(screen.getByText('Text'));
+    expect(screen.getByTestId('text.controls')).toBeVisible();
+    expect(screen.getByTestId('text.controls').props.children[1]).toBe(number);
   });
 });
 
