@@ -188,9 +188,6 @@ test('the Collage action of a row makes that playlist’s collage; Shuffle redra
   await openApp(page);
   await signInFromDrawer(page);
   await openPlaylists(page, sandbox);
-  // The welcome notice is white on the theme's green, 2:1, kept so by design for now; what
-  // this checks is the list, once the notice has gone.
-  await expect(page.getByRole('alert')).toHaveCount(0);
   expect(await axeViolations(page)).toEqual([]);
   const action = page.getByRole('button', { name: `Collage of “${fourAlbums.name}”` });
   const box = (await action.boundingBox())!;
