@@ -8,18 +8,16 @@ import { readBase64 } from '../platform/images';
 import { debugLog } from '../lib/debugLog';
 import type { OldCover } from '../routes';
 import { MAX_IMAGE_SIZE } from '../services/constants';
-import { t } from '../services/strings';
 import { getUserSession, useSession } from '../spotify';
 import { compressImageLocally, payloadSize } from './compression';
 import { PREPARING_TEXT } from './result/useCoverUpload';
-import { uploadByEitherRoad, uploadFailureMessage } from './result/uploadRoad';
+import { uploadByEitherRoad, showUploadFailure } from './result/uploadRoad';
 
 export const PUT_BACK_TEXT = 'Put the old cover back';
 /** Said where a mosaic was replaced, in place of a way to put it back. */
 export const MOSAIC_TEXT =
   'Spotify showed its own mosaic of this playlist’s albums. It shows the mosaic again only if ' +
   'the playlist’s custom image is removed, which the Web API cannot do.';
-const FAILURE_DURATION_MS = 4000;
 
 /** What the question before a replace says of the playlist's current cover, if anything. */
 export function oldCoverNote(oldCover: OldCover | null): string | null {
@@ -101,17 +99,7 @@ export function usePutBackCover() {
     } catch (failure) {
       debugLog('error', failure);
       setSpinner((current) => ({ ...current, shown: false }));
-      showSnackbar({
-        text: uploadFailureMessage(failure),
-        backgroundColor: '#DF4F4B',
-        duration: FAILURE_DURATION_MS,
-        action: {
-          text: t('retry'),
-          textColor: colors.white,
-          onPress: () => void putBack(target),
-        },
-      });
-      failureSnackbar.current = useSnackbarStore.getState().current?.id;
+      failureSnackbar.current = showUploadFailure(failure, () => void putBack(target));
     }
   };
 

@@ -1,3 +1,5 @@
+import { colors } from '../../components/elements';
+import { showSnackbar, useSnackbarStore } from '../../components/elements/Snackbar';
 import { FailureCode } from '../../services/failureCodes';
 import { t, type StringKey } from '../../services/strings';
 import { refusalText, SpotifyBusyError } from '../../spotify';
@@ -54,4 +56,20 @@ function failureKey(failure: unknown): StringKey {
 /** The message a failed upload shows: Spotify's reason when it gave one, else by failure code. */
 export function uploadFailureMessage(failure: unknown): string {
   return refusalText(failure) ?? t(failureKey(failure));
+}
+
+const FAILURE_DURATION_MS = 4000;
+
+/**
+ * Says why an upload failed, on the failure red, with a Retry that runs `retry`; answers the
+ * notice's id, for the screen to take it away when the user leaves.
+ */
+export function showUploadFailure(failure: unknown, retry: () => void): number | undefined {
+  showSnackbar({
+    text: uploadFailureMessage(failure),
+    backgroundColor: '#DF4F4B',
+    duration: FAILURE_DURATION_MS,
+    action: { text: t('retry'), textColor: colors.white, onPress: retry },
+  });
+  return useSnackbarStore.getState().current?.id;
 }

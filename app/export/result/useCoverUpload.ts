@@ -6,14 +6,12 @@ import type { CoverDocument } from '../../editor/document';
 import { addMyCover } from '../../editor/saved/myCovers';
 import { logCoverUpload } from '../../services/analytics';
 import { debugLog } from '../../lib/debugLog';
-import { t } from '../../services/strings';
 import type { OldCover } from '../../routes';
 import { getUserSession, useSession, type Playlist } from '../../spotify';
 import type { CompressedCover } from '../compression';
-import { uploadByEitherRoad, uploadFailureMessage } from './uploadRoad';
+import { uploadByEitherRoad, showUploadFailure } from './uploadRoad';
 
 export const PREPARING_TEXT = 'Preparing the image…';
-const FAILURE_DURATION_MS = 4000;
 
 /**
  * What the upload needs of a playlist: its id, the name "My covers" keeps, and what it showed
@@ -115,17 +113,7 @@ export function useCoverUpload({
     } catch (failure) {
       debugLog('error', failure);
       setSpinner((current) => ({ ...current, shown: false }));
-      showSnackbar({
-        text: uploadFailureMessage(failure),
-        backgroundColor: '#DF4F4B',
-        duration: FAILURE_DURATION_MS,
-        action: {
-          text: t('retry'),
-          textColor: colors.white,
-          onPress: () => void upload(target),
-        },
-      });
-      failureSnackbar.current = useSnackbarStore.getState().current?.id;
+      failureSnackbar.current = showUploadFailure(failure, () => void upload(target));
     }
   };
 
