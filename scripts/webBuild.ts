@@ -5,6 +5,7 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { earlyRequestScript } from '../app/platform/remoteSettings/earlyRequest';
 import { projectRoot } from '../sandbox/projectEnv';
 import { expoEnv } from './buildEnv';
 import { FINGERPRINT_FILE, settingsFingerprint } from './buildSettings';
@@ -21,9 +22,26 @@ export function buildWeb(outDir: string, env: NodeJS.ProcessEnv = process.env): 
       stdio: ['ignore', 'inherit', 'inherit'],
     },
   );
-  const fingerprint = settingsFingerprint(expoEnv('production', env, root));
+  const settings = expoEnv('production', env, root);
+  sendRemoteSettingsWithPage(path.join(output, 'index.html'), settings);
+  const fingerprint = settingsFingerprint(settings);
   fs.writeFileSync(path.join(output, FINGERPRINT_FILE), `${JSON.stringify({ fingerprint })}\n`);
   return output;
+}
+
+/**
+ * Writes the remote settings' request into the page's head, so that it goes out as the page
+ * loads rather than once the app's script has run (see `earlyRequest.ts`).
+ */
+export function sendRemoteSettingsWithPage(page: string, settings: NodeJS.ProcessEnv): void {
+  const url = settings.EXPO_PUBLIC_REMOTE_SETTINGS_URL?.trim();
+  if (!url) return;
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${page} has no head to send the request from`);
+  fs.writeFileSync(
+    page,
+    html.replace('</head>', () => `<script>${earlyRequestScript(url)}</script></head>`),
+  );
 }
 
 /** The fingerprint a web export was built with, or null when it names none. */

@@ -77,6 +77,11 @@ export function fetchWithTimeout(
 export interface ReadLimits {
   maxBytes: number;
   timeoutMs?: number;
+  /**
+   * The answer of this very request, sent earlier (by the page, as it loaded): read in place
+   * of a new request, under the same limits from now on.
+   */
+  sent?: Promise<Response> | null;
 }
 
 /** The status of an answer whose body has been read whole. */
@@ -142,10 +147,10 @@ function answerOf<T>(response: Response, body: T): ReadAnswer<T> {
 export function fetchText(
   url: string,
   init: RequestInit,
-  { maxBytes, timeoutMs = REQUEST_TIMEOUT_MS }: ReadLimits,
+  { maxBytes, timeoutMs = REQUEST_TIMEOUT_MS, sent }: ReadLimits,
 ): Promise<ReadAnswer<string>> {
   return withinTimeLimit(timeoutMs, async (signal) => {
-    const response = await fetch(url, { ...init, signal });
+    const response = await (sent ?? fetch(url, { ...init, signal }));
     if (!response.body?.getReader) {
       // React Native's fetch reads whole: refuse a declared length first, check the rest after.
       const declared = Number(response.headers?.get?.('Content-Length') ?? NaN);
@@ -174,9 +179,9 @@ export class NotJsonError extends Error {
 export async function fetchJson(
   url: string,
   init: RequestInit = {},
-  { maxBytes = MAX_JSON_BYTES, timeoutMs }: Partial<ReadLimits> = {},
+  { maxBytes = MAX_JSON_BYTES, timeoutMs, sent }: Partial<ReadLimits> = {},
 ): Promise<ReadAnswer<unknown>> {
-  const answer = await fetchText(url, init, { maxBytes, timeoutMs });
+  const answer = await fetchText(url, init, { maxBytes, timeoutMs, sent });
   try {
     return { ...answer, body: JSON.parse(answer.body) as unknown };
   } catch {
@@ -188,10 +193,10 @@ export async function fetchJson(
 export function fetchBytes(
   url: string,
   init: RequestInit,
-  { maxBytes, timeoutMs = REQUEST_TIMEOUT_MS }: ReadLimits,
+  { maxBytes, timeoutMs = REQUEST_TIMEOUT_MS, sent }: ReadLimits,
 ): Promise<ReadAnswer<ArrayBuffer>> {
   return withinTimeLimit(timeoutMs, async (signal) => {
-    const response = await fetch(url, { ...init, signal });
+    const response = await (sent ?? fetch(url, { ...init, signal }));
     const bytes = await readCapped(response, maxBytes, () => response.arrayBuffer());
     return answerOf(response, bytes.buffer as ArrayBuffer);
   });

@@ -7,7 +7,22 @@ import type { View } from 'react-native';
 import { fetchBase64, readBase64, resizeJpeg } from '../../platform/images';
 import { readViewPng } from '../../platform/pixels';
 import { dominantColours, type DominantColour } from '../model/colour/dominant';
-import { decodeImage, downsample, ImageDecodeError, type Pixels } from '../model/pixels';
+import type * as PixelCodecs from '../model/pixels';
+import type { Pixels } from '../model/pixels';
+
+type Decoders = typeof PixelCodecs;
+let decoders: Promise<Decoders> | null = null;
+
+// The picture codecs (a JPEG and a PNG decoder with its inflater, some 80 KB) serve only a
+// reading, never the first screen: they are fetched with the first one. A failed fetch (the
+// connection dropped) is not kept, so the next reading tries again.
+function loadDecoders(): Promise<Decoders> {
+  decoders ??= import('../model/pixels').catch((error: unknown) => {
+    decoders = null;
+    throw error;
+  });
+  return decoders;
+}
 
 /** The side of the photo's downsample that its main colours are found in. */
 export const PHOTO_SAMPLE_SIDE = 64;
@@ -17,7 +32,8 @@ export async function readCoverPixels(
   target: RefObject<View | null>,
   side: number,
 ): Promise<Pixels> {
-  return decodeImage(await readViewPng(target, side));
+  const [png, { decodeImage }] = await Promise.all([readViewPng(target, side), loadDecoders()]);
+  return decodeImage(png);
 }
 
 async function pictureBase64(address: string): Promise<string> {
@@ -27,7 +43,7 @@ async function pictureBase64(address: string): Promise<string> {
   return base64;
 }
 
-function decodeFitting(base64: string): Pixels | null {
+function decodeFitting({ decodeImage, ImageDecodeError }: Decoders, base64: string): Pixels | null {
   try {
     return decodeImage(base64);
   } catch (error) {
@@ -41,7 +57,9 @@ function decodeFitting(base64: string): Pixels | null {
  * file rather than from the screen, so what lies over it on the cover does not count.
  */
 export async function readPhotoPixels(address: string, side = PHOTO_SAMPLE_SIDE): Promise<Pixels> {
-  let pixels = decodeFitting(await pictureBase64(address));
+  const [base64, codecs] = await Promise.all([pictureBase64(address), loadDecoders()]);
+  const { decodeImage, downsample } = codecs;
+  let pixels = decodeFitting(codecs, base64);
   if (!pixels) {
     // Too big to decode whole: the image facility shrinks it first. Rare, since brought
     // photos are cropped to 800 and the app-config's are cover-sized.

@@ -36,3 +36,15 @@ describe.each([
     await expect(decrypt(withKey, iv, withBody)).rejects.toThrow();
   });
 });
+
+it('falls back to the bundled cipher in a page without WebCrypto', async () => {
+  const crypto = Object.getOwnPropertyDescriptor(globalThis, 'crypto')!;
+  Object.defineProperty(globalThis, 'crypto', { value: {}, configurable: true });
+  try {
+    expect(Buffer.from(await webAesCbcDecrypt(key, iv, body)).toString('utf8')).toBe(
+      fixture('document.json'),
+    );
+  } finally {
+    Object.defineProperty(globalThis, 'crypto', crypto);
+  }
+});

@@ -1,10 +1,12 @@
-import { bundledAesCbcDecrypt } from './bundled';
 import type { AesApi } from './types';
 
-/** WebCrypto, some twenty times faster than the bundled cipher; that one where it is missing. */
+/**
+ * WebCrypto, some twenty times faster than the bundled cipher; that one where it is missing
+ * (a page that is not a secure context), fetched only then: the start does not carry it.
+ */
 export const aesCbcDecrypt: AesApi['aesCbcDecrypt'] = async (key, iv, body) => {
   const subtle = globalThis.crypto?.subtle;
-  if (!subtle) return bundledAesCbcDecrypt(key, iv, body);
+  if (!subtle) return (await import('./bundled')).bundledAesCbcDecrypt(key, iv, body);
   const cryptoKey = await subtle.importKey('raw', key as BufferSource, 'AES-CBC', false, [
     'decrypt',
   ]);

@@ -3,6 +3,7 @@ import { z } from 'zod';
 import { fetchJson, START_TIMEOUT_MS } from '../../lib/http';
 import { REMOTE_SETTINGS_URL } from '../../lib/settings';
 import { keyValueStore } from '../keyValueStore';
+import { REMOTE_SETTINGS_HEADERS, takeEarlyAnswer } from './earlyRequest';
 import type { RemoteSettingsApi, RemoteSettingsValues } from './types';
 
 // Kept so that the next start can tell whether the backend brought anything new.
@@ -45,12 +46,15 @@ export const setDefaults: RemoteSettingsApi['setDefaults'] = async (values) => {
 };
 
 export const fetchAndActivate: RemoteSettingsApi['fetchAndActivate'] = async () => {
-  await restoreActive();
-  const answer = await fetchJson(
-    REMOTE_SETTINGS_URL,
-    { headers: { Accept: 'application/json' } },
-    { timeoutMs: START_TIMEOUT_MS },
-  );
+  // Asked before the kept values are read: reading them never holds the request back.
+  const [answer] = await Promise.all([
+    fetchJson(
+      REMOTE_SETTINGS_URL,
+      { headers: { ...REMOTE_SETTINGS_HEADERS } },
+      { timeoutMs: START_TIMEOUT_MS, sent: takeEarlyAnswer(REMOTE_SETTINGS_URL) },
+    ),
+    restoreActive(),
+  ]);
   if (!answer.ok) throw new Error(`Remote settings answered ${answer.status}`);
   const fetched = valuesSchema.parse(answer.body);
   if (sameValues(fetched, active)) return false;
