@@ -125,7 +125,8 @@ test('a second start draws the texts in the fonts kept from the first, asking fo
   await page.waitForFunction(editorReady, undefined, { polling: 'raf' });
 
   const fontRequests: string[] = [];
-  await page.route('**/assets/fonts/**', (route) => {
+  // The document's fonts, on the sandbox; the icon fonts come with the page.
+  await page.route(`${SANDBOX_URL}/assets/fonts/**`, (route) => {
     fontRequests.push(route.request().url());
     return route.continue();
   });

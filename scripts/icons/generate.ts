@@ -1,12 +1,13 @@
-// `npm run icons`: writes the icon sets' glyph maps cut down to the glyphs the app names, so that
-// the first load carries a few dozen glyphs instead of eleven thousand. Run it after naming a new
-// glyph; the type check and a unit test fail until it has run.
+// `npm run icons`: writes the icon sets' glyph maps and fonts cut down to the glyphs the app
+// names, so that the first load carries a few dozen glyphs instead of eleven thousand. Run it
+// after naming a new glyph; the type check and a unit test fail until it has run.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import prettier from 'prettier';
 
 import { projectRoot } from '../../sandbox/projectEnv';
+import { writeSubsetFont } from './fontFiles';
 import { appGlyphMaps, GLYPH_MAPS_FILE, ICON_SETS, type SetName } from './scan';
 
 /** The text of the generated module, formatted as the repository formats it. */
@@ -30,6 +31,12 @@ async function main() {
   if (problems.length) {
     console.error(`Glyph names the icon sets cannot take:\n  ${problems.join('\n  ')}`);
     process.exit(1);
+  }
+  // The fonts first: where they cannot be cut, the maps stay as they were, true to the fonts.
+  const { maps } = appGlyphMaps(root);
+  for (const set of Object.keys(ICON_SETS) as SetName[]) {
+    const file = writeSubsetFont(root, set, maps[set]);
+    console.log(`wrote ${path.relative(root, file)} (${fs.statSync(file).size} bytes)`);
   }
   fs.writeFileSync(path.join(root, GLYPH_MAPS_FILE), text);
   console.log(`wrote ${GLYPH_MAPS_FILE}`);

@@ -1,7 +1,9 @@
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { GLYPH_MAPS } from '../../app/components/elements/glyphMaps';
-import { appGlyphMaps, fullGlyphMaps, scanGlyphs } from './scan';
+import { mappedCodePoints, subsetFontFile } from './fontFiles';
+import { appGlyphMaps, fullGlyphMaps, ICON_SETS, scanGlyphs, type SetName } from './scan';
 
 const root = path.resolve(__dirname, '../..');
 const full = fullGlyphMaps(root);
@@ -18,6 +20,16 @@ describe('the icon sets the app ships', () => {
     // `npm run icons` and commit what it writes.
     expect(GLYPH_MAPS).toEqual(maps);
   });
+
+  it.each(Object.keys(ICON_SETS) as SetName[])(
+    'draw the %s glyphs from a font that has each of them and no others',
+    (set) => {
+      const font = fs.readFileSync(subsetFontFile(root, set));
+      expect([...mappedCodePoints(font)].sort()).toEqual(
+        [...new Set(Object.values(GLYPH_MAPS[set]))].sort(),
+      );
+    },
+  );
 });
 
 describe('scanGlyphs', () => {

@@ -11,29 +11,30 @@ export type IconType = keyof typeof GLYPH_MAPS;
 export type GlyphName<T extends IconType> = keyof (typeof GLYPH_MAPS)[T] & string;
 
 // Each set draws only the glyphs the app names (the full maps are a quarter of a megabyte of
-// the first load), from the package's own fonts under their own family names, so every glyph
-// is the same character of the same font as with the package's ready-made sets.
+// the first load, the full fonts two megabytes that the first screen would download), from
+// the package's own fonts cut down to those glyphs by `npm run icons`, under their own family
+// names, so every glyph is the same character of the same font as with the package's sets.
 // The bundler takes only literal paths to assets.
 const sets = {
   material: createIconSet(
     GLYPH_MAPS.material,
     'material',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+    require('../../../assets/fonts/icons/MaterialIcons.ttf'),
   ),
   'material-community': createIconSet(
     GLYPH_MAPS['material-community'],
     'material-community',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+    require('../../../assets/fonts/icons/MaterialCommunityIcons.ttf'),
   ),
   ionicon: createIconSet(
     GLYPH_MAPS.ionicon,
     'ionicons',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
+    require('../../../assets/fonts/icons/Ionicons.ttf'),
   ),
   'evil-icons': createIconSet(
     GLYPH_MAPS['evil-icons'],
     'evilicons',
-    require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/EvilIcons.ttf'),
+    require('../../../assets/fonts/icons/EvilIcons.ttf'),
   ),
 };
 
