@@ -17,10 +17,21 @@ config.cacheVersion = `${config.cacheVersion ?? ''}+settings-${settingsFingerpri
 // own English messages are imported apart from this list and stay.
 const ZOD_LOCALES = path.join(__dirname, 'app', 'lib', 'zodLocales.js');
 const zodCore = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/;
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === '../locales/index.js' && zodCore.test(context.originModulePath)
-    ? { type: 'sourceFile', filePath: ZOD_LOCALES }
-    : context.resolveRequest(context, moduleName, platform);
+// Its index modules also re-export its ahead-of-time compiler and its JSON-Schema converters,
+// which the app never calls; they give way to stand-ins that throw if ever called.
+const ZOD_LEFT_OUT = path.join(__dirname, 'app', 'lib', 'zodLeftOut.js');
+const zodLeftOut =
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)\.js$/;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (!zodCore.test(context.originModulePath)) {
+    return context.resolveRequest(context, moduleName, platform);
+  }
+  if (moduleName === '../locales/index.js') return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  return resolution.type === 'sourceFile' && zodLeftOut.test(resolution.filePath)
+    ? { type: 'sourceFile', filePath: ZOD_LEFT_OUT }
+    : resolution;
+};
 
 // A module is evaluated when its export is first read, not when the bundle starts: the first
 // screen pays only for what it runs. Side effects of an import then happen at that first read,

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { appConfigSchema, paletteColours } from './appConfigSchema';
+import { appConfigSchema, paletteColours, parseAppConfig } from './appConfigSchema';
 
 const document = () =>
   JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures', 'document.json'), 'utf8'));
@@ -148,6 +148,21 @@ describe('appConfigSchema', () => {
     const doc = document();
     doc.photos[0].url = url;
     expect(appConfigSchema.safeParse(doc).success).toBe(true);
+  });
+});
+
+describe('parseAppConfig', () => {
+  // The debug line and the start-up failure are all a developer has to find a bad document by.
+  it('says in English where the document is wrong and what it expected', () => {
+    const doc = document();
+    doc.default_cover_style.primary_text.alignment = 'justify';
+    delete doc.themes;
+    expect(() => parseAppConfig(JSON.stringify(doc))).toThrow(
+      'The app-config document is not valid: ' +
+        'default_cover_style.primary_text.alignment: ' +
+        'Invalid option: expected one of "left"|"center"|"right"; ' +
+        'themes: Invalid input: expected array, received undefined',
+    );
   });
 });
 

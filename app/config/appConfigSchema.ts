@@ -1,17 +1,17 @@
 import normalizeColor from '@react-native/normalize-colors';
-import { z } from 'zod';
 
 import { debugLog } from '../lib/debugLog';
 import { isAllowedRemoteUrl } from '../lib/urls';
+import { z } from '../lib/validation';
 
 // The app-config document, checked member by member. z.object drops members it does not
 // name, so unknown members are ignored as the document's readers expect.
 
-export const colourSchema = z.string().refine((value) => normalizeColor(value) !== null, {
-  message: 'Not a colour',
-});
+export const colourSchema = z
+  .string()
+  .check(z.refine((value) => normalizeColor(value) !== null, { message: 'Not a colour' }));
 const colour = colourSchema;
-const address = z.string().refine(isAllowedRemoteUrl, { message: 'Address not allowed' });
+const address = z.string().check(z.refine(isAllowedRemoteUrl, { message: 'Address not allowed' }));
 
 // The named weights phone text styles accept, by the numbers they stand for.
 const NAMED_WEIGHTS: Record<string, string> = {
@@ -26,16 +26,17 @@ const NAMED_WEIGHTS: Record<string, string> = {
 };
 
 export const fontRecordSchema = z.object({
-  name: z.string().min(1),
+  name: z.string().check(z.minLength(1)),
   url: address,
   // Text styles take weights as text ("bold", "600"); a number in the document means the same.
   // Named weights become the numbers they stand for, which every platform reads alike.
-  weight: z
-    .union([z.string(), z.number()])
-    .transform((value) => NAMED_WEIGHTS[String(value)] ?? String(value))
-    .pipe(
-      z.enum(['normal', 'bold', '100', '200', '300', '400', '500', '600', '700', '800', '900']),
+  weight: z.pipe(
+    z.pipe(
+      z.union([z.string(), z.number()]),
+      z.transform((value: string | number) => NAMED_WEIGHTS[String(value)] ?? String(value)),
     ),
+    z.enum(['normal', 'bold', '100', '200', '300', '400', '500', '600', '700', '800', '900']),
+  ),
 });
 
 export const textAlignmentSchema = z.enum(['left', 'center', 'right']);
@@ -46,23 +47,30 @@ export const defaultTextStyleSchema = z.object({
   font: fontRecordSchema,
 });
 
+/** A member that may be absent or null, read as null either way. */
+const orNull = <T extends z.ZodMiniType>(schema: T) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<T> | null | undefined) => value ?? null),
+  );
+
 export const defaultCoverStyleSchema = z.object({
-  background_color: z.array(colour).min(1),
-  background_image: address.nullish().transform((value) => value ?? null),
-  overlay_image: address.nullish().transform((value) => value ?? null),
-  primary_text: defaultTextStyleSchema.optional(),
-  secondary_text: defaultTextStyleSchema.optional(),
+  background_color: z.array(colour).check(z.minLength(1)),
+  background_image: orNull(address),
+  overlay_image: orNull(address),
+  primary_text: z.optional(defaultTextStyleSchema),
+  secondary_text: z.optional(defaultTextStyleSchema),
 });
 
 export const themeEntrySchema = z.object({
-  background: z.array(colour).min(1),
+  background: z.array(colour).check(z.minLength(1)),
   primary_color: colour,
   secondary_color: colour,
 });
 
 export const gradientRecordSchema = z.object({
   name: z.string(),
-  colors: z.array(colour).min(1),
+  colors: z.array(colour).check(z.minLength(1)),
   primary_text_color: colour,
   secondary_text_color: colour,
 });
@@ -74,22 +82,25 @@ export const imageRecordSchema = z.object({ url: address });
  * bad address, colour or weight) is dropped with a debug line, and the rest are kept. One
  * bad item must not stop the app for everyone.
  */
-function listOf<T extends z.ZodType>(item: T, name: string) {
-  return z.array(z.unknown()).transform((items) =>
-    items.flatMap((value, index) => {
-      const read = item.safeParse(value);
-      if (read.success) return [read.data as z.output<T>];
-      debugLog(
-        `Dropped ${name}[${index}] of the app-config document: ${read.error.issues[0]?.message}`,
-      );
-      return [];
-    }),
+function listOf<T extends z.ZodMiniType>(item: T, name: string) {
+  return z.pipe(
+    z.array(z.unknown()),
+    z.transform((items: unknown[]) =>
+      items.flatMap((value, index) => {
+        const read = item.safeParse(value);
+        if (read.success) return [read.data as z.output<T>];
+        debugLog(
+          `Dropped ${name}[${index}] of the app-config document: ${read.error.issues[0]?.message}`,
+        );
+        return [];
+      }),
+    ),
   );
 }
 
 // A font the document gives no file for is listed all the same; picking it does nothing.
-const listedFontSchema = fontRecordSchema.extend({
-  url: z.union([address, z.literal('')]).default(''),
+const listedFontSchema = z.extend(fontRecordSchema, {
+  url: z._default(z.union([address, z.literal('')]), ''),
 });
 
 export const paletteGroupSchema = z.object({ colors: listOf(colour, 'palette colour') });
@@ -101,7 +112,7 @@ export const appConfigSchema = z.object({
   photos: listOf(imageRecordSchema, 'photos'),
   textures: listOf(imageRecordSchema, 'textures'),
   stickers: listOf(imageRecordSchema, 'stickers'),
-  overlays: listOf(imageRecordSchema, 'overlays').default([]),
+  overlays: z._default(listOf(imageRecordSchema, 'overlays'), []),
   fonts: listOf(listedFontSchema, 'fonts'),
   palette: listOf(paletteGroupSchema, 'palette'),
 });

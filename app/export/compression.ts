@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import { fetchBase64, formFile, readBase64, resizeJpeg } from '../platform/images';
 import { logCompressionFailure, logCompressionSuccess } from '../services/analytics';
 import { MAX_IMAGE_HEIGHT, MAX_IMAGE_SIZE, MAX_IMAGE_WIDTH } from '../services/constants';
@@ -10,6 +8,7 @@ import { IMAGE_OPTIMIZER_URL } from '../lib/settings';
 import { busyRefusal } from '../spotify/refusals';
 import { putPlaylistImage } from '../spotify/webApi';
 import { isAllowedRemoteUrl } from '../lib/urls';
+import { z } from '../lib/validation';
 
 /** The first quality tried: past it, a JPEG grows much faster than it gains detail. */
 export const START_QUALITY = 92;
@@ -141,9 +140,9 @@ export async function compressImageLocally(path: string): Promise<CompressedCove
 
 const optimiserAnswer = z.object({
   // The upload reads anything else as a file of this app's own: only a web address may come.
-  dest: z.string().refine(isAllowedRemoteUrl).optional(),
-  percent: z.number().optional(),
-  dest_size: z.number().optional(),
+  dest: z.optional(z.string().check(z.refine(isAllowedRemoteUrl))),
+  percent: z.optional(z.number()),
+  dest_size: z.optional(z.number()),
 });
 
 /** The part of a path after its last "/": the file name the service is given. */

@@ -1,8 +1,8 @@
-import type { z } from 'zod';
 import type { PersistStorage, StorageValue } from 'zustand/middleware';
 
 import { keyValueStore } from '../platform/keyValueStore';
 import { debugLog, failureReason } from '../lib/debugLog';
+import type { z } from '../lib/validation';
 
 /**
  * The key-value store as a persisted store's storage, with what is read back checked by
@@ -10,7 +10,7 @@ import { debugLog, failureReason } from '../lib/debugLog';
  * none: the store starts fresh, as on a new install, and its next change is written over it.
  * Left as it was, the store would never finish loading.
  */
-export function checkedStorage<S>(schema: z.ZodType<S>): PersistStorage<S> {
+export function checkedStorage<S>(schema: z.ZodMiniType<S>): PersistStorage<S> {
   return {
     getItem: async (name) => {
       try {

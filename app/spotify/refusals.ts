@@ -1,5 +1,4 @@
-import { z } from 'zod';
-
+import { z } from '../lib/validation';
 import { t } from '../services/strings';
 
 /** Spotify answered a Web API request with a status the request did not succeed with. */
@@ -50,7 +49,7 @@ export function parseRetryAfter(value: string | null | undefined): number | null
 }
 
 const busyBodySchema = z.looseObject({
-  error: z.looseObject({ reason: z.string().optional() }),
+  error: z.looseObject({ reason: z.optional(z.string()) }),
 });
 
 /** The refusal a 429 answer stands for, from its `Retry-After` and its body (parsed, or not). */

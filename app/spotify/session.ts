@@ -1,8 +1,7 @@
-import { z } from 'zod';
-
 import { keyValueStore } from '../platform/keyValueStore';
 import * as secureStore from '../platform/secureStore';
 import { debugLog, failureReason } from '../lib/debugLog';
+import { z } from '../lib/validation';
 import { expiresAt, GrantRefusedError, refreshAccessToken } from './tokenClient';
 import { withPlaylists } from './playlistCache';
 import { SpotifyApiError, SpotifyNotAdmittedError } from './refusals';
@@ -20,9 +19,9 @@ export const SESSION_KEY = 'vellumix_session';
 export const USER_KEY = 'vellumix_user';
 
 const sessionSchema = z.object({
-  access_token: z.string().min(1),
+  access_token: z.string().check(z.minLength(1)),
   expires_at: z.string(),
-  refresh_token: z.string().min(1).optional(),
+  refresh_token: z.optional(z.string().check(z.minLength(1))),
 });
 
 export type SpotifySession = z.infer<typeof sessionSchema>;

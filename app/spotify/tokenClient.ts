@@ -1,13 +1,12 @@
-import { z } from 'zod';
-
 import { fetchText, MAX_JSON_BYTES } from '../lib/http';
 import { SPOTIFY_ACCOUNTS_URL, SPOTIFY_CLIENT_ID } from '../lib/settings';
+import { z } from '../lib/validation';
 import { formQuery } from './authorizeQuery';
 
 const tokenAnswerSchema = z.object({
-  access_token: z.string().min(1),
-  expires_in: z.number().positive().finite(),
-  refresh_token: z.string().min(1).optional(),
+  access_token: z.string().check(z.minLength(1)),
+  expires_in: z.number().check(z.positive()),
+  refresh_token: z.optional(z.string().check(z.minLength(1))),
 });
 
 export type TokenAnswer = z.infer<typeof tokenAnswerSchema>;

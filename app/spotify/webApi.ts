@@ -1,23 +1,22 @@
-import { z } from 'zod';
-
 import { debugLog, failureReason } from '../lib/debugLog';
 import { fetchText, fetchWithTimeout, MAX_JSON_BYTES, UPLOAD_TIMEOUT_MS } from '../lib/http';
 import { SPOTIFY_API_URL } from '../lib/settings';
+import { z } from '../lib/validation';
 import { busyRefusal, retriesByItself, SpotifyApiError, SpotifyNotAdmittedError } from './refusals';
 
 // Records are kept as Spotify sends them (loose objects); only the members the app reads
 // are checked.
 const imageSchema = z.looseObject({
   url: z.string(),
-  width: z.number().nullable().optional(),
-  height: z.number().nullable().optional(),
+  width: z.optional(z.nullable(z.number())),
+  height: z.optional(z.nullable(z.number())),
 });
 
 export const playlistSchema = z.looseObject({
   id: z.string(),
   name: z.string(),
-  owner: z.looseObject({ id: z.string(), display_name: z.string().nullable().optional() }),
-  images: z.array(imageSchema).nullable().optional(),
+  owner: z.looseObject({ id: z.string(), display_name: z.optional(z.nullable(z.string())) }),
+  images: z.optional(z.nullable(z.array(imageSchema))),
 });
 
 // Spotify has been leaving members of the user out for apps in its Personal tier (the e-mail,
@@ -25,21 +24,21 @@ export const playlistSchema = z.looseObject({
 export const spotifyProfileSchema = z.looseObject({
   id: z.string(),
   /** Stable for the life of the account, where `id` is not. */
-  account_id: z.string().optional(),
-  display_name: z.string().nullable().optional(),
-  email: z.string().nullable().optional(),
-  images: z.array(imageSchema).nullable().optional(),
-  external_urls: z.looseObject({ spotify: z.string().optional() }).optional(),
-  followers: z.looseObject({ total: z.number().nullable().optional() }).nullable().optional(),
+  account_id: z.optional(z.string()),
+  display_name: z.optional(z.nullable(z.string())),
+  email: z.optional(z.nullable(z.string())),
+  images: z.optional(z.nullable(z.array(imageSchema))),
+  external_urls: z.optional(z.looseObject({ spotify: z.optional(z.string()) })),
+  followers: z.optional(z.nullable(z.looseObject({ total: z.optional(z.nullable(z.number())) }))),
 });
 
 const errorSchema = z.looseObject({
-  error: z.union([z.looseObject({ message: z.string().optional() }), z.string()]),
+  error: z.union([z.looseObject({ message: z.optional(z.string()) }), z.string()]),
 });
 
 const pageSchema = z.looseObject({
-  items: z.array(playlistSchema.nullable()).optional(),
-  next: z.string().nullable().optional(),
+  items: z.optional(z.array(z.nullable(playlistSchema))),
+  next: z.optional(z.nullable(z.string())),
 });
 
 export type Playlist = z.infer<typeof playlistSchema>;
@@ -124,7 +123,7 @@ export const PAGE_SIZE = 50;
 async function readPages<Page extends { next?: string | null }>(
   first: string,
   accessToken: string,
-  schema: z.ZodType<Page>,
+  schema: z.ZodMiniType<Page>,
   maxPages: number,
 ): Promise<Page[]> {
   const pages: Page[] = [];
@@ -174,28 +173,29 @@ export async function readAllPlaylists(accessToken: string): Promise<Playlist[]>
 // An entry's track or episode, as far as a picture of the playlist's albums needs it.
 const playableSchema = z.looseObject({
   type: z.string(),
-  id: z.string().nullable().optional(),
-  name: z.string().nullable().optional(),
-  album: z
-    .looseObject({
-      id: z.string().nullable().optional(),
-      name: z.string().nullable().optional(),
-      images: z.array(imageSchema).nullable().optional(),
-    })
-    .nullable()
-    .optional(),
+  id: z.optional(z.nullable(z.string())),
+  name: z.optional(z.nullable(z.string())),
+  album: z.optional(
+    z.nullable(
+      z.looseObject({
+        id: z.optional(z.nullable(z.string())),
+        name: z.optional(z.nullable(z.string())),
+        images: z.optional(z.nullable(z.array(imageSchema))),
+      }),
+    ),
+  ),
 });
 
 const playlistEntrySchema = z.looseObject({
-  is_local: z.boolean().nullable().optional(),
-  item: playableSchema.nullable().optional(),
+  is_local: z.optional(z.nullable(z.boolean())),
+  item: z.optional(z.nullable(playableSchema)),
   /** Deprecated since 2026 in favour of `item`; older answers have only this. */
-  track: playableSchema.nullable().optional(),
+  track: z.optional(z.nullable(playableSchema)),
 });
 
 const itemsPageSchema = z.looseObject({
-  items: z.array(playlistEntrySchema.nullable()).optional(),
-  next: z.string().nullable().optional(),
+  items: z.optional(z.array(z.nullable(playlistEntrySchema))),
+  next: z.optional(z.nullable(z.string())),
 });
 
 type Image = z.infer<typeof imageSchema>;

@@ -40,7 +40,7 @@ export const FIRST_SCREEN_LIBRARIES = [
   '@react-navigation/stack',
   '@react-navigation/drawer',
   '@tanstack/react-query',
-  'zod',
+  'zod/mini',
   '@noble/ciphers/aes.js',
   'expo-image',
   'expo-linear-gradient',

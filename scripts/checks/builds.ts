@@ -24,6 +24,12 @@ const KEY = 'EXPO_PUBLIC_UNSPLASH_ACCESS_KEY';
 // first frame. Each must be in some later script, or the check would pass for a name gone.
 const GESTURE_LIBRARIES = ['[Reanimated]', '[Worklets]', '[react-native-gesture-handler]'];
 
+// The app's schemas are written with the validation library's small build. One import of the
+// full build anywhere would bring back its modules, heavier and slower to set up, beside the
+// small one's. The full build names each of its schema classes as it defines them, and those
+// names survive minification; the small build's are prefixed with "Mini", the core's with "$".
+const FULL_VALIDATION_BUILD = /(["'`])Zod(Type|String|Number|Object|Array|Error)\1/;
+
 /** The scripts of a web export that its page loads at start, and the ones it loads later. */
 function scriptsByLoad(dir: string): { first: string; later: string } {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
@@ -90,13 +96,17 @@ function main(): void {
       if (atStart.includes(name)) failures.push(`the first load carries ${name}`);
       if (!later.includes(name)) failures.push(`no later script carries ${name}`);
     }
+    if (FULL_VALIDATION_BUILD.test(firstScripts)) {
+      failures.push("the web build carries the validation library's full build");
+    }
     if (failures.length > 0) {
       console.error(`Two builds with other settings:\n  ${failures.join('\n  ')}`);
       process.exit(1);
     }
     console.log(
       'Two builds with other settings each hold their own; the one with a proxy has no key; ' +
-        'the gestures and animations load after the first load.',
+        'the gestures and animations load after the first load; ' +
+        "no script carries the validation library's full build.",
     );
   } finally {
     fs.rmSync(second, { recursive: true, force: true });

@@ -1,10 +1,10 @@
 // The colours the person used last, offered again by every colour picker. A preference of the
 // app, like the rating prompt's counters: it is kept on the device across covers, is no part
 // of any cover's document, and using a colour is never undone with the cover's changes.
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { z } from '../../lib/validation';
 import { checkedStorage } from '../../services/checkedStorage';
 import { readRecentColours, withRecentColour } from '../model/colour/recent';
 
@@ -14,8 +14,11 @@ interface Stored {
 
 // A stored list is cleaned, not refused: one unreadable entry must not lose the others.
 const storedSchema = z.object({
-  colours: z.array(z.unknown()).transform(readRecentColours),
-}) satisfies z.ZodType<Stored, unknown>;
+  colours: z.pipe(
+    z.array(z.unknown()),
+    z.transform((items: unknown[]) => readRecentColours(items)),
+  ),
+}) satisfies z.ZodMiniType<Stored, unknown>;
 
 interface RecentColoursState extends Stored {
   remember(colour: string): void;

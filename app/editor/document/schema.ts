@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { colourSchema } from '../../config/appConfigSchema';
+import { z } from '../../lib/validation';
 import { opacity, within } from '../elements/base';
 import type { CoverElement } from '../elements/registry';
 import { GradientOrientations, type OrientationKey } from '../model/gradients';
@@ -13,11 +12,11 @@ export const KEPT_PHOTO_KEY = /^[a-z0-9-]{1,64}$/;
 
 // Resource addresses are checked against the app-config document when a design is opened
 // (fitToConfig): one it no longer offers is dropped then, not refused here.
-const resource = z.string().min(1);
+const resource = z.string().check(z.minLength(1));
 
 const photo = z.union([
   z.object({ url: resource }),
-  z.object({ kept: z.string().regex(KEPT_PHOTO_KEY) }),
+  z.object({ kept: z.string().check(z.regex(KEPT_PHOTO_KEY)) }),
 ]);
 
 const orientation = z.enum(
@@ -26,12 +25,16 @@ const orientation = z.enum(
 
 /** The background as the second form of the document stored it, without adjustments. */
 export const backgroundV2Schema = z.object({
-  colors: z.array(colourSchema).min(1),
+  colors: z.array(colourSchema).check(z.minLength(1)),
   orientation,
-  photo: photo.nullable(),
+  photo: z.nullable(photo),
 });
 
-export const layerSchema = z.object({ image: resource.nullable(), color: colourSchema, opacity });
+export const layerSchema = z.object({
+  image: z.nullable(resource),
+  color: colourSchema,
+  opacity,
+});
 
 /** Each at 0 leaves the photo as it came; ranges of brightness, contrast and saturation. */
 export const PHOTO_TONE_RANGE = { min: -1, max: 1 } as const;
@@ -56,7 +59,7 @@ export const NEUTRAL_ADJUSTMENTS: PhotoAdjustments = {
   scrim: 0,
 };
 
-export const backgroundSchema = backgroundV2Schema.extend({
+export const backgroundSchema = z.extend(backgroundV2Schema, {
   adjustments: z.object({
     brightness: within(PHOTO_TONE_RANGE),
     contrast: within(PHOTO_TONE_RANGE),
@@ -66,7 +69,7 @@ export const backgroundSchema = backgroundV2Schema.extend({
   }),
 });
 
-export const textureSchema = layerSchema.extend({ overPhoto: z.boolean() });
+export const textureSchema = z.extend(layerSchema, { overPhoto: z.boolean() });
 
 /**
  * A stored document of this version, its elements still unread: each is read on its own, so

@@ -1,44 +1,47 @@
 // The first stored form of the cover: stickers and texts in two lists, every sticker below
 // every text, positions and sizes in the points of a cover as wide as the window less 80.
 // Frozen as it was written; read only to be migrated.
-import { z } from 'zod';
-
 import { colourSchema, fontRecordSchema, textAlignmentSchema } from '../../config/appConfigSchema';
+import { z } from '../../lib/validation';
 import { clippedText, COVER_UNITS, type Position } from '../model/elements';
 import type { CoverElement } from '../elements/registry';
 import { PLAIN_TEXT_LOOK } from '../elements/text/model';
 import { backgroundV2Schema, layerSchema } from './schema';
 
 const position = z.object({
-  x: z.union([z.enum(['start', 'center', 'end']), z.number().finite()]),
-  y: z.union([
-    z.enum(['top', 'center-top', 'center', 'center-bottom', 'bottom']),
-    z.number().finite(),
-  ]),
+  x: z.union([z.enum(['start', 'center', 'end']), z.number()]),
+  y: z.union([z.enum(['top', 'center-top', 'center', 'center-bottom', 'bottom']), z.number()]),
 });
-const side = z.number().finite().positive();
+const side = z.number().check(z.positive());
 
 const stickerV1 = z.object({
-  id: z.string().regex(/^sticker-\d+$/),
-  image: z.string().min(1),
-  size: z.union([z.string().regex(/^\d+(\.\d+)?%$/), z.object({ width: side, height: side })]),
+  id: z.string().check(z.regex(/^sticker-\d+$/)),
+  image: z.string().check(z.minLength(1)),
+  size: z.union([
+    z.string().check(z.regex(/^\d+(\.\d+)?%$/)),
+    z.object({ width: side, height: side }),
+  ]),
   position,
-  angle: z.number().finite(),
+  angle: z.number(),
 });
 
 const textV1 = z.object({
-  id: z.string().regex(/^(primary|secondary|textview-\d+)$/),
-  text: z.string().transform(clippedText),
+  id: z.string().check(z.regex(/^(primary|secondary|textview-\d+)$/)),
+  text: z.pipe(z.string(), z.transform(clippedText)),
   color: colourSchema,
   alignment: textAlignmentSchema,
-  font: z
-    .object({ name: z.string().min(1), url: z.string(), weight: fontRecordSchema.shape.weight })
-    .nullable(),
-  fontFamily: z.string().min(1),
+  font: z.nullable(
+    z.object({
+      name: z.string().check(z.minLength(1)),
+      url: z.string(),
+      weight: fontRecordSchema.shape.weight,
+    }),
+  ),
+  fontFamily: z.string().check(z.minLength(1)),
   fontWeight: fontRecordSchema.shape.weight,
   size: side,
   position,
-  angle: z.number().finite(),
+  angle: z.number(),
 });
 
 export const documentV1Schema = z.object({

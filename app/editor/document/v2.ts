@@ -1,8 +1,7 @@
 // The second stored form of the cover: one list of elements in cover units, before texts had
 // outlines, shadows, boxes and spacing, and before the photo had adjustments. Frozen as it was
 // written; read only to be migrated.
-import { z } from 'zod';
-
+import { z } from '../../lib/validation';
 import { PLAIN_TEXT_LOOK } from '../elements/text/model';
 import { backgroundV2Schema, layerSchema, NEUTRAL_ADJUSTMENTS, type CoverDocument } from './schema';
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
-import type { z } from 'zod';
 
 import type { AppConfig } from '../../config/appConfigSchema';
+import type { z } from '../../lib/validation';
 import type { Position, Size } from '../model/elements';
 
 /** What every element of the cover has, whatever its kind. */
@@ -33,7 +33,7 @@ export interface ElementKind<E extends ElementBase = ElementBase> {
   /** What the kind is called in the menus ("Text", "Sticker", "Shape"). */
   title: string;
   /** The element as stored, its shared members included. */
-  schema: z.ZodType<E>;
+  schema: z.ZodMiniType<E>;
   /** A new element's id, with `count` elements of the kind present and `taken` ids in use. */
   newId(count: number, taken: readonly string[]): string;
   /** What assistive technology calls it, among the other elements of the cover. */

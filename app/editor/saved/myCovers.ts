@@ -1,9 +1,9 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 
 import { resizeJpeg } from '../../platform/images';
 import { keyValueStore } from '../../platform/keyValueStore';
 import { debugLog, failureReason } from '../../lib/debugLog';
+import { z } from '../../lib/validation';
 import type { OldCover } from '../../routes';
 import { KEPT_PHOTO_KEY, readCoverDocument, type CoverDocument } from '../document';
 import { keepPhoto, keptPhotoAddress, keptPhotoNamed, keptPhotoOf } from './keptPhotoFiles';
@@ -20,7 +20,7 @@ export const THUMBNAIL_SIDE = 200;
 export const COVER_ENTRY_VERSION = 2;
 
 const oldCoverSchema = z.discriminatedUnion('kind', [
-  z.object({ kind: z.literal('kept'), photo: z.string().regex(KEPT_PHOTO_KEY) }),
+  z.object({ kind: z.literal('kept'), photo: z.string().check(z.regex(KEPT_PHOTO_KEY)) }),
   z.object({ kind: z.literal('mosaic') }),
   z.object({ kind: z.literal('none') }),
   z.object({ kind: z.literal('unavailable'), offline: z.boolean() }),
@@ -28,17 +28,17 @@ const oldCoverSchema = z.discriminatedUnion('kind', [
 
 const coverEntrySchema = z.object({
   version: z.literal(COVER_ENTRY_VERSION),
-  id: z.string().regex(KEPT_PHOTO_KEY),
+  id: z.string().check(z.regex(KEPT_PHOTO_KEY)),
   /** When it was set or downloaded, in milliseconds since 1970. */
-  createdAt: z.number().int().nonnegative(),
+  createdAt: z.number().check(z.int(), z.nonnegative()),
   /** The playlist it was set on, by the name it had then; null for a download. */
-  playlistName: z.string().nullable(),
+  playlistName: z.nullable(z.string()),
   /** That playlist's id; null for a download, and for an entry of the first form. */
-  playlistId: z.string().nullable(),
+  playlistId: z.nullable(z.string()),
   /** What the playlist showed before; null where nothing was fetched (a download, a first form). */
-  oldCover: oldCoverSchema.nullable(),
+  oldCover: z.nullable(oldCoverSchema),
   /** The kept photo of its 200 × 200 thumbnail. */
-  thumbnail: z.string().regex(KEPT_PHOTO_KEY),
+  thumbnail: z.string().check(z.regex(KEPT_PHOTO_KEY)),
   document: z.unknown(),
 });
 

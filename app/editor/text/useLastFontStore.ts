@@ -1,10 +1,10 @@
 // The font the person set a text in last, for a design the app sets up for them. A preference
 // of the app, like the recent colours: kept on the device across covers, no part of any
 // cover's document, and never undone with the cover's changes.
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { z } from '../../lib/validation';
 import { checkedStorage } from '../../services/checkedStorage';
 import type { TextFont } from '../model/elements';
 
@@ -13,12 +13,14 @@ interface Stored {
 }
 
 const storedSchema = z.object({
-  font: z
-    .object({ name: z.string().min(1), url: z.string(), weight: z.string() })
-    .nullable()
-    // One unreadable font is none, not a reason to lose the store.
-    .catch(null),
-}) satisfies z.ZodType<Stored, unknown>;
+  // One unreadable font is none, not a reason to lose the store.
+  font: z.catch(
+    z.nullable(
+      z.object({ name: z.string().check(z.minLength(1)), url: z.string(), weight: z.string() }),
+    ),
+    null,
+  ),
+}) satisfies z.ZodMiniType<Stored, unknown>;
 
 interface LastFontState extends Stored {
   remember(font: TextFont): void;

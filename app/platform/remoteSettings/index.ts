@@ -1,7 +1,6 @@
-import { z } from 'zod';
-
 import { fetchJson, START_TIMEOUT_MS } from '../../lib/http';
 import { REMOTE_SETTINGS_URL } from '../../lib/settings';
+import { z } from '../../lib/validation';
 import { keyValueStore } from '../keyValueStore';
 import { REMOTE_SETTINGS_HEADERS, takeEarlyAnswer } from './earlyRequest';
 import type { RemoteSettingsApi, RemoteSettingsValues } from './types';

@@ -1,17 +1,14 @@
-import { z } from 'zod';
-
 import { fetchJson, fetchWithTimeout } from '../../lib/http';
 import { WEBSITE_URL } from '../../lib/settings';
 import { isAllowedRemoteUrl } from '../../lib/urls';
+import { z } from '../../lib/validation';
 
-const recordSchema = z
-  .object({
-    name: z.string(),
-    image: z.string().refine(isAllowedRemoteUrl),
-    followers: z.number(),
-    timestamp: z.number(),
-  })
-  .loose();
+const recordSchema = z.looseObject({
+  name: z.string(),
+  image: z.string().check(z.refine(isAllowedRemoteUrl)),
+  followers: z.number(),
+  timestamp: z.number(),
+});
 
 const PLAYLIST_ID = /^[A-Za-z0-9]+$/;
 

@@ -1,13 +1,12 @@
-import { z } from 'zod';
-
 import { isAllowedRemoteUrl } from '../../lib/urls';
+import { z } from '../../lib/validation';
 
 /** Photos per page of a search. */
 export const STOCK_PAGE_SIZE = 15;
 /** What an empty search box searches for. */
 export const DEFAULT_STOCK_QUERY = 'music background';
 
-const remoteAddress = z.string().refine(isAllowedRemoteUrl);
+const remoteAddress = z.string().check(z.refine(isAllowedRemoteUrl));
 
 const authorSchema = z.looseObject({
   name: z.string(),
@@ -16,7 +15,7 @@ const authorSchema = z.looseObject({
 
 // Only what the screen reads is checked; the rest of a record is kept as it came.
 const photoSchema = z.looseObject({
-  id: z.string().min(1),
+  id: z.string().check(z.minLength(1)),
   user: authorSchema,
   urls: z.looseObject({ thumb: remoteAddress, regular: remoteAddress }),
   links: z.looseObject({ download_location: remoteAddress }),

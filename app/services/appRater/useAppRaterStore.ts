@@ -1,15 +1,15 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { z } from '../../lib/validation';
 import { checkedStorage } from '../checkedStorage';
 import { shouldShowAppRater, type AppRaterState } from './rule';
 
 const storedSchema = z.object({
-  installDate: z.string().refine((date) => !Number.isNaN(Date.parse(date))),
-  usageCount: z.number().int().nonnegative(),
+  installDate: z.string().check(z.refine((date) => !Number.isNaN(Date.parse(date)))),
+  usageCount: z.number().check(z.int(), z.nonnegative()),
   rated: z.boolean(),
-}) satisfies z.ZodType<AppRaterState>;
+}) satisfies z.ZodMiniType<AppRaterState>;
 
 interface AppRaterActions {
   incrementUsageCount(): void;

@@ -1,11 +1,11 @@
-import { z } from 'zod';
 import { create } from 'zustand';
 import { persist } from 'zustand/middleware';
 
+import { z } from '../../lib/validation';
 import { checkedStorage } from '../checkedStorage';
 import type { AttAnswer } from './rule';
 
-const storedSchema = z.object({ answer: z.enum(['allow', 'deny']).optional() });
+const storedSchema = z.object({ answer: z.optional(z.enum(['allow', 'deny'])) });
 
 interface AttState {
   answer?: AttAnswer;

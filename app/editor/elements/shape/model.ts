@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import { colourSchema } from '../../../config/appConfigSchema';
+import { z } from '../../../lib/validation';
 import { MIN_SIDE } from '../../model/geometry';
 import { nextFreeId, type Size } from '../../model/elements';
 import { elementBase, opacity, side } from '../base';
@@ -34,7 +33,7 @@ export interface ShapeElement extends ElementBase {
   opacity: number;
 }
 
-const length = z.number().finite().min(0);
+const length = z.number().check(z.gte(0));
 
 export const shapeSchema = z.object({
   ...elementBase,
@@ -42,7 +41,7 @@ export const shapeSchema = z.object({
   shape: z.enum(SHAPES),
   width: side,
   height: side,
-  fill: colourSchema.nullable(),
+  fill: z.nullable(colourSchema),
   stroke: colourSchema,
   strokeWidth: length,
   cornerRadius: length,

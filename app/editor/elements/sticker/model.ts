@@ -1,6 +1,5 @@
-import { z } from 'zod';
-
 import type { AppConfig } from '../../../config/appConfigSchema';
+import { z } from '../../../lib/validation';
 import { MIN_SIDE } from '../../model/geometry';
 import { nextFreeId, type Size } from '../../model/elements';
 import { elementBase, side } from '../base';
@@ -17,8 +16,11 @@ export interface StickerElement extends ElementBase {
 export const stickerSchema = z.object({
   ...elementBase,
   kind: z.literal('sticker'),
-  image: z.string().min(1),
-  size: z.union([z.string().regex(/^\d+(\.\d+)?%$/), z.object({ width: side, height: side })]),
+  image: z.string().check(z.minLength(1)),
+  size: z.union([
+    z.string().check(z.regex(/^\d+(\.\d+)?%$/)),
+    z.object({ width: side, height: side }),
+  ]),
 });
 
 export const newStickerId = (count: number, taken: readonly string[]) =>

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
-import { z } from 'zod';
 
+import { z } from '../../../lib/validation';
 import { elementBase, placeAmong } from '../base';
 import type { ElementBase, ElementKind } from '../types';
 

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 import {
   colourSchema,
   fontRecordSchema,
@@ -7,6 +5,7 @@ import {
   type AppConfig,
   type FontRecord,
 } from '../../../config/appConfigSchema';
+import { z } from '../../../lib/validation';
 import {
   clippedText,
   COVER_SIZE,
@@ -94,7 +93,7 @@ export const PLAIN_TEXT_LOOK = {
 export const TEXT_INSET = { horizontal: 12, vertical: 4 } as const;
 
 const font = z.object({
-  name: z.string().min(1),
+  name: z.string().check(z.minLength(1)),
   url: z.string(),
   weight: fontRecordSchema.shape.weight,
 });
@@ -104,10 +103,10 @@ export const textSchema = z.object({
   kind: z.literal('text'),
   // A text longer than an element holds (a broken or hostile store) is cut, not refused: the
   // rest of the element is still the user's.
-  text: z.string().transform(clippedText),
+  text: z.pipe(z.string(), z.transform(clippedText)),
   color: colourSchema,
   alignment: textAlignmentSchema,
-  font: font.nullable(),
+  font: z.nullable(font),
   size: side,
   outline: z.object({ color: colourSchema, width: within(OUTLINE_WIDTH_RANGE) }),
   shadow: z.object({
@@ -115,7 +114,7 @@ export const textSchema = z.object({
     opacity,
     blur: within(SHADOW_BLUR_RANGE),
     distance: within(SHADOW_DISTANCE_RANGE),
-    angle: z.number().finite(),
+    angle: z.number(),
   }),
   box: z.object({
     color: colourSchema,
@@ -124,7 +123,7 @@ export const textSchema = z.object({
     radius: within(BOX_RADIUS_RANGE),
   }),
   letterSpacing: within(LETTER_SPACING_RANGE),
-  lineHeight: within(LINE_HEIGHT_RANGE).nullable(),
+  lineHeight: z.nullable(within(LINE_HEIGHT_RANGE)),
 });
 
 /**
