@@ -3,14 +3,20 @@ import { StyleSheet, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { fetchText } from '../../lib/http';
-import { cleanSvg } from '../model/svgCleaner';
 import { fitSvgRoot } from '../model/svgRoot';
 
 /** An SVG larger than this is not an overlay the editor draws. */
 const MAX_SVG_BYTES = 1024 * 1024;
 
+// The cleaner and its XML parser (some 40 KB) are fetched alongside the first overlay's file,
+// not with the first load: the first frame draws the cover without its overlay either way.
+const cleaner = () => import('../model/svgCleaner');
+
 async function fetchOverlay(address: string): Promise<string> {
-  const answer = await fetchText(address, {}, { maxBytes: MAX_SVG_BYTES });
+  const [answer, { cleanSvg }] = await Promise.all([
+    fetchText(address, {}, { maxBytes: MAX_SVG_BYTES }),
+    cleaner(),
+  ]);
   if (!answer.ok) throw new Error(`The overlay answered ${answer.status}`);
   const cleaned = cleanSvg(answer.body);
   if (!cleaned) throw new Error('The overlay is not an SVG graphic');

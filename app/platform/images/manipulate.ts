@@ -1,4 +1,4 @@
-import { ImageManipulator, SaveFormat, type ImageManipulatorContext } from 'expo-image-manipulator';
+import type * as ManipulatorLibrary from 'expo-image-manipulator';
 import { Image } from 'react-native';
 
 import type { ImagesApi } from './types';
@@ -10,11 +10,17 @@ export const getSize: ImagesApi['getSize'] = (uri) =>
     Image.getSize(uri, (width, height) => resolve({ width, height }), reject);
   });
 
-// The library's web build declares its module as the class, though it hands out the instance
-// as on the phone.
-const manipulator = ImageManipulator as unknown as {
-  manipulate(uri: string): ImageManipulatorContext;
-};
+let library: Promise<typeof ManipulatorLibrary> | null = null;
+
+// Cropping and re-encoding come after a pick, a capture or a collage, never in the first
+// frame: the library is fetched with the first of them. A failed fetch is not kept.
+function loadLibrary(): Promise<typeof ManipulatorLibrary> {
+  library ??= import('expo-image-manipulator').catch((error: unknown) => {
+    library = null;
+    throw error;
+  });
+  return library;
+}
 
 /**
  * Runs the steps `edit` adds on the picture at `uri` and writes the result as a JPEG at
@@ -22,9 +28,17 @@ const manipulator = ImageManipulator as unknown as {
  */
 async function writeJpeg(
   uri: string,
-  edit: (context: ImageManipulatorContext) => ImageManipulatorContext,
+  edit: (
+    context: ManipulatorLibrary.ImageManipulatorContext,
+  ) => ManipulatorLibrary.ImageManipulatorContext,
   compress: number,
 ): Promise<string> {
+  const { ImageManipulator, SaveFormat } = await loadLibrary();
+  // The library's web build declares its module as the class, though it hands out the
+  // instance as on the phone.
+  const manipulator = ImageManipulator as unknown as {
+    manipulate(uri: string): ManipulatorLibrary.ImageManipulatorContext;
+  };
   const context = manipulator.manipulate(uri);
   try {
     const image = await edit(context).renderAsync();
