@@ -21,12 +21,15 @@ const zodCore = /[\\/]node_modules[\\/]zod[\\/]v4[\\/](classic|core|mini)[\\/]/;
 // which the app never calls; they give way to stand-ins that throw if ever called.
 const ZOD_LEFT_OUT = path.join(__dirname, 'app', 'lib', 'zodLeftOut.js');
 const zodLeftOut =
-  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)\.js$/;
+  /[\\/]node_modules[\\/]zod[\\/]v4[\\/]core[\\/](compile|to-json-schema|json-schema-processors|json-schema-generator)\.c?js$/;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (!zodCore.test(context.originModulePath)) {
     return context.resolveRequest(context, moduleName, platform);
   }
-  if (moduleName === '../locales/index.js') return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  // The phones' build reads the library's CommonJS files (.cjs), the web's its modules (.js).
+  if (/^\.\.\/locales\/index\.c?js$/.test(moduleName)) {
+    return { type: 'sourceFile', filePath: ZOD_LOCALES };
+  }
   const resolution = context.resolveRequest(context, moduleName, platform);
   return resolution.type === 'sourceFile' && zodLeftOut.test(resolution.filePath)
     ? { type: 'sourceFile', filePath: ZOD_LEFT_OUT }
