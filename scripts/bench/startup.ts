@@ -45,10 +45,23 @@ const readMarks = `(() => Object.fromEntries(
     .map((mark) => [mark.name.slice('vellumix:start:'.length), mark.startTime]),
 ))()`;
 
-/** When the page had its first-load JavaScript, in milliseconds since the navigation began. */
-const scriptsLoaded = `(() => Math.max(0, ...performance.getEntriesByType('resource')
-  .filter((entry) => entry.initiatorType === 'script')
-  .map((entry) => entry.responseEnd)))()`;
+/**
+ * When the page had its first-load JavaScript, in milliseconds since the navigation began:
+ * the scripts its HTML names, not the ones the app fetches later on its own.
+ */
+const scriptsLoaded = (firstLoad: readonly string[] | null) => `(() => {
+  const named = ${JSON.stringify(firstLoad)};
+  return Math.max(0, ...performance.getEntriesByType('resource')
+    .filter((entry) => entry.initiatorType === 'script')
+    .filter((entry) => !named || named.some((file) => entry.name.endsWith('/' + file)))
+    .map((entry) => entry.responseEnd));
+})()`;
+
+/** The scripts a page's HTML names, by file name. */
+function firstLoadScripts(dist: string): string[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]+src="[^"]*\/([^"/]+\.js)"/g)].map((match) => match[1]!);
+}
 
 interface Load {
   ready: number;
@@ -57,13 +70,20 @@ interface Load {
   stages: Record<string, number>;
 }
 
-async function loadOnce(page: Page, url: string, ready: string): Promise<Load> {
+interface Site {
+  url: string;
+  /** The scripts its HTML names; null where it fetches no other (the floors). */
+  firstLoad: readonly string[] | null;
+}
+
+async function loadOnce(page: Page, site: Site, ready: string): Promise<Load> {
+  const url = site.url;
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(ready, undefined, { polling: 'raf', timeout: 30_000 });
   const readyAt = (await page.evaluate('performance.now()')) as number;
   const elements = (await page.evaluate("document.getElementsByTagName('*').length")) as number;
   const stages = (await page.evaluate(readMarks)) as Record<string, number>;
-  stages['scripts loaded'] = (await page.evaluate(scriptsLoaded)) as number;
+  stages['scripts loaded'] = (await page.evaluate(scriptsLoaded(site.firstLoad))) as number;
   // The splash's fade ends on its own after ready; wait for its mark where there is one.
   if (stages['splash-fade'] !== undefined) {
     await page
@@ -82,7 +102,7 @@ const KINDS: readonly Kind[] = ['cold', 'warm', 'later'];
  * third). The browser keeps a script's compiled code from its second run on, so the third
  * load is the start a user has on most days.
  */
-async function startsOf(browser: Browser, url: string, ready: string, runs: Record<Kind, Load[]>) {
+async function startsOf(browser: Browser, site: Site, ready: string, runs: Record<Kind, Load[]>) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   for (const kind of KINDS) {
@@ -91,7 +111,7 @@ async function startsOf(browser: Browser, url: string, ready: string, runs: Reco
       // as a user's next start would come later.
       await page.waitForTimeout(6_000);
     }
-    runs[kind].push(await loadOnce(page, url, ready));
+    runs[kind].push(await loadOnce(page, site, ready));
   }
   await context.close();
 }
@@ -146,10 +166,14 @@ export async function benchStartup(
   const editor = noRuns();
   const floor = noRuns();
   const libraries = noRuns();
+  const site = (url: string, firstLoad: readonly string[] | null = null): Site => ({
+    url,
+    firstLoad,
+  });
   for (let round = 0; round < ROUNDS; round++) {
-    await startsOf(browser, pages.editor, editorReady, editor);
-    await startsOf(browser, pages.floor, floorShown, floor);
-    await startsOf(browser, pages.libraries, floorShown, libraries);
+    await startsOf(browser, site(pages.editor, firstLoadScripts(pages.dist)), editorReady, editor);
+    await startsOf(browser, site(pages.floor), floorShown, floor);
+    await startsOf(browser, site(pages.libraries), floorShown, libraries);
   }
 
   const at = (runs: Record<Kind, Load[]>, pick: (load: Load) => number | undefined) =>
