@@ -118,6 +118,25 @@ test('a document with one bad texture still opens the editor, without that textu
   await expect(page.getByLabel(tile.texture('dots'), { exact: true })).toBeVisible();
 });
 
+test('the remote settings are asked once, by the page, before the app’s script runs', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/');
+  await page.waitForFunction(editorReady, undefined, { polling: 'raf' });
+  const [asked, scriptRan] = (await page.evaluate(() => [
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('/remote-settings'))
+      .map((entry) => entry.startTime),
+    performance.getEntriesByName('vellumix:start:script')[0]?.startTime,
+  ])) as [number[], number];
+  expect(asked).toHaveLength(1);
+  expect(asked[0]).toBeLessThan(scriptRan);
+  // The app read that answer rather than asking again.
+  await expect.poll(async () => (await sandbox.requests('remote-settings')).length).toBe(1);
+});
+
 test('a second start draws the texts in the fonts kept from the first, asking for no font first', async ({
   page,
 }) => {
