@@ -6,6 +6,12 @@ export {
   SecondaryButton,
   TouchableText,
 } from './buttons';
+export {
+  DialogButton,
+  DialogCard,
+  type DialogButtonProps,
+  type DialogCardProps,
+} from './DialogCard';
 export { Icon, type GlyphName, type IconType } from './Icon';
 export { LinkedText, type LinkedTextPart, type LinkedTextProps } from './LinkedText';
 export { styles } from './styles';

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, FONT_FAMILY } from '../../components/elements';
+import { colors, DialogButton, DialogCard, FONT_FAMILY } from '../../components/elements';
 
 export interface ReplaceCoverDialogProps {
   playlistName: string;
@@ -30,7 +30,6 @@ export function ReplaceCoverDialog({
   // A second tap can land before the first one's render: the ref answers at once, the state
   // shows the button as spent. One upload is what was asked for.
   const spent = useRef(false);
-  const question = `Replace the cover of “${playlistName}”?`;
   const [replaced, setReplaced] = useState(false);
   const replace = () => {
     if (spent.current) return;
@@ -39,51 +38,31 @@ export function ReplaceCoverDialog({
     onReplace();
   };
   return (
-    // No animation: the web's modal names itself a dialog only once its animation has ended,
-    // and the question must be one from its first frame.
-    <Modal visible transparent animationType="none" onRequestClose={onCancel}>
-      <View style={local.root}>
-        {/* A modal view must say what it is: the web reads `aria-modal` only on a dialog. */}
-        <View
-          accessibilityViewIsModal
-          role="dialog"
-          aria-label={question}
-          style={local.card}
-          testID="playlists.replace"
-        >
-          <Text accessibilityRole="header" style={local.title}>
-            {question}
-          </Text>
-          <View style={local.covers}>
-            <CoverSide caption="Now" uri={currentCover} />
-            <CoverSide caption="New" uri={newCover ?? null} />
-          </View>
-          {oldCoverNote ? (
-            <Text style={local.note} testID="playlists.replace.oldCover">
-              {oldCoverNote}
-            </Text>
-          ) : null}
-          <View style={local.buttons}>
-            <TouchableOpacity
-              accessibilityRole="button"
-              onPress={onCancel}
-              style={[local.button, local.cancel]}
-            >
-              <Text style={local.cancelText}>Cancel</Text>
-            </TouchableOpacity>
-            <TouchableOpacity
-              accessibilityRole="button"
-              accessibilityState={{ disabled: replaced }}
-              disabled={replaced}
-              onPress={replace}
-              style={[local.button, local.replace]}
-            >
-              <Text style={local.replaceText}>Replace</Text>
-            </TouchableOpacity>
-          </View>
-        </View>
+    <DialogCard
+      title={`Replace the cover of “${playlistName}”?`}
+      testID="playlists.replace"
+      onRequestClose={onCancel}
+    >
+      <View style={local.covers}>
+        <CoverSide caption="Now" uri={currentCover} />
+        <CoverSide caption="New" uri={newCover ?? null} />
       </View>
-    </Modal>
+      {oldCoverNote ? (
+        <Text style={local.note} testID="playlists.replace.oldCover">
+          {oldCoverNote}
+        </Text>
+      ) : null}
+      <View style={local.buttons}>
+        <DialogButton kind="cancel" text="Cancel" style={local.button} onPress={onCancel} />
+        <DialogButton
+          kind="go"
+          text="Replace"
+          disabled={replaced}
+          style={local.button}
+          onPress={replace}
+        />
+      </View>
+    </DialogCard>
   );
 }
 
@@ -108,28 +87,6 @@ function CoverSide({ caption, uri }: { caption: string; uri: string | null }) {
 }
 
 const local = StyleSheet.create({
-  root: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: '#1C1C1C',
-    borderRadius: 14,
-    padding: 20,
-    gap: 16,
-  },
-  title: {
-    color: colors.white,
-    fontFamily: FONT_FAMILY,
-    fontSize: 18,
-    fontWeight: 'bold',
-    textAlign: 'center',
-  },
   covers: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   side: { flex: 1, maxWidth: 160, alignItems: 'center', gap: 6 },
   cover: { width: '100%', aspectRatio: 1 },
@@ -144,11 +101,5 @@ const local = StyleSheet.create({
   caption: { color: '#C8C8C8', fontFamily: FONT_FAMILY, fontSize: 14 },
   note: { color: '#C8C8C8', fontFamily: FONT_FAMILY, fontSize: 14, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12 },
-  // 48 high: the size a fingertip needs.
-  button: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  cancel: { borderRadius: 24, borderWidth: 1, borderColor: colors.white },
-  cancelText: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 16 },
-  replace: { borderRadius: 24, backgroundColor: colors.spotifyGreen },
-  // Black on the green: white on it reads at 2.6 : 1.
-  replaceText: { color: colors.black, fontFamily: FONT_FAMILY, fontSize: 16, fontWeight: 'bold' },
+  button: { flex: 1 },
 });
