@@ -19,7 +19,8 @@ import type { EditorStackParamList } from '../routes';
 import { impactLight } from '../platform/haptics';
 import { logCoverRemake, logDoneOpen } from '../services/analytics';
 import { showAppRaterIfNecessary } from '../services/appRater/showAppRaterIfNecessary';
-import { MOSAIC_TEXT, PUT_BACK_TEXT, UploadSpinner, usePutBackCover } from './putBack';
+import { MOSAIC_TEXT, PUT_BACK_TEXT, usePutBackCover } from './putBack';
+import { UploadSpinner } from './UploadSpinner';
 
 type Props = StackScreenProps<EditorStackParamList, 'EditorDoneScreen'>;
 

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState } from 'react';
 
-import { colors, FONT_FAMILY } from '../components/elements';
-import { showSnackbar, SNACKBAR_LONG, useSnackbarStore } from '../components/elements/Snackbar';
+import { colors } from '../components/elements';
+import { showSnackbar, SNACKBAR_LONG } from '../components/elements/Snackbar';
 import { keptPhotoAddress } from '../editor/saved/keptPhotoFiles';
 import { readBase64 } from '../platform/images';
 import { debugLog } from '../lib/debugLog';
@@ -11,7 +10,7 @@ import { MAX_IMAGE_SIZE } from '../services/constants';
 import { getUserSession, useSession } from '../spotify';
 import { compressImageLocally, payloadSize } from './compression';
 import { PREPARING_TEXT } from './result/useCoverUpload';
-import { uploadByEitherRoad, showUploadFailure } from './result/uploadRoad';
+import { uploadByEitherRoad, useUploadFailureNotice } from './result/uploadRoad';
 
 export const PUT_BACK_TEXT = 'Put the old cover back';
 /** Said where a mosaic was replaced, in place of a way to put it back. */
@@ -62,14 +61,7 @@ export function usePutBackCover() {
   const [spinner, setSpinner] = useState({ shown: false, text: '' });
   // One upload per press, however fast the taps come.
   const busy = useRef(false);
-  const failureSnackbar = useRef<number | undefined>(undefined);
-  useEffect(
-    () => () => {
-      const id = failureSnackbar.current;
-      if (id !== undefined) useSnackbarStore.getState().dismiss(id);
-    },
-    [],
-  );
+  const sayFailure = useUploadFailureNotice();
 
   const run = async (target: PutBackTarget): Promise<void> => {
     if (!logged || !(await activeSession())) {
@@ -99,7 +91,7 @@ export function usePutBackCover() {
     } catch (failure) {
       debugLog('error', failure);
       setSpinner((current) => ({ ...current, shown: false }));
-      failureSnackbar.current = showUploadFailure(failure, () => void putBack(target));
+      sayFailure(failure, () => void putBack(target));
     }
   };
 
@@ -115,26 +107,3 @@ export function usePutBackCover() {
 
   return { spinner, putBack };
 }
-
-/** The screen-wide veil while an upload runs: nothing under it can be pressed. */
-export function UploadSpinner({ spinner }: { spinner: { shown: boolean; text: string } }) {
-  return (
-    <Modal visible={spinner.shown} transparent animationType="fade" statusBarTranslucent>
-      <View style={local.spinner} accessibilityViewIsModal>
-        <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Working" />
-        <Text style={local.spinnerText}>{spinner.text}</Text>
-      </View>
-    </Modal>
-  );
-}
-
-const local = StyleSheet.create({
-  spinner: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
-  spinnerText: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 16 },
-});

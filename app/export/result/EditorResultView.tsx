@@ -1,8 +1,6 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import { Image } from 'expo-image';
 import {
-  ActivityIndicator,
-  Modal,
   ScrollView,
   StyleSheet,
   Text,
@@ -22,6 +20,7 @@ import {
   styles,
 } from '../../components/elements';
 import type { HardToRead } from '../../editor/model/legibility';
+import { UploadSpinner, type SpinnerState } from '../UploadSpinner';
 import { LIST_PREVIEW_SIDES } from './listPreview';
 
 export const SMALL_TEXT_NOTE = 'Some text may be hard to read in lists';
@@ -33,7 +32,7 @@ export interface EditorResultViewProps {
   localImageUri: string | undefined;
   /** What the previews show: the image as it will be sent, once prepared; the capture before. */
   previewUri: string | undefined;
-  spinner: { shown: boolean; text: string };
+  spinner: SpinnerState;
   /** Whether a text of the cover is too small to read at list size. */
   smallText: boolean;
   /** The texts that stand too little off the picture behind them at list size. */
@@ -100,12 +99,7 @@ export function EditorResultView({
   const side = Math.min(width - 220, 320);
   return (
     <AppBackground>
-      <Modal visible={spinner.shown} transparent animationType="fade" statusBarTranslucent>
-        <View style={local.spinner} accessibilityViewIsModal>
-          <ActivityIndicator size="large" color={colors.white} accessibilityLabel="Working" />
-          <Text style={local.spinnerText}>{spinner.text}</Text>
-        </View>
-      </Modal>
+      <UploadSpinner spinner={spinner} />
       <SafeAreaView
         style={[local.fill, { paddingTop: headerHeight }]}
         edges={['left', 'right', 'bottom']}
@@ -216,12 +210,4 @@ const local = StyleSheet.create({
   lower: { paddingTop: 8, paddingBottom: 8 },
   button: { justifyContent: 'center', marginEnd: 0 },
   darkText: { color: colors.black },
-  spinner: {
-    flex: 1,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-  },
-  spinnerText: { color: colors.white, fontFamily: FONT_FAMILY, fontSize: 16 },
 });

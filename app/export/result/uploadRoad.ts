@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useRef } from 'react';
+
 import { colors } from '../../components/elements';
 import { showSnackbar, useSnackbarStore } from '../../components/elements/Snackbar';
 import { FailureCode } from '../../services/failureCodes';
@@ -72,4 +74,22 @@ export function showUploadFailure(failure: unknown, retry: () => void): number |
     action: { text: t('retry'), textColor: colors.white, onPress: retry },
   });
   return useSnackbarStore.getState().current?.id;
+}
+
+/**
+ * A screen's way to say an upload's failure with its Retry. The notice is app-wide, and its
+ * Retry would upload from a screen gone: it goes when the screen does.
+ */
+export function useUploadFailureNotice(): (failure: unknown, retry: () => void) => void {
+  const shown = useRef<number | undefined>(undefined);
+  useEffect(
+    () => () => {
+      const id = shown.current;
+      if (id !== undefined) useSnackbarStore.getState().dismiss(id);
+    },
+    [],
+  );
+  return useCallback((failure, retry) => {
+    shown.current = showUploadFailure(failure, retry);
+  }, []);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { colors } from '../../components/elements';
-import { showSnackbar, SNACKBAR_SHORT, useSnackbarStore } from '../../components/elements/Snackbar';
+import { showSnackbar, SNACKBAR_SHORT } from '../../components/elements/Snackbar';
 import type { CoverDocument } from '../../editor/document';
 import { addMyCover } from '../../editor/saved/myCovers';
 import { logCoverUpload } from '../../services/analytics';
@@ -9,7 +9,7 @@ import { debugLog } from '../../lib/debugLog';
 import type { OldCover } from '../../routes';
 import { getUserSession, useSession, type Playlist } from '../../spotify';
 import type { CompressedCover } from '../compression';
-import { uploadByEitherRoad, showUploadFailure } from './uploadRoad';
+import { uploadByEitherRoad, useUploadFailureNotice } from './uploadRoad';
 
 export const PREPARING_TEXT = 'Preparing the image…';
 
@@ -52,15 +52,7 @@ export function useCoverUpload({
   // One road at a time: the spinner blocks the screen only once the upload has begun, and a
   // second tap before that would start a second upload or a second sign-in.
   const busy = useRef(false);
-  // The failure snackbar is app-wide; its Retry would upload an old capture from a screen gone.
-  const failureSnackbar = useRef<number | undefined>(undefined);
-  useEffect(
-    () => () => {
-      const id = failureSnackbar.current;
-      if (id !== undefined) useSnackbarStore.getState().dismiss(id);
-    },
-    [],
-  );
+  const sayFailure = useUploadFailureNotice();
 
   const upload = async (target = playlist): Promise<void> => {
     if (!capturePath || busy.current) return;
@@ -113,7 +105,7 @@ export function useCoverUpload({
     } catch (failure) {
       debugLog('error', failure);
       setSpinner((current) => ({ ...current, shown: false }));
-      failureSnackbar.current = showUploadFailure(failure, () => void upload(target));
+      sayFailure(failure, () => void upload(target));
     }
   };
 

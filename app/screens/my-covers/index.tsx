@@ -17,7 +17,8 @@ import { useSession } from '../../spotify';
 import { ownedPlaylists } from '../playlists/ownedPlaylists';
 import { debugLog, failureReason } from '../../lib/debugLog';
 import { useAppConfig } from '../../config/AppConfigContext';
-import { UploadSpinner, usePutBackCover } from '../../export/putBack';
+import { usePutBackCover } from '../../export/putBack';
+import { UploadSpinner } from '../../export/UploadSpinner';
 import { MyCoversView } from './MyCoversView';
 import { StartFromPlaylistDialog } from './StartFromPlaylistDialog';
 
