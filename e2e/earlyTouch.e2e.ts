@@ -21,18 +21,21 @@ async function openWithSticker(page: Page) {
     .toContain('sticker-0');
 }
 
-/** Keeps back every script the page asks for after its first load, until `release`. */
+/**
+ * Keeps back the gestures' script (the motion layer's own, `layer-….js`) until `release`. The
+ * other scripts fetched after the first load (the overlay's cleaner, say) go through: held,
+ * they would be counted as a request for the gestures that nothing made.
+ */
 async function holdLaterScripts(page: Page) {
-  const firstLoad = await (await page.request.get('/')).text();
   const held: Route[] = [];
   let holding = true;
   await page.route('**/_expo/static/js/**', async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (!holding || firstLoad.includes(path.slice(1))) return route.continue();
+    const file = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    if (!holding || !/^layer-[0-9a-f]+\.js$/.test(file)) return route.continue();
     held.push(route);
   });
   return {
-    /** How many scripts are held back now. */
+    /** How many requests for the gestures' script are held back now. */
     count: () => held.length,
     async release() {
       holding = false;
