@@ -1,8 +1,8 @@
-import type { ComponentType } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import type { ComponentType, ReactElement, ReactNode, RefObject } from 'react';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { photoAddress, useCoverDocument, useElementIds } from '../document';
-import { useSessionStore } from '../session';
+import { setSelectedView, useSessionStore } from '../session';
 import { ColourLayer } from './CoverBackground';
 import type { OverlayProps } from './Overlay';
 import { PhotoLayer, ScrimLayer } from './PhotoLayer';
@@ -75,7 +75,79 @@ export function CoverElements({ Frame }: { Frame: ComponentType<{ id: string }> 
   );
 }
 
-export function ProgressVeil() {
+export interface CoverSquareProps extends LayerViews {
+  side: number;
+  square: RefObject<View | null>;
+  /** The views the capture takes: the layers and the elements. */
+  viewShotRef: RefObject<View | null>;
+  Frame: ComponentType<{ id: string }>;
+  /** Holds the square, where the cover has gestures: their detector. */
+  holdSquare?(square: ReactElement): ReactElement;
+  /** Over the capture, under the progress veil: the selection. */
+  over?: ReactNode;
+  /** Over the progress veil: the eyedropper. */
+  top?: ReactNode;
+  /** Said to assistive technology while the cover is to be drawn anew. */
+  busy?: boolean;
+  /** Beside the square in its touch area: the sheets and dialogs the cover opens. */
+  children?: ReactNode;
+}
+
+/**
+ * The square of the cover in its touch area, as both the still cover and the live one draw
+ * it: the same views under the same names, so that one takes the other's place unseen.
+ */
+export function CoverSquare({
+  side,
+  square,
+  viewShotRef,
+  Texture,
+  Overlay,
+  Frame,
+  holdSquare,
+  over,
+  top,
+  busy,
+  children,
+}: CoverSquareProps) {
+  const squareView = (
+    <View
+      ref={square}
+      collapsable={false}
+      style={[coverStyles.square, { width: side, height: side }]}
+      testID="editor.cover"
+      aria-busy={busy}
+    >
+      <View
+        ref={viewShotRef}
+        collapsable={false}
+        style={StyleSheet.absoluteFill}
+        testID="cover.capture"
+      >
+        <CoverLayers Texture={Texture} Overlay={Overlay} />
+        <CoverElements Frame={Frame} />
+      </View>
+      {over}
+      <ProgressVeil />
+      {top}
+    </View>
+  );
+  return (
+    <View style={coverStyles.touchArea}>
+      {/* Behind the square, not around it, so taps on elements never reach it. */}
+      <Pressable
+        {...OUT_OF_TREE}
+        onPress={() => setSelectedView(null)}
+        style={StyleSheet.absoluteFill}
+        testID="cover.area"
+      />
+      {holdSquare ? holdSquare(squareView) : squareView}
+      {children}
+    </View>
+  );
+}
+
+function ProgressVeil() {
   const isProgressShowing = useSessionStore((state) => state.isProgressShowing);
   if (!isProgressShowing) return null;
   return (
@@ -87,14 +159,14 @@ export function ProgressVeil() {
 
 // The layer that takes a tap to deselect is no control of its own: a keyboard passes it by,
 // and a screen reader does not find it.
-export const OUT_OF_TREE = {
+const OUT_OF_TREE = {
   accessible: false,
   focusable: false,
   importantForAccessibility: 'no-hide-descendants',
   ...Platform.select({ web: { tabIndex: -1 as const, 'aria-hidden': true }, default: {} }),
 } as const;
 
-export const coverStyles = StyleSheet.create({
+const coverStyles = StyleSheet.create({
   touchArea: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   square: {
     borderRadius: 5,

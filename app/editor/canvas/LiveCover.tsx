@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
 import { announce } from '../../platform/announce';
@@ -28,13 +28,7 @@ import { MIN_SIDE, type Box, type HandleName } from '../model/geometry';
 import { endDraft, setSelectedView, showDraft, useSessionStore } from '../session';
 import { ArrangeSheet } from '../layers/ArrangeSheet';
 import { useEyedropperStore } from '../colours/eyedropper';
-import {
-  CoverElements,
-  CoverLayers,
-  coverStyles as local,
-  OUT_OF_TREE,
-  ProgressVeil,
-} from './CoverLayers';
+import { CoverSquare } from './CoverLayers';
 import { EditTextModal, type WindowRect } from './EditTextModal';
 import { EyedropperLayer } from './EyedropperLayer';
 import { CoverContext } from './frame/coverContext';
@@ -247,45 +241,27 @@ export function LiveCover({ viewShotRef, side, tick, takeHeldInput }: LiveCoverP
   return (
     <CoverContext.Provider value={context}>
       <LiveFrameContext.Provider value={live}>
-        <View style={local.touchArea}>
-          {/* Behind the square, not around it, so taps on elements never reach it. */}
-          <Pressable
-            {...OUT_OF_TREE}
-            onPress={() => setSelectedView(null)}
-            style={StyleSheet.absoluteFill}
-            testID="cover.area"
-          />
-          <GestureDetector gesture={gestures}>
-            <View
-              ref={square}
-              collapsable={false}
-              style={[local.square, { width: side, height: side }]}
-              testID="editor.cover"
-            >
-              <View
-                ref={viewShotRef}
-                collapsable={false}
-                style={StyleSheet.absoluteFill}
-                testID="cover.capture"
-              >
-                <CoverLayers Texture={PreviewedTexture} Overlay={PreviewedOverlay} />
-                <CoverElements Frame={ElementFrame} />
-              </View>
-              <SelectionFrame
-                live={live}
-                touches={touches}
-                cover={cover}
-                selected={
-                  selectedView === null || !selected || !placed
-                    ? null
-                    : { id: selectedView, offered }
-                }
-                onHandle={onHandle}
-              />
-              <ProgressVeil />
-              <EyedropperLayer target={viewShotRef} side={side} />
-            </View>
-          </GestureDetector>
+        <CoverSquare
+          side={side}
+          square={square}
+          viewShotRef={viewShotRef}
+          Texture={PreviewedTexture}
+          Overlay={PreviewedOverlay}
+          Frame={ElementFrame}
+          holdSquare={(view) => <GestureDetector gesture={gestures}>{view}</GestureDetector>}
+          over={
+            <SelectionFrame
+              live={live}
+              touches={touches}
+              cover={cover}
+              selected={
+                selectedView === null || !selected || !placed ? null : { id: selectedView, offered }
+              }
+              onHandle={onHandle}
+            />
+          }
+          top={<EyedropperLayer target={viewShotRef} side={side} />}
+        >
           <EditTextModal
             value={editingText !== null && editingText !== '' ? editingText : 'No Text'}
             showEditTextModal={editing !== null}
@@ -301,7 +277,7 @@ export function LiveCover({ viewShotRef, side, tick, takeHeldInput }: LiveCoverP
             cover={coverRect}
           />
           <ArrangeSheet id={arranging} onClose={() => setArranging(null)} />
-        </View>
+        </CoverSquare>
       </LiveFrameContext.Provider>
     </CoverContext.Provider>
   );

@@ -1,16 +1,10 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { holdTouch, type HeldInput } from '../../platform/heldTouch';
 import { COVER_UNITS } from '../model/elements';
 import { setSelectedView } from '../session';
-import {
-  CoverElements,
-  CoverLayers,
-  coverStyles as local,
-  OUT_OF_TREE,
-  ProgressVeil,
-} from './CoverLayers';
+import { CoverSquare } from './CoverLayers';
 import { CoverContext } from './frame/coverContext';
 import { StaticElement } from './frame/StaticElement';
 import type { CoverProps } from './LiveCover';
@@ -53,33 +47,16 @@ export function StaticCover({
   useEffect(() => onDrawn(), [onDrawn]);
   return (
     <CoverContext.Provider value={context}>
-      <View style={local.touchArea}>
-        <Pressable
-          {...OUT_OF_TREE}
-          onPress={() => setSelectedView(null)}
-          style={StyleSheet.absoluteFill}
-          testID="cover.area"
-        />
-        <View
-          ref={square}
-          collapsable={false}
-          style={[local.square, { width: side, height: side }]}
-          testID="editor.cover"
-          // Drawn anew when the gestures arrive: assistive technology may wait for that.
-          aria-busy
-        >
-          <View
-            ref={viewShotRef}
-            collapsable={false}
-            style={StyleSheet.absoluteFill}
-            testID="cover.capture"
-          >
-            <CoverLayers Texture={StoredTexture} Overlay={StoredOverlay} />
-            <CoverElements Frame={StaticElement} />
-          </View>
-          <ProgressVeil />
-        </View>
-      </View>
+      <CoverSquare
+        side={side}
+        square={square}
+        viewShotRef={viewShotRef}
+        Texture={StoredTexture}
+        Overlay={StoredOverlay}
+        Frame={StaticElement}
+        // Drawn anew when the gestures arrive: assistive technology may wait for that.
+        busy
+      />
     </CoverContext.Provider>
   );
 }
